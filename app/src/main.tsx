@@ -1,0 +1,31 @@
+import "@fontsource/dm-sans/400.css";
+import "@fontsource/dm-sans/500.css";
+import "@fontsource/dm-sans/700.css";
+import "./styles/global.css";
+import { createRoot } from "react-dom/client";
+import { showToast } from "./config/custom_snackbar";
+import { configureDependencies } from "./core/di/injection";
+import { Prefs } from "./core/prefs/prefs";
+import { listenWindoStorage } from "./core/router/redirect_rule";
+import { connectAndListen } from "./core/socket/market_stream";
+import { HiveDatabase } from "./infrastructure/local/hive_database";
+import { HotRestartController } from "./screens/app/hot_restart_controller";
+import { applyPalette, MyApp } from "./screens/app/my_app";
+
+async function main(): Promise<void> {
+  const [prefs, boxOpened] = await Promise.all([Prefs.init(), HiveDatabase.init(), configureDependencies()]);
+  listenWindoStorage();
+  // Dates are shown in Asia/Kolkata; the browser's Intl carries the zone database, nothing to load.
+  applyPalette();
+  connectAndListen();
+  const container = document.getElementById("root");
+  if (!container) throw new Error("The page has no #root element");
+  createRoot(container).render(
+    <HotRestartController>
+      <MyApp />
+    </HotRestartController>,
+  );
+  if (prefs.damaged || !boxOpened) showToast("Something went wrong");
+}
+
+void main();

@@ -1,0 +1,11 @@
+import { ThemeToggleButton } from "../common_widgets/theme_toggle_button";
+
+/** The page frame; the chat comes with the chat screens. */
+export default function ChatScreen() {
+  return (
+    <main style={{ minHeight: "100dvh", padding: 12 }}>
+      <h1 className="visually-hidden">Chat</h1>
+      <ThemeToggleButton />
+    </main>
+  );
+}

@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BUILD_ENVIROMENT?: string;
+  readonly VITE_ACCOUNT_SERVICE_URL?: string;
+  readonly VITE_ANSWER_SERVICE_URL?: string;
+  readonly VITE_DATA_SERVICE_URL?: string;
+  readonly VITE_PEERS_SERVICE_URL?: string;
+  readonly VITE_SYMBOL_SEARCH_URL?: string;
+  readonly VITE_STREAM_URL?: string;
+  readonly VITE_STREAM_PATH?: string;
+  readonly VITE_STREAM_TOKEN?: string;
+  readonly VITE_SITE_URL?: string;
+  readonly VITE_MAKER_SITE_URL?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module "*.module.css" {
+  const classes: Readonly<Record<string, string>>;
+  export default classes;
+}

@@ -1,0 +1,96 @@
+import { expect, test } from "@playwright/test";
+import { expectAccessible, locationOf, seedPrefs } from "./support/app";
+
+test.describe("routing and the sign-in guard", () => {
+  test("a browser without a session lands on the login page", async ({ page }) => {
+    await page.goto("/");
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole("heading", { name: "Sign in" })).toBeAttached();
+    await expectAccessible(page);
+  });
+
+  test("a signed-in browser lands on the chat page, also when it asks for the login page", async ({
+    page,
+  }) => {
+    await seedPrefs(page, { isLoggedIn: "true" });
+    await page.goto("/");
+    await expect(page).toHaveURL(/\/chatScreen$/);
+    await page.goto("/login");
+    await expect(page).toHaveURL(/\/chatScreen$/);
+    await expectAccessible(page);
+  });
+
+  for (const signedIn of [false, true]) {
+    test(`the broker return page drops its query (signed in: ${signedIn})`, async ({ page }) => {
+      if (signedIn) await seedPrefs(page, { isLoggedIn: "true" });
+      await page.goto("/redirect?any=query");
+      await expect.poll(() => locationOf(page)).toBe("/redirect");
+      await expect(page.getByRole("heading", { name: "Order status" })).toBeVisible();
+      await expectAccessible(page);
+    });
+  }
+
+  test("a signed-out browser cannot open the chat or the onboarding page", async ({ page }) => {
+    for (const target of ["/chatScreen", "/onBoardingScreen", "/signup?x=1"]) {
+      await page.goto(target);
+      await expect(page).toHaveURL(/\/login$/);
+    }
+    await page.goto("/signup");
+    await expect(page).toHaveURL(/\/signup$/);
+  });
+});
+
+test.describe("theme", () => {
+  test("the toggle switches the palette and the choice survives a reload", async ({ page }) => {
+    await seedPrefs(page, { isLoggedIn: "true" });
+    await page.goto("/chatScreen");
+    const palette = () =>
+      page.evaluate(() => {
+        const style = document.documentElement.style;
+        const out: Record<string, string> = {};
+        for (let i = 0; i < style.length; i++) {
+          const name = style.item(i);
+          if (name.endsWith("Color") || name.endsWith("Gradient")) out[name] = style.getPropertyValue(name);
+        }
+        return out;
+      });
+    await expect(page.getByRole("switch", { name: "Dark mode" })).toHaveAttribute("aria-checked", "true");
+    const dark = await palette();
+    expect(Object.keys(dark)).toHaveLength(35);
+    await page.getByRole("switch", { name: "Dark mode" }).click();
+    await expect(page.getByRole("switch", { name: "Dark mode" })).toHaveAttribute("aria-checked", "false");
+    const light = await palette();
+    const unchanged = Object.keys(dark).filter((k) => dark[k] === light[k]);
+    expect(unchanged.sort()).toEqual(
+      [
+        "--alertRedColor",
+        "--brightGreenColor",
+        "--highlightColor",
+        "--linkColor",
+        "--mutedColor",
+        "--searchFillColor",
+        "--violetColor",
+      ].sort(),
+    );
+    await expect(page.locator("body")).toHaveCSS("background-color", "rgb(246, 248, 252)");
+    await page.reload();
+    await expect(page.getByRole("switch", { name: "Dark mode" })).toHaveAttribute("aria-checked", "false");
+    expect(await palette()).toEqual(light);
+    await expectAccessible(page);
+  });
+});
+
+test.describe("a damaged store", () => {
+  test("says something went wrong and starts anyway", async ({ page }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem("e2e-seeded")) return;
+      sessionStorage.setItem("e2e-seeded", "1");
+      localStorage.setItem("kedlor.isLoggedIn", "{not json");
+      localStorage.setItem("kedlor.isDarkMode", "[[[");
+    });
+    await page.goto("/");
+    await expect(page.getByText("Something went wrong")).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole("heading", { name: "Sign in" })).toBeAttached();
+  });
+});

@@ -1,0 +1,120 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+
+/**
+ * Fault injection for tests, from STANDIN_FAULTS: a comma-separated list of rules
+ *
+ *   kind[=value][@rate][~path-prefix]
+ *
+ * kind is one of
+ *   latency=MS     wait MS milliseconds before answering
+ *   status=CODE    answer with that HTTP status and a short JSON error
+ *   malformed      send a body that is not valid JSON
+ *   wrongtypes     send the real body with every value turned into another JSON type
+ *   drop           (market stream) drop socket connections
+ * rate is the share of requests hit, 0 to 1 (1 when absent); path-prefix limits the rule to requests
+ * whose path starts with it (every service request when absent). Example:
+ *   latency=70000~/answer/v2/ask-kedlor,status=500@0.2~/data/
+ */
+
+export type FaultKind = "latency" | "status" | "malformed" | "wrongtypes" | "drop";
+
+export interface FaultRule {
+  readonly kind: FaultKind;
+  readonly value: number;
+  readonly rate: number;
+  readonly prefix: string;
+}
+
+const kinds: readonly FaultKind[] = ["latency", "status", "malformed", "wrongtypes", "drop"];
+
+export function parseFaults(spec: string): FaultRule[] {
+  if (spec.trim() === "") return [];
+  return spec.split(",").map((raw) => {
+    const text = raw.trim();
+    const m = /^([a-z]+)(?:=(\d+))?(?:@([0-9.]+))?(?:~(\S+))?$/.exec(text);
+    if (!m) throw new Error(`STANDIN_FAULTS: cannot read "${text}"`);
+    const kind = m[1] as FaultKind;
+    if (!kinds.includes(kind)) throw new Error(`STANDIN_FAULTS: unknown fault "${m[1]}"`);
+    const value = m[2] === undefined ? 0 : Number(m[2]);
+    if ((kind === "latency" || kind === "status") && m[2] === undefined) {
+      throw new Error(`STANDIN_FAULTS: "${kind}" needs a value, as in ${kind}=500`);
+    }
+    const rate = m[3] === undefined ? 1 : Number(m[3]);
+    if (!(rate >= 0 && rate <= 1))
+      throw new Error(`STANDIN_FAULTS: rate must be between 0 and 1 in "${text}"`);
+    return { kind, value, rate, prefix: m[4] ?? "" };
+  });
+}
+
+/** Turns every value into one of another JSON type, keeping the keys. */
+export function wrongTypes(value: unknown): unknown {
+  if (Array.isArray(value)) return value.length === 0 ? "[]" : value.map(wrongTypes);
+  if (value === null) return 0;
+  switch (typeof value) {
+    case "string":
+      return value.length;
+    case "number":
+      return String(value);
+    case "boolean":
+      return value ? "true" : 1;
+    case "object":
+      return Object.fromEntries(Object.entries(value as object).map(([k, v]) => [k, wrongTypes(v)]));
+    default:
+      return null;
+  }
+}
+
+const hit = (rule: FaultRule, path: string, random: () => number) =>
+  path.startsWith(rule.prefix) && random() < rule.rate;
+
+export function rulesFor(rules: readonly FaultRule[], path: string, random = Math.random): FaultRule[] {
+  return rules.filter((r) => r.kind !== "drop" && hit(r, path, random));
+}
+
+export function shouldDropSocket(rules: readonly FaultRule[], random = Math.random): boolean {
+  return rules.some((r) => r.kind === "drop" && random() < r.rate);
+}
+
+declare module "fastify" {
+  interface FastifyRequest {
+    faults?: FaultRule[];
+  }
+}
+
+/** Installs the rules on every request under the given service prefixes. */
+export function installFaults(
+  app: FastifyInstance,
+  rules: readonly FaultRule[],
+  servicePrefixes: readonly string[],
+): void {
+  if (rules.length === 0) return;
+  const isService = (req: FastifyRequest) => servicePrefixes.some((p) => req.url.startsWith(p));
+  app.addHook("onRequest", async (req, reply) => {
+    if (!isService(req)) return;
+    const path = req.url.split("?")[0] ?? req.url;
+    const active = rulesFor(rules, path);
+    req.faults = active;
+    for (const rule of active) {
+      if (rule.kind === "latency") await new Promise((r) => setTimeout(r, rule.value));
+    }
+    const status = active.find((r) => r.kind === "status");
+    if (status) {
+      return reply.code(status.value).send({ status: "failure", message: "injected fault" });
+    }
+  });
+  app.addHook("onSend", async (req, reply, payload) => {
+    const active = req.faults ?? [];
+    if (typeof payload !== "string") return payload;
+    if (active.some((r) => r.kind === "malformed"))
+      return payload.slice(0, Math.max(1, payload.length >> 1)) + "}{";
+    if (active.some((r) => r.kind === "wrongtypes")) {
+      try {
+        return JSON.stringify(wrongTypes(JSON.parse(payload)));
+      } catch {
+        return payload;
+      }
+    }
+    void reply;
+    return payload;
+  });
+}

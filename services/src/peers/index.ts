@@ -1,0 +1,7 @@
+import type { FastifyPluginAsync } from "fastify";
+import type { ServiceOptions } from "../core/context.js";
+
+/** The peers stand-in service. */
+const plugin: FastifyPluginAsync<ServiceOptions> = async (_app, _opts) => {};
+
+export default plugin;

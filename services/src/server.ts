@@ -1,0 +1,51 @@
+import Fastify, { type FastifyInstance } from "fastify";
+import accounts from "./accounts/index.js";
+import answering from "./answering/index.js";
+import { serveClient } from "./core/client.js";
+import type { Config } from "./core/config.js";
+import type { ServiceContext } from "./core/context.js";
+import { openDb, openMemoryDb, type Db } from "./core/db.js";
+import { installFaults, parseFaults } from "./core/faults.js";
+import data from "./data/index.js";
+import gateway from "./gateway/index.js";
+import peers from "./peers/index.js";
+import site from "./site/index.js";
+import { attachStream } from "./stream/index.js";
+import symbols from "./symbols/index.js";
+
+/** Each stand-in service under its own prefix, so its routes keep the real paths. */
+export const SERVICES = [
+  { prefix: "/account", plugin: accounts },
+  { prefix: "/answer", plugin: answering },
+  { prefix: "/data", plugin: data },
+  { prefix: "/peers", plugin: peers },
+  { prefix: "/symbols", plugin: symbols },
+  { prefix: "/gateway", plugin: gateway },
+  { prefix: "/site", plugin: site },
+] as const;
+
+export const SERVICE_PREFIXES = [...SERVICES.map((s) => `${s.prefix}/`), "/stream/"];
+
+export interface BuildOptions {
+  /** Keep everything in memory (unit tests). */
+  readonly inMemory?: boolean;
+  readonly logger?: boolean;
+}
+
+export async function buildServer(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger === false ? false : { level: config.logLevel },
+    bodyLimit: 1024 * 1024,
+    // The answering service's long answers may take a while; clients time out on their own.
+    requestTimeout: 0,
+  });
+  const db: Db = options.inMemory ? openMemoryDb() : openDb(config.dataDir);
+  app.addHook("onClose", async () => db.close());
+  const ctx: ServiceContext = { config, db };
+
+  installFaults(app, parseFaults(config.faults), SERVICE_PREFIXES);
+  for (const { prefix, plugin } of SERVICES) await app.register(plugin, { prefix, ctx });
+  attachStream(app, ctx);
+  await serveClient(app, config.clientDir, SERVICE_PREFIXES);
+  return app;
+}
