@@ -1,5 +1,6 @@
 import { Bloc } from "../../core/bloc/bloc";
 import type { IAuth } from "../../infrastructure/remote/auth";
+import { initialAuthState, type AuthState } from "./auth_state";
 
 export type AuthEvent = { readonly type: "refreshUserDetails" };
 
@@ -7,14 +8,12 @@ export const AuthEvent = {
   refreshUserDetails: (): AuthEvent => ({ type: "refreshUserDetails" }),
 };
 
-export interface AuthState {
-  readonly isLoading: boolean;
-}
+export type { AuthState } from "./auth_state";
 
 /** The session holder. */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   constructor(readonly auth: IAuth) {
-    super({ isLoading: false });
+    super(initialAuthState);
     this.on("refreshUserDetails", () => {});
   }
 }
