@@ -1,7 +1,10 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { ServiceOptions } from "../core/context.js";
+import logos from "./logos.js";
 
-/** The data stand-in service. */
-const plugin: FastifyPluginAsync<ServiceOptions> = async (_app, _opts) => {};
+/** The data service: each feature's routes live in a file of their own. */
+const plugin: FastifyPluginAsync<ServiceOptions> = async (app, opts) => {
+  await app.register(logos, opts);
+};
 
 export default plugin;
