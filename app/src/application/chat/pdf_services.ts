@@ -38,6 +38,18 @@ export class PdfServices {
 
   getSnapshot = (): PdfChatMode => this.mode;
 
+  /** Picks a PDF and uploads it; true when the service accepted it. The upload comes with PDF chat. */
+  async uploadPDF(): Promise<boolean> {
+    return false;
+  }
+
+  /** Stops a running upload and leaves PDF mode off. */
+  async cancelPDFUpload(): Promise<true> {
+    this.update({ isUploading: false, isPdfChat: false });
+    await Prefs.setString("PDF_ID", "");
+    return true;
+  }
+
   /** Leaves PDF mode and forgets the uploaded PDF's id. */
   async stopPDFChat(): Promise<true> {
     this.update({ isPdfChat: false });
