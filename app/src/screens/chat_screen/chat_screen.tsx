@@ -1,11 +1,266 @@
+import { ChevronLeft, ChevronRight, Menu, PanelRightOpen, X } from "lucide-react";
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { AuthBloc } from "../../application/auth/auth_bloc";
+import { PdfServices } from "../../application/chat/pdf_services";
+import { useBloc, useBlocSelector } from "../../core/bloc/bloc_provider";
+import { Prefs } from "../../core/prefs/prefs";
+import { useScreen } from "../app/screen_util";
+import { CustomAppNameWidget } from "../common_widgets/custom_app_name_widget";
 import { ThemeToggleButton } from "../common_widgets/theme_toggle_button";
+import { ProfileDropDown } from "../profile/profile_drop_down";
+import { TickerCustomWidget } from "../ticker/ticker_custom_widget";
+import styles from "./chat_screen.module.css";
+import { ChatScreenState } from "./chat_screen_state";
+import { CustomChatSectionWidget } from "./chat_widgets/custom_chat_section_widget";
+import { ChatInputRow } from "./input_row/chat_input_row";
+import { FeatureUnavailableWidget } from "./input_row/feature_unavailable_widget";
+import { BasketCartPopUp } from "./slots/basket_cart_pop_up";
+import { CustomPowerdByWidget } from "./slots/custom_powerd_by_widget";
+import { LeftSideDrawer, type LeftSideDrawerProps } from "./slots/left_side_drawer";
+import { PopularQuestions } from "./slots/popular_questions";
+import { PromtBookPopUpButton } from "./slots/promt_book_pop_up_button";
+import { WorldMapScreen } from "./slots/world_map_screen";
 
-/** The page frame; the chat comes with the chat screens. */
-export default function ChatScreen() {
+/** The app bar's trailing row: the basket cart, then the profile menu; only for a named user. */
+function TrailingPopUps({ state }: { readonly state: ChatScreenState }) {
+  const auth = useBloc(AuthBloc);
+  const name = useBlocSelector(auth, (s) => s.userData?.data?.name);
   return (
-    <main style={{ minHeight: "100dvh", padding: 12 }}>
-      <h1 className="visually-hidden">Chat</h1>
+    <div className={styles.trailing}>
       <ThemeToggleButton />
-    </main>
+      {name ? (
+        <>
+          <BasketCartPopUp
+            onMenuOpenChanged={(open) => {
+              state.isBasketMenuOpen = open;
+            }}
+          />
+          <div style={{ marginLeft: "calc(3 * var(--wu))" }}>
+            <ProfileDropDown />
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+function drawerProps(state: ChatScreenState): LeftSideDrawerProps {
+  return {
+    chatList: state.chatList,
+    sampleQueries: state.sampleQueries,
+    isLoading: state.isLoading,
+    isNarrowScreen: state.isNarrowScreen,
+    closeDrawer: () => state.setDrawerOpen(false),
+    onPopularQuestionTap: (i) => state.onPopularQuestionTap(i),
+    onRecentSearchTap: (i) => state.onRecentSearchTap(i),
+    onStockSelected: (s) => state.onStockSelected(s),
+    onStartupSelected: (n) => state.onStartupSelected(n),
+    onInvestorSelected: (n) => state.onInvestorSelected(n),
+    onMutualFundSelected: (n) => state.onMutualFundSelected(n),
+    onClearAll: () => state.onClearAll(),
+    onCategoryChanged: (c) => state.onCategoryChanged(c),
+    onLeftPanelChanged: (open) => state.onLeftPanelChanged(open),
+    onAskLastEntry: () => state.onAskLastEntry(),
+    appendEntry: (entry) => state.appendEntry(entry),
+  };
+}
+
+function PhoneDrawer({ state, children }: { readonly state: ChatScreenState; readonly children: ReactNode }) {
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => e.key === "Escape" && state.setDrawerOpen(false);
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [state]);
+  return (
+    <>
+      <div className={styles.drawerBackdrop} onClick={() => state.setDrawerOpen(false)} aria-hidden />
+      <nav className={styles.drawer} aria-label="Side drawer">
+        <div className={styles.panelHeader}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="Close the drawer"
+            onClick={() => state.setDrawerOpen(false)}
+          >
+            <X size={20} aria-hidden />
+          </button>
+        </div>
+        {children}
+      </nav>
+    </>
+  );
+}
+
+/** The chat page: app bar, side panels, the transcript over the world map, and the input row. */
+export default function ChatScreen() {
+  const auth = useBloc(AuthBloc);
+  const [state] = useState(
+    () =>
+      new ChatScreenState({
+        user: () => {
+          const data = auth.state.userData?.data;
+          return data ? { userId: data.userId, name: data.name } : undefined;
+        },
+      }),
+  );
+  const revision = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useSyncExternalStore(PdfServices.instance.subscribe, PdfServices.instance.getSnapshot);
+  const screen = useScreen();
+
+  useLayoutEffect(() => {
+    state.mount();
+    return () => state.dispose();
+  }, [state]);
+
+  state.isNarrowScreen = screen.width < 1366;
+  const compact = screen.width < 1000;
+  const rightPanelShown = !state.isNarrowScreen && state.isRightPanelOpen;
+  const wide = !state.isNarrowScreen;
+
+  useEffect(() => {
+    if (wide && state.isDrawerOpen) state.setDrawerOpen(false);
+  }, [wide, state]);
+
+  // After every redraw: keep the view at the end while the last question waits for its answer.
+  useEffect(() => {
+    state.customScrollFunction();
+  });
+
+  const welcome = Prefs.getString("WELCOME") ?? "";
+  const props = drawerProps(state);
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        {state.isNarrowScreen ? (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="Open the side drawer"
+            aria-expanded={state.isDrawerOpen}
+            onClick={() => state.setDrawerOpen(true)}
+          >
+            <Menu size={22} aria-hidden />
+          </button>
+        ) : null}
+        <div className={styles.appBarTitle}>
+          <CustomAppNameWidget
+            isNarrowScreen={state.isNarrowScreen}
+            showTickerTape
+            isLeftPanelOpen={state.isLeftPanelOpen}
+            trailing={wide ? <TrailingPopUps state={state} /> : undefined}
+          />
+        </div>
+        {state.isNarrowScreen ? <TrailingPopUps state={state} /> : null}
+      </header>
+      <div className={styles.body}>
+        {wide && state.isLeftPanelOpen ? (
+          <aside className={styles.leftPanel} aria-label="Side panel">
+            <div className={styles.panelHeader}>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label="Hide the side panel"
+                onClick={() => state.onLeftPanelChanged(false)}
+              >
+                <ChevronLeft size={20} aria-hidden />
+              </button>
+            </div>
+            <LeftSideDrawer {...props} />
+          </aside>
+        ) : null}
+        {wide && !state.isLeftPanelOpen ? (
+          <button
+            type="button"
+            className={`${styles.iconButton} ${styles.edgeArrow}`}
+            aria-label="Show the side panel"
+            onClick={() => state.onLeftPanelChanged(true)}
+          >
+            <ChevronRight size={22} aria-hidden />
+          </button>
+        ) : null}
+        <main className={styles.chatColumn}>
+          <h1 className="visually-hidden">Chat</h1>
+          <div className={styles.scroll} ref={(el) => state.scrollController.attach(el)}>
+            {state.isNarrowScreen ? (
+              <div className={styles.tape}>
+                <TickerCustomWidget />
+              </div>
+            ) : null}
+            {welcome ? <p className={styles.welcome}>{welcome}</p> : null}
+            {state.chatList.length === 0 ? (
+              <div className={styles.mapBox}>
+                <WorldMapScreen />
+              </div>
+            ) : null}
+            <CustomChatSectionWidget
+              chatList={state.chatList}
+              isRightPanelShown={rightPanelShown}
+              isNarrowScreen={state.isNarrowScreen}
+              isAnswered={state.isAnswered}
+              isFullWidth={compact}
+              isLeftPanelOpen={state.isLeftPanelOpen}
+              onOpenFund={(name) => state.onOpenFund(name)}
+              isAwaiting={(entry) => state.isAwaiting(entry)}
+              scrollToEnd={() => state.scrollToEnd()}
+              revision={revision}
+            />
+          </div>
+          {state.isChatDisabled ? (
+            <FeatureUnavailableWidget compact={compact} />
+          ) : (
+            <ChatInputRow state={state} compact={compact} isMobile={screen.width < 800} />
+          )}
+        </main>
+        {rightPanelShown ? (
+          <aside className={styles.rightPanel} aria-label="Popular Searches">
+            <div className={styles.panelHeader}>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label="Close Popular Searches"
+                onClick={() => state.setRightPanelOpen(false)}
+              >
+                <X size={18} aria-hidden />
+              </button>
+              <h2 className={styles.panelTitle}>Popular Searches</h2>
+            </div>
+            <PromtBookPopUpButton
+              isHovered={state.isPromptBookHovered}
+              onHover={(h) => {
+                state.isPromptBookHovered = h;
+                state.rebuild();
+              }}
+              onRun={(query) => state.onPromptBookRun(query)}
+            />
+            <PopularQuestions
+              sampleQueries={state.sampleQueries}
+              onPopularQuestionTap={(i) => state.onPopularQuestionTap(i)}
+              isLoading={state.isLoading}
+              isNarrowScreen={state.isNarrowScreen}
+              closeDrawer={() => state.setDrawerOpen(false)}
+            />
+            <div className={styles.panelFooter}>
+              <CustomPowerdByWidget />
+            </div>
+          </aside>
+        ) : null}
+        {wide && !state.isRightPanelOpen ? (
+          <button
+            type="button"
+            className={`${styles.iconButton} ${styles.openRight}`}
+            aria-label="Open Popular Searches"
+            onClick={() => state.setRightPanelOpen(true)}
+          >
+            <PanelRightOpen size={20} aria-hidden />
+          </button>
+        ) : null}
+      </div>
+      {state.isNarrowScreen && state.isDrawerOpen ? (
+        <PhoneDrawer state={state}>
+          <LeftSideDrawer {...props} />
+        </PhoneDrawer>
+      ) : null}
+    </div>
   );
 }
