@@ -93,6 +93,14 @@ test.describe("sign-up and sign-in", () => {
     await expect(page.getByText(/^Resend OTP in (60|59) seconds$/)).toBeVisible();
     await expect(page.getByRole("button", { name: "Resend OTP" })).toHaveCount(0);
 
+    // "Change" goes back to the number, with the terms to tick again; the next code can be resent at once.
+    await page.getByRole("button", { name: "Change" }).click();
+    await expect(page.getByLabel("Enter your Mobile Number")).toBeEditable();
+    await expect(page.getByRole("checkbox", { name: "I agree to the" })).not.toBeChecked();
+    await requestOtp(page, mobile);
+    await expect(page.getByText("OTP sent successfully")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Resend OTP" })).toBeVisible();
+
     await enterOtp(page, "000000");
     await expect(page.getByText("Invalid OTP")).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);

@@ -68,7 +68,7 @@ export default function SignupScreen() {
   const signUp = useBloc(SignUpBloc);
   const auth = useBloc(AuthBloc);
   const isLoading = useBlocSelector(signUp, (s) => s.isLoading);
-  const { isMobileScreen } = useScreen();
+  const { isMobileScreen, isExactMobileScreen } = useScreen();
   const [firstName, setFirstName] = useState("");
   const [lastName, setLastName] = useState("");
   const [email, setEmail] = useState("");
@@ -98,7 +98,7 @@ export default function SignupScreen() {
 
   return (
     <main className={[styles.page, isMobileScreen ? "" : styles.wide].join(" ")}>
-      <div className={styles.row}>
+      <div className={[styles.row, isExactMobileScreen ? styles.narrow : ""].join(" ")}>
         <div className={styles.side} />
         <div className={styles.middle}>
           <div className={styles.top} />
