@@ -8,7 +8,7 @@ import {
   openProfileMenu,
   rawStores,
   requestOtp,
-  signIn,
+  signedInUser,
   signUpOnService,
 } from "./support/accounts";
 import { expectAccessible } from "./support/app";
@@ -130,9 +130,7 @@ test.describe("leaving", () => {
     request,
     baseURL,
   }, info) => {
-    const mobile = numberFor(info);
-    await signUpOnService(request, baseURL!, mobile);
-    const token = await signIn(page, mobile);
+    const { token } = await signedInUser(page, request, baseURL!, info);
     expect(await indexedDbCounts(page)).toMatchObject({ user_database: 1 });
 
     await openProfileMenu(page);
@@ -162,9 +160,7 @@ test.describe("leaving", () => {
   });
 
   test("deleting the account removes the user on the server", async ({ page, request, baseURL }, info) => {
-    const mobile = numberFor(info);
-    await signUpOnService(request, baseURL!, mobile);
-    await signIn(page, mobile);
+    const { mobile } = await signedInUser(page, request, baseURL!, info);
 
     await openProfileMenu(page);
     await page.getByRole("menuitem", { name: "Profile" }).click();

@@ -4,6 +4,7 @@ import {
   numberFor,
   openProfileMenu,
   serverDatabase,
+  signedInUser,
   signIn,
   signUpOnService,
 } from "./support/accounts";
@@ -19,9 +20,7 @@ async function openSupport(page: Page) {
 
 test.describe("support", () => {
   test("a support message reaches the service's store", async ({ page, request, baseURL }, info) => {
-    const mobile = numberFor(info);
-    await signUpOnService(request, baseURL!, mobile);
-    await signIn(page, mobile);
+    const { mobile } = await signedInUser(page, request, baseURL!, info);
     const dialog = await openSupport(page);
     const email = dialog.getByLabel("Email Address");
     await expect(email).toHaveValue(ASHA.email);
@@ -60,9 +59,7 @@ test.describe("support", () => {
   }, info) => {
     const own = await startStandIn({ STANDIN_FAULTS: "status=503~/data/customersupport" });
     try {
-      const mobile = numberFor(info);
-      await signUpOnService(request, own.url, mobile);
-      await signIn(page, mobile, own.url);
+      await signedInUser(page, request, own.url, info);
       const dialog = await openSupport(page);
       const message = "Please add the funds I hold to my profile";
       await dialog.getByLabel("Feedback").fill(message);

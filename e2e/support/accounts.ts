@@ -71,6 +71,18 @@ export async function signIn(page: Page, mobile: string, base = ""): Promise<str
   return token;
 }
 
+/** A number of the test's own with an account, signed in on the page; gives the number and token. */
+export async function signedInUser(
+  page: Page,
+  request: APIRequestContext,
+  base: string,
+  info: TestInfo,
+): Promise<{ mobile: string; token: string }> {
+  const mobile = numberFor(info);
+  await signUpOnService(request, base, mobile);
+  return { mobile, token: await signIn(page, mobile, base) };
+}
+
 export async function openProfileMenu(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Profile menu" }).click();
   await expect(page.getByRole("menu")).toBeVisible();

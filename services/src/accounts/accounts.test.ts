@@ -1,7 +1,7 @@
-import Fastify, { type FastifyInstance } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { readConfig } from "../core/config.js";
-import { openMemoryDb, type Db } from "../core/db.js";
+import type { Db } from "../core/db.js";
+import { pluginUnderTest, type PluginUnderTest } from "../core/testing.js";
 import accounts from "./index.js";
 import { MAX_FAILED_PER_CODE, MAX_OTP_REQUESTS, OtpDesk } from "./otp.js";
 
@@ -50,15 +50,13 @@ async function signIn(mobile: string): Promise<string> {
   return body.data.access_token as string;
 }
 
+let server: PluginUnderTest;
+
 beforeAll(async () => {
-  db = openMemoryDb();
-  app = Fastify();
-  await app.register(accounts, { prefix: "/account", ctx: { config: readConfig({}), db } });
+  server = await pluginUnderTest(accounts, "/account");
+  ({ app, db } = server);
 });
-afterAll(async () => {
-  await app.close();
-  db.close();
-});
+afterAll(() => server.close());
 
 describe("the sign-in road", () => {
   it("takes a new number through sign-up and OTP to its user details", async () => {

@@ -1,21 +1,19 @@
-import Fastify, { type FastifyInstance } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { readConfig } from "../core/config.js";
-import { openMemoryDb, type Db } from "../core/db.js";
+import type { Db } from "../core/db.js";
+import { pluginUnderTest, type PluginUnderTest } from "../core/testing.js";
 import data from "./index.js";
 
 let app: FastifyInstance;
 let db: Db;
 
+let server: PluginUnderTest;
+
 beforeAll(async () => {
-  db = openMemoryDb();
-  app = Fastify();
-  await app.register(data, { prefix: "/data", ctx: { config: readConfig({}), db } });
+  server = await pluginUnderTest(data, "/data");
+  ({ app, db } = server);
 });
-afterAll(async () => {
-  await app.close();
-  db.close();
-});
+afterAll(() => server.close());
 
 const send = (path: string, payload: unknown) =>
   app.inject({

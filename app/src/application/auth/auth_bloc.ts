@@ -75,6 +75,15 @@ type Emit = Emitter<AuthState>;
 
 const set = (emit: Emit, changes: Partial<AuthState>) => emit({ ...emit.state, ...changes });
 
+/** The user-details reply as a record, or nothing when it does not convert. */
+function readUserData(reply: unknown): UserDataModel | undefined {
+  try {
+    return userDataModelFromJson(reply);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The session holder: the sign-in road, the signed-in user's record, logout and deletion.
  *
@@ -186,10 +195,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       set(emit, { isLoading: false });
       return;
     }
-    let model: UserDataModel;
-    try {
-      model = userDataModelFromJson(details.value);
-    } catch {
+    const model = readUserData(details.value);
+    if (!model) {
       this.services.snack(MESSAGES.tryAgain);
       set(emit, { isLoading: false });
       return;
@@ -233,13 +240,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const generation = this.generation;
     const details = await this.auth.getUserDetails();
     if (generation !== this.generation || Prefs.getString("TOKEN") !== token || !details.ok) return;
-    let model: UserDataModel;
-    try {
-      model = userDataModelFromJson(details.value);
-    } catch {
-      return;
-    }
-    if (!model.data?.userId) return;
+    const model = readUserData(details.value);
+    if (!model?.data?.userId) return;
     const stored = this.storeRecord(details.value);
     set(emit, { userData: model });
     await stored;

@@ -10,12 +10,11 @@ import { statusCodeOf } from "../../domain/auth/auth_replies";
 import type { SignupModelClass } from "../../domain/auth/user_data_model";
 import { HiveDatabase } from "../../infrastructure/local/hive_database";
 import { useScreen } from "../app/screen_util";
-import { CustomAnimateGradient } from "../common_widgets/custom_animate_gradient";
 import { CustomAppNameWidget } from "../common_widgets/custom_app_name_widget";
 import { CustomLoaderWidget } from "../common_widgets/custom_loader_widget";
 import { CustomTextFieldWidget } from "../common_widgets/custom_text_field_widget";
-import { CARD_GRADIENT } from "./card_gradient";
 import styles from "./login_screen.module.css";
+import { SignInCard, signInCardStyles as card } from "./sign_in_card";
 
 const FIRST_COUNTDOWN = 61;
 const RESEND_COUNTDOWN = 60;
@@ -211,94 +210,89 @@ export default function LoginScreen() {
       <main className={[styles.body, isMobileScreen ? "" : styles.wide].join(" ")}>
         <div className={styles.spacer} />
         <div className={styles.middle}>
-          <CustomAnimateGradient {...CARD_GRADIENT} className={styles.gradient}>
-            <section className={styles.card} aria-labelledby="login-title">
-              <h1 id="login-title" className={styles.title}>
-                Login
-              </h1>
-              <CustomTextFieldWidget
-                id="login-number"
-                label={<span className={styles.fieldLabel}>Enter your Mobile Number</span>}
-                hintText=""
-                value={number}
-                onChange={onNumberChanged}
-                inputFormatter={digitsOnly}
-                inputMode="numeric"
-                type="tel"
-                autoComplete="tel-national"
-                maxLength={10}
-                enabled={!(isOtpSent && !isEditingNumber)}
-              />
-              {otpStep ? (
-                <div className={styles.sentRow} role="status">
-                  <span>OTP sent successfully</span>
-                  <Check size={16} color="var(--gainColor)" aria-hidden />
-                  <button type="button" className={styles.link} onClick={change}>
-                    Change
-                  </button>
-                </div>
-              ) : null}
-              {isNumberValid && !isOtpSent ? (
-                <>
-                  <SwitchButtonForWhatsapp number={number} />
-                  <CustomUserConcernWidget
-                    number={number}
-                    isAgreed={isTermsAccepted}
-                    onAgreeChanged={setTermsAccepted}
-                  />
-                  {isLoading ? (
-                    <CustomLoaderWidget width={48} label="Sending the OTP" />
-                  ) : (
-                    <button
-                      type="button"
-                      className={styles.action}
-                      aria-disabled={!isTermsAccepted}
-                      onClick={getOtp}
-                    >
-                      Get OTP
-                    </button>
-                  )}
-                </>
-              ) : null}
-              {otpStep ? (
-                <>
-                  <CustomTextFieldWidget
-                    ref={otpField}
-                    id="login-otp"
-                    label={<span className={styles.fieldLabel}>Enter your OTP</span>}
-                    hintText=""
-                    value={otp}
-                    onChange={(text) => {
-                      setOtp(text);
-                      setOtpTyped(true);
-                    }}
-                    onFieldSubmitted={verify}
-                    inputFormatter={digitsOnly}
-                    inputMode="numeric"
-                    autoComplete="one-time-code"
-                    maxLength={6}
-                  />
-                  <div className={styles.resendRow}>
-                    <span>Resend OTP in {countdown.secondsLeft} seconds</span>
-                    {countdown.secondsLeft === 0 ? (
-                      <button type="button" className={styles.link} onClick={resend}>
-                        Resend OTP
-                      </button>
-                    ) : null}
-                  </div>
-                </>
-              ) : null}
-              {isOtpTyped ? (
-                isLoading ? (
-                  <CustomLoaderWidget width={48} label="Signing in" />
+          <SignInCard id="login-title" title="Login" className={styles.card}>
+            <CustomTextFieldWidget
+              id="login-number"
+              label={<span className={card.fieldLabel}>Enter your Mobile Number</span>}
+              hintText=""
+              value={number}
+              onChange={onNumberChanged}
+              inputFormatter={digitsOnly}
+              inputMode="numeric"
+              type="tel"
+              autoComplete="tel-national"
+              maxLength={10}
+              enabled={!(isOtpSent && !isEditingNumber)}
+            />
+            {otpStep ? (
+              <div className={styles.sentRow} role="status">
+                <span>OTP sent successfully</span>
+                <Check size={16} color="var(--gainColor)" aria-hidden />
+                <button type="button" className={styles.link} onClick={change}>
+                  Change
+                </button>
+              </div>
+            ) : null}
+            {isNumberValid && !isOtpSent ? (
+              <>
+                <SwitchButtonForWhatsapp number={number} />
+                <CustomUserConcernWidget
+                  number={number}
+                  isAgreed={isTermsAccepted}
+                  onAgreeChanged={setTermsAccepted}
+                />
+                {isLoading ? (
+                  <CustomLoaderWidget width={48} label="Sending the OTP" />
                 ) : (
-                  <button type="button" className={styles.action} onClick={verify}>
-                    Login
+                  <button
+                    type="button"
+                    className={card.action}
+                    aria-disabled={!isTermsAccepted}
+                    onClick={getOtp}
+                  >
+                    Get OTP
                   </button>
-                )
-              ) : null}
-            </section>
-          </CustomAnimateGradient>
+                )}
+              </>
+            ) : null}
+            {otpStep ? (
+              <>
+                <CustomTextFieldWidget
+                  ref={otpField}
+                  id="login-otp"
+                  label={<span className={card.fieldLabel}>Enter your OTP</span>}
+                  hintText=""
+                  value={otp}
+                  onChange={(text) => {
+                    setOtp(text);
+                    setOtpTyped(true);
+                  }}
+                  onFieldSubmitted={verify}
+                  inputFormatter={digitsOnly}
+                  inputMode="numeric"
+                  autoComplete="one-time-code"
+                  maxLength={6}
+                />
+                <div className={styles.resendRow}>
+                  <span>Resend OTP in {countdown.secondsLeft} seconds</span>
+                  {countdown.secondsLeft === 0 ? (
+                    <button type="button" className={styles.link} onClick={resend}>
+                      Resend OTP
+                    </button>
+                  ) : null}
+                </div>
+              </>
+            ) : null}
+            {isOtpTyped ? (
+              isLoading ? (
+                <CustomLoaderWidget width={48} label="Signing in" />
+              ) : (
+                <button type="button" className={card.action} onClick={verify}>
+                  Login
+                </button>
+              )
+            ) : null}
+          </SignInCard>
         </div>
         <div className={styles.spacer} />
       </main>

@@ -6,10 +6,9 @@ import { useBloc, useBlocListener, useBlocSelector } from "../../core/bloc/bloc_
 import { goTo } from "../../core/router/app_router";
 import type { SignupModelClass } from "../../domain/auth/user_data_model";
 import { useScreen } from "../app/screen_util";
-import { CustomAnimateGradient } from "../common_widgets/custom_animate_gradient";
 import { CustomLoaderWidget } from "../common_widgets/custom_loader_widget";
 import { CustomTextFieldWidget } from "../common_widgets/custom_text_field_widget";
-import { CARD_GRADIENT } from "../login/card_gradient";
+import { SignInCard, signInCardStyles as card } from "../login/sign_in_card";
 import styles from "./signup_screen.module.css";
 import {
   ignorSpaceInputFormatter,
@@ -51,7 +50,7 @@ function CustomSigunpTextfld({
   return (
     <CustomTextFieldWidget
       id={id}
-      label={<span className={styles.fieldLabel}>{title}</span>}
+      label={<span className={card.fieldLabel}>{title}</span>}
       hintText=""
       value={value}
       onChange={onChange}
@@ -103,51 +102,46 @@ export default function SignupScreen() {
         <div className={styles.middle}>
           <div className={styles.top} />
           <div className={styles.lower}>
-            <CustomAnimateGradient {...CARD_GRADIENT} className={styles.gradient}>
-              <section className={styles.card} aria-labelledby="signup-title">
-                <h1 id="signup-title" className={styles.title}>
-                  Signup
-                </h1>
-                <form noValidate onSubmit={submit}>
-                  <div className={styles.names}>
-                    <CustomSigunpTextfld
-                      id="signup-first-name"
-                      title="First Name"
-                      value={firstName}
-                      onChange={setFirstName}
-                      error={errors.firstName}
-                      autoComplete="given-name"
-                    />
-                    <CustomSigunpTextfld
-                      id="signup-last-name"
-                      title="Last Name"
-                      value={lastName}
-                      onChange={setLastName}
-                      error={errors.lastName}
-                      autoComplete="family-name"
-                    />
-                  </div>
-                  <div className={styles.email}>
-                    <CustomSigunpTextfld
-                      id="signup-email"
-                      title="Email"
-                      value={email}
-                      onChange={setEmail}
-                      error={errors.email}
-                      inputFormatter={ignorSpaceInputFormatter}
-                      autoComplete="email"
-                    />
-                  </div>
-                  {isLoading ? (
-                    <CustomLoaderWidget width={40} label="Creating your account" />
-                  ) : (
-                    <button type="submit" className={styles.submit}>
-                      Signup
-                    </button>
-                  )}
-                </form>
-              </section>
-            </CustomAnimateGradient>
+            <SignInCard id="signup-title" title="Signup" className={styles.card}>
+              <form noValidate onSubmit={submit}>
+                <div className={styles.names}>
+                  <CustomSigunpTextfld
+                    id="signup-first-name"
+                    title="First Name"
+                    value={firstName}
+                    onChange={setFirstName}
+                    error={errors.firstName}
+                    autoComplete="given-name"
+                  />
+                  <CustomSigunpTextfld
+                    id="signup-last-name"
+                    title="Last Name"
+                    value={lastName}
+                    onChange={setLastName}
+                    error={errors.lastName}
+                    autoComplete="family-name"
+                  />
+                </div>
+                <div className={styles.email}>
+                  <CustomSigunpTextfld
+                    id="signup-email"
+                    title="Email"
+                    value={email}
+                    onChange={setEmail}
+                    error={errors.email}
+                    inputFormatter={ignorSpaceInputFormatter}
+                    autoComplete="email"
+                  />
+                </div>
+                {isLoading ? (
+                  <CustomLoaderWidget width={40} label="Creating your account" />
+                ) : (
+                  <button type="submit" className={[card.action, styles.submit].join(" ")}>
+                    Signup
+                  </button>
+                )}
+              </form>
+            </SignInCard>
           </div>
         </div>
         <div className={styles.side} />
