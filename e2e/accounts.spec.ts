@@ -133,7 +133,15 @@ test.describe("leaving", () => {
     const { token } = await signedInUser(page, request, baseURL!, info);
     expect(await indexedDbCounts(page)).toMatchObject({ user_database: 1 });
 
+    // The menu's theme switch restarts the app in the other theme.
     await openProfileMenu(page);
+    await page.getByRole("menuitemcheckbox", { name: "Dark mode" }).click();
+    await expect(page.locator("html")).toHaveAttribute("data-theme", "light");
+    await openProfileMenu(page);
+    await expect(page.getByRole("menuitemcheckbox", { name: "Dark mode" })).toHaveAttribute(
+      "aria-checked",
+      "false",
+    );
     await page.getByRole("menuitem", { name: "Logout" }).click();
     const confirm = page.getByRole("dialog", { name: "Are you sure you want to logout ?" });
     await confirm.getByRole("button", { name: "Stay" }).click();
