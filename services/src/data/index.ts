@@ -1,10 +1,14 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { ServiceOptions } from "../core/context.js";
+import logos from "./logos.js";
 import support from "./support.js";
 
-/** The data stand-in service. */
+/** The data service: each feature's routes live in a file of their own. */
 const plugin: FastifyPluginAsync<ServiceOptions> = async (app, opts) => {
-  await app.register(support, { ctx: opts.ctx });
+  // Only the context goes on: the options also carry this plugin's prefix, which would apply twice.
+  const features = { ctx: opts.ctx };
+  await app.register(logos, features);
+  await app.register(support, features);
 };
 
 export default plugin;
