@@ -1,10 +1,14 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { ServiceOptions } from "../core/context.js";
 import logos from "./logos.js";
+import support from "./support.js";
 
 /** The data service: each feature's routes live in a file of their own. */
 const plugin: FastifyPluginAsync<ServiceOptions> = async (app, opts) => {
-  await app.register(logos, opts);
+  // Only the context goes on: the options also carry this plugin's prefix, which would apply twice.
+  const features = { ctx: opts.ctx };
+  await app.register(logos, features);
+  await app.register(support, features);
 };
 
 export default plugin;
