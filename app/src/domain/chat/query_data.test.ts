@@ -12,12 +12,12 @@ describe("queryDataFromJson", () => {
       ),
     );
     expect(q.columns.map((c) => c.name)).toEqual(["Ticker", "Current_Price", "ROCE", "Sector"]);
-    expect(q.columns[1].values).toEqual([
+    expect(q.columns[1]?.values).toEqual([
       { text: "3900.5", number: 3900.5 },
       { text: "1500", number: 1500 },
     ]);
-    expect(q.columns[2].values).toEqual([{ text: "10.0", number: 10 }, null]);
-    expect(q.columns[3].values).toEqual([{ text: "IT" }, { text: "true" }]);
+    expect(q.columns[2]?.values).toEqual([{ text: "10.0", number: 10 }, null]);
+    expect(q.columns[3]?.values).toEqual([{ text: "IT" }, { text: "true" }]);
     expect(tickerColumn(q)?.values?.map((v) => v?.text)).toEqual(["TCS", "INFY"]);
   });
 
@@ -29,7 +29,7 @@ describe("queryDataFromJson", () => {
     ["-42", "-42"],
   ])("shows the number %s as %s", (literal, shown) => {
     const q = queryDataFromJson(read(`[{"Ticker":["A"],"X":[${literal}]}]`));
-    expect(q.columns[1].values?.[0]?.text).toBe(shown);
+    expect(q.columns[1]?.values?.[0]?.text).toBe(shown);
   });
 
   it("ignores the elements after the first", () => {
