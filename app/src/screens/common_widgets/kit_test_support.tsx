@@ -36,12 +36,14 @@ export function resize(width: number, height: number): void {
 /** Renders inside the scaler and the dialog host, as the app does, at the given window size. */
 export function renderInApp(ui: ReactNode, width = 1440, height = 900) {
   setWindow(width, height);
-  return render(
+  const inApp = (content: ReactNode) => (
     <ScreenUtilInit>
-      {ui}
+      {content}
       <DialogHost />
-    </ScreenUtilInit>,
+    </ScreenUtilInit>
   );
+  const result = render(inApp(ui));
+  return { ...result, rerender: (next: ReactNode) => result.rerender(inApp(next)) };
 }
 
 /** A CSS value with every `var(--slot)` replaced by the value the page holds now. */
