@@ -4,6 +4,8 @@ import { CustomTextWidget } from "./custom_text_widget";
 import { DataGrid, type DataGridColumn } from "./data_grid";
 import { autoColumnWidth, type Info, type PopUpDataSource } from "./grid_source";
 
+const NO_CELLS: readonly Info[] = [];
+
 export interface CustomSfTablePopWidgetProps<Row> {
   /** At least one row; the first gives the columns. */
   readonly rows: readonly (readonly Info[])[];
@@ -18,7 +20,7 @@ export function CustomSfTablePopWidget<Row>({
   ariaLabel = "Table",
 }: CustomSfTablePopWidgetProps<Row>) {
   const { scaleText, scaleWidth, scaleHeight } = useScreen();
-  const first = rows[0] ?? [];
+  const first = rows[0] ?? NO_CELLS;
   const columns = useMemo<DataGridColumn[]>(
     () =>
       first.map((cell, i) => {

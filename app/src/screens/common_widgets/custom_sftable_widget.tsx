@@ -5,6 +5,8 @@ import { CustomTextWidget } from "./custom_text_widget";
 import { DataGrid, type DataGridColumn } from "./data_grid";
 import { autoColumnWidth, type DataGridHandle, type GridSource, type Info } from "./grid_source";
 
+const NO_CELLS: readonly Info[] = [];
+
 export interface CustomSfTableWidgetProps<Row> {
   /** At least one row; the first gives the columns. */
   readonly rows: readonly (readonly Info[])[];
@@ -27,7 +29,7 @@ export function CustomSfTableWidget<Row>({
   ariaLabel = "Table",
 }: CustomSfTableWidgetProps<Row>) {
   const { isTempMobileScreen, scaleText, scaleHeight } = useScreen();
-  const first = rows[0] ?? [];
+  const first = rows[0] ?? NO_CELLS;
   const columns = useMemo<DataGridColumn[]>(() => {
     const fill = !isTempMobileScreen && (first.length < 10 || isExpanded);
     return first.map((cell, i) => {
