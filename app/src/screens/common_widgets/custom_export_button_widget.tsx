@@ -1,8 +1,8 @@
 import { Download } from "lucide-react";
-import { useState, type PointerEvent } from "react";
 import { hu, ru, tu, wu } from "../../config/size_units";
 import { slot, slotWithOpacity } from "./palette_css";
 import styles from "./custom_export_button_widget.module.css";
+import { useMouseHover } from "./use_mouse_hover";
 
 export interface CustomExportButtonWidgetProps {
   /** Starts the export; the button does not wait for it. */
@@ -15,16 +15,14 @@ export interface CustomExportButtonWidgetProps {
 
 /** The "Export" button of a table; its outline lights up under a mouse pointer. */
 export function CustomExportButtonWidget({ onExport, isVisible, isBusy }: CustomExportButtonWidgetProps) {
-  const [hovered, setHovered] = useState(false);
+  const { hovered, hoverHandlers } = useMouseHover();
   if (isVisible !== true) return null;
-  const hover = (on: boolean) => (e: PointerEvent) => e.pointerType === "mouse" && setHovered(on);
   return (
     <button
       type="button"
       className={styles.exportButton}
       onClick={onExport}
-      onPointerEnter={hover(true)}
-      onPointerLeave={hover(false)}
+      {...hoverHandlers}
       disabled={isBusy}
       aria-busy={isBusy || undefined}
       style={{
