@@ -78,7 +78,14 @@ export function DataGrid<Row>({
   }, [source.rows, sorting, sortRows]);
 
   const columnDefs = useMemo<ColumnDef<Row>[]>(
-    () => columns.map((c, i) => ({ id: String(i), header: c.label, enableSorting: sortable })),
+    () =>
+      columns.map((c, i) => ({
+        id: String(i),
+        header: c.label,
+        // The rows are sorted by `sortRows`; the table library only keeps the sort state.
+        accessorFn: () => null,
+        enableSorting: sortable,
+      })),
     [columns, sortable],
   );
   const table = useReactTable<Row>({
