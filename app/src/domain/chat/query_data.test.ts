@@ -71,3 +71,18 @@ describe("queryDataOfAnswer", () => {
     expect(q?.columns).toEqual([{ name: "Ticker", values: [{ text: "TCS" }] }]);
   });
 });
+
+describe("a column of one kind and a mixed one", () => {
+  it.each([
+    ["numbers", "[1500, 10.0, 3900.50, null, 12345678901234567890]"],
+    ["texts", '["a", null, "+4%"]'],
+    ["a mix", '[1500, "n/a", 10.0, null, true, 12345678901234567890]'],
+  ])("read %s the same way cell by cell", (_, list) => {
+    const whole = queryDataFromJson(read(`[{"X":${list}}]`)).columns[0]?.values;
+    const cells = JSON.parse(list.replace(/12345678901234567890/g, '"big"')).map((_: unknown, i: number) => {
+      const literal = list.slice(1, -1).split(",")[i]!.trim();
+      return queryDataFromJson(read(`[{"X":["pad", ${literal}]}]`)).columns[0]?.values?.[1];
+    });
+    expect(whole).toEqual(cells);
+  });
+});

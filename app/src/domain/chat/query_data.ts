@@ -1,5 +1,5 @@
 import { z } from "zod/mini";
-import { decodeWith, jInt, jNum } from "../../core/http/json";
+import { decodeWith, isLosslessNumber, jInt, jNum } from "../../core/http/json";
 
 /**
  * The table of a screener answer: the answer's "data" carries it under "query data" as a list whose
@@ -62,7 +62,33 @@ const cellSchema = z.union([
   ),
 ]);
 
-const columnSchema = z.array(cellSchema);
+const mixedColumn = z.array(cellSchema);
+// Most columns hold one kind of value; reading a whole column at once is many times quicker than
+// trying each kind on every cell, which matters for a table of thousands of companies.
+const numberColumn = z.array(z.nullable(jNum));
+const textColumn = z.array(z.nullable(z.string()));
+
+const integerLiteral = /^-?\d+$/;
+
+/** The same text the per-cell reader gives: integers as written, fractions as doubles. */
+function numberCell(raw: unknown, n: number): QueryCell {
+  const integer = isLosslessNumber(raw) && integerLiteral.test(raw.value) && Number.isSafeInteger(n);
+  return { text: integer ? String(n) : doubleText(n), number: n };
+}
+
+function readColumn(value: unknown): readonly QueryValue[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const first = value.find((v) => v !== null);
+  if (isLosslessNumber(first)) {
+    const numbers = numberColumn.safeParse(value);
+    if (numbers.success) return numbers.data.map((n, i) => (n === null ? null : numberCell(value[i], n)));
+  } else if (typeof first === "string") {
+    const texts = textColumn.safeParse(value);
+    if (texts.success) return texts.data.map((text) => (text === null ? null : { text }));
+  }
+  const mixed = mixedColumn.safeParse(value);
+  return mixed.success ? mixed.data : undefined;
+}
 const tableSchema = z.record(z.string(), z.unknown());
 const listSchema = z.array(z.unknown());
 
@@ -75,8 +101,8 @@ export function queryDataFromJson(json: unknown): QueryData {
   const list = decodeWith("QueryData", listSchema, json);
   const table = decodeWith("QueryData[0]", tableSchema, list.length > 0 ? list[0] : undefined);
   const columns = Object.entries(table).map(([name, value]): QueryColumn => {
-    const parsed = columnSchema.safeParse(value);
-    return parsed.success ? { name, values: parsed.data } : { name };
+    const values = readColumn(value);
+    return values ? { name, values } : { name };
   });
   return { columns };
 }
