@@ -7,7 +7,7 @@ import { CustomExportButtonWidget } from "./custom_export_button_widget";
 import { CustomSfTablePopWidget } from "./custom_sftable_popup_widget";
 import { CustomSfTableWidget } from "./custom_sftable_widget";
 import type { DataGridHandle, GridSource, Info } from "./grid_source";
-import { renderInApp, resolved, setTheme, THEMES, WINDOWS } from "./kit_test_support";
+import { renderInApp, resolved, setTheme, stubFileSaving, THEMES, WINDOWS } from "./kit_test_support";
 import { saveAndLaunchFile } from "./save_and_launch_file";
 
 afterEach(() => {
@@ -130,23 +130,8 @@ describe("CustomExportButtonWidget", () => {
 });
 
 describe("saveAndLaunchFile", () => {
-  function stubBrowser() {
-    const blobs: Blob[] = [];
-    const downloads: string[] = [];
-    vi.spyOn(URL, "createObjectURL").mockImplementation((blob) => {
-      blobs.push(blob as Blob);
-      return `blob:test/${blobs.length}`;
-    });
-    vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
-    vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
-      downloads.push(`${this.download} <- ${this.href}`);
-    });
-    const open = vi.spyOn(window, "open").mockImplementation(() => null);
-    return { blobs, downloads, open };
-  }
-
   it("downloads the bytes under the name, then opens them, each time", async () => {
-    const { blobs, downloads, open } = stubBrowser();
+    const { blobs, downloads, open } = stubFileSaving();
     await saveAndLaunchFile(new Uint8Array([1, 2]), "report.pdf");
     await saveAndLaunchFile(new Uint8Array([3]), "report.pdf");
     expect(downloads).toEqual(["report.pdf <- blob:test/1", "report.pdf <- blob:test/2"]);
@@ -162,7 +147,7 @@ describe("saveAndLaunchFile", () => {
   });
 
   it("hands a failure to its caller and opens nothing", async () => {
-    const { open } = stubBrowser();
+    const { open } = stubFileSaving();
     vi.spyOn(URL, "createObjectURL").mockImplementation(() => {
       throw new Error("no storage");
     });

@@ -2,6 +2,7 @@
 // variables resolved the way the browser would resolve them.
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { vi } from "vitest";
 import { ColorConfig } from "../../config/color_config";
 import { applyPalette } from "../app/my_app";
 import { ScreenUtilInit } from "../app/screen_util";
@@ -55,4 +56,23 @@ export function resolved(value: string): string {
 /** The value of a scale unit (`--hu`, ...) in pixels. */
 export function unit(name: "--wu" | "--hu" | "--tu" | "--ru"): number {
   return parseFloat(document.documentElement.style.getPropertyValue(name));
+}
+
+/**
+ * Stands in for the browser's file saving: each saved file's content, the name each download link
+ * was clicked with (and the address it pointed at), and the tabs opened.
+ */
+export function stubFileSaving() {
+  const blobs: Blob[] = [];
+  const downloads: string[] = [];
+  vi.spyOn(URL, "createObjectURL").mockImplementation((blob) => {
+    blobs.push(blob as Blob);
+    return `blob:test/${blobs.length}`;
+  });
+  vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+  vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
+    downloads.push(`${this.download} <- ${this.href}`);
+  });
+  const open = vi.spyOn(window, "open").mockImplementation(() => null);
+  return { blobs, downloads, open };
 }

@@ -4,9 +4,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ColorConfig } from "../../../config/color_config";
 import { asReadJson, parseJson } from "../../../core/http/json";
 import { AppMessenger } from "../../app/app_messenger";
-import { renderInApp, resolved, setTheme, THEMES, WINDOWS } from "../../common_widgets/kit_test_support";
+import {
+  renderInApp,
+  resolved,
+  setTheme,
+  stubFileSaving,
+  THEMES,
+  WINDOWS,
+} from "../../common_widgets/kit_test_support";
 import { ChatScreenSearchQueryWidget, EXPORT_FAILED, LOADING_MS } from "./chat_screen_search_query_widget";
 import { EXTRA_COLUMNS, queryReply } from "./query_fixture";
+import { DEFAULT_COLUMNS } from "./query_table_model";
 
 const VIEW_HEIGHT = 500;
 
@@ -224,18 +232,8 @@ describe("the Edit Column dialog", () => {
   it("lists the chosen names first, ticked, those the table lacks included", async () => {
     showTable(asReadJson({ "query data": [{ Ticker: ["A"], Name: ["a"], Current_Price: [1] }] }));
     await openDialog();
-    expect(choices().map((c) => c.textContent)).toEqual([
-      "Ticker",
-      "Current_Price",
-      "Market_Cap",
-      "ROCE",
-      "Debt_to_equity",
-      "Price_to_Earning",
-      "Price_to_book_value",
-      "Dividend_yield",
-      "Name",
-    ]);
-    expect(ticked()).toHaveLength(8);
+    expect(choices().map((c) => c.textContent)).toEqual([...DEFAULT_COLUMNS, "Name"]);
+    expect(ticked()).toEqual(DEFAULT_COLUMNS);
   });
 
   it("searches in any case, and shows every column for a text nothing holds", async () => {
@@ -343,23 +341,8 @@ describe("the full-screen view", () => {
 });
 
 describe("Export", () => {
-  function stubSaving() {
-    const saved: Blob[] = [];
-    const names: string[] = [];
-    vi.spyOn(URL, "createObjectURL").mockImplementation((blob) => {
-      saved.push(blob as Blob);
-      return "blob:export";
-    });
-    vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
-    vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
-      names.push(this.download);
-    });
-    const open = vi.spyOn(window, "open").mockImplementation(() => null);
-    return { saved, names, open };
-  }
-
   it("tells the user when the file cannot be saved, and leaves the table as it was", async () => {
-    stubSaving();
+    stubFileSaving();
     vi.spyOn(URL, "createObjectURL").mockImplementation(() => {
       throw new Error("no room");
     });
@@ -391,20 +374,20 @@ describe("Export", () => {
   }
 
   it("writes 1,000 rows in the table's order, the header on every page, and opens the file", async () => {
-    const { saved, names, open } = stubSaving();
+    const { blobs, downloads, open } = stubFileSaving();
     const data = queryReply(1000, 11);
     showTable(data);
     const user = userEvent.setup({ delay: null });
     await user.click(screen.getByRole("button", { name: "Sort by Current Price" }));
     await user.click(screen.getByRole("button", { name: "Sort by Current Price" }));
     await user.click(screen.getByRole("button", { name: "Export" }));
-    await waitFor(() => expect(open).toHaveBeenCalledWith("blob:export", "_blank", "noopener"), {
+    await waitFor(() => expect(open).toHaveBeenCalledWith("blob:test/1", "_blank", "noopener"), {
       timeout: 20_000,
     });
-    expect(names).toEqual(["ked-lor search query result.pdf"]);
-    expect(saved[0]?.type).toBe("application/pdf");
+    expect(downloads).toEqual(["ked-lor search query result.pdf <- blob:test/1"]);
+    expect(blobs[0]?.type).toBe("application/pdf");
 
-    const pages = await pdfPages(saved[0]!);
+    const pages = await pdfPages(blobs[0]!);
     expect(pages.length).toBeGreaterThan(1);
     for (const page of pages) {
       for (const name of [
