@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { ServiceOptions } from "../core/context.js";
 import logos from "./logos.js";
+import pdf from "./pdf.js";
 import support from "./support.js";
 
 /** The data service: each feature's routes live in a file of their own. */
@@ -9,6 +10,7 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app, opts) => {
   const features = { ctx: opts.ctx };
   await app.register(logos, features);
   await app.register(support, features);
+  await app.register(pdf, features);
 };
 
 export default plugin;

@@ -1,0 +1,190 @@
+import { randomUUID } from "node:crypto";
+import fs from "node:fs";
+import path from "node:path";
+import { pipeline } from "node:stream/promises";
+import multipart from "@fastify/multipart";
+import type { FastifyPluginAsync, FastifyReply } from "fastify";
+import type { ServiceOptions } from "../core/context.js";
+import { migrate, type Migration } from "../core/db.js";
+import { originOf } from "../core/urls.js";
+import { bestPassages, pageTexts, passagesOf, type Passage } from "./pdf_text.js";
+
+/** The largest PDF taken; the app refuses larger files with the same figure. */
+export const MAX_PDF_BYTES = 40 * 1024 * 1024;
+export const TOO_LARGE_TEXT = "PDF should be less than 40 mb";
+export const NOT_A_PDF_TEXT = "Not a PDF file";
+export const NO_MATCH_ANSWER = "I could not find anything about that in this PDF.";
+
+export const PDF_MIGRATIONS: readonly Migration[] = [
+  {
+    id: "data-002-pdf",
+    sql: `
+      CREATE TABLE pdfs (
+        id TEXT PRIMARY KEY,
+        original_name TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE pdf_chat_pairs (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        pdf_id TEXT NOT NULL REFERENCES pdfs(id),
+        user TEXT NOT NULL,
+        assistant TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+    `,
+  },
+];
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+const MAGIC = Buffer.from("%PDF-", "latin1");
+/** Extracted texts kept in memory; older ones are read again from the file when asked. */
+const CACHED_TEXTS = 16;
+const MAX_QUERY = 2000;
+const MAX_STORED = 20_000;
+
+function startsWithMagic(file: string): boolean {
+  const fd = fs.openSync(file, "r");
+  try {
+    const head = Buffer.alloc(MAGIC.length);
+    const read = fs.readSync(fd, head, 0, head.length, 0);
+    return read === head.length && head.equals(MAGIC);
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+const text = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
+
+/**
+ * PDF chat: uploads, questions about an uploaded PDF answered from its own passages, the
+ * conversation pairs per PDF, and the PDF itself for the app's viewer. Files are kept under the data
+ * folder by a generated id; the name the browser sent is only recorded.
+ */
+const pdf: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
+  migrate(ctx.db, PDF_MIGRATIONS);
+  const folder = path.join(ctx.config.dataDir, "pdfs");
+  fs.mkdirSync(folder, { recursive: true });
+  const fileOf = (id: string) => path.join(folder, `${id}.pdf`);
+
+  const insertPdf = ctx.db.prepare(
+    "INSERT INTO pdfs (id, original_name, size, created_at) VALUES (@id, @name, @size, @createdAt)",
+  );
+  const findPdf = ctx.db.prepare<[string], { id: string }>("SELECT id FROM pdfs WHERE id = ?");
+  const insertPair = ctx.db.prepare(
+    `INSERT INTO pdf_chat_pairs (pdf_id, user, assistant, created_at)
+     VALUES (@pdfId, @user, @assistant, @createdAt)`,
+  );
+
+  const texts = new Map<string, Promise<Passage[]>>();
+  const passagesFor = (id: string): Promise<Passage[]> => {
+    let found = texts.get(id);
+    if (found) {
+      texts.delete(id);
+    } else {
+      found = fs.promises
+        .readFile(fileOf(id))
+        .then((bytes) => pageTexts(new Uint8Array(bytes)))
+        .then(passagesOf);
+      // A PDF that could not be read is tried again on the next question.
+      found.catch(() => texts.delete(id));
+    }
+    texts.set(id, found);
+    while (texts.size > CACHED_TEXTS) texts.delete(texts.keys().next().value as string);
+    return found;
+  };
+
+  const known = (id: string | undefined): id is string =>
+    id !== undefined && UUID.test(id) && findPdf.get(id) !== undefined;
+  const unknown = (reply: FastifyReply) =>
+    reply.code(404).send({ status: "failure", message: "No PDF with this id" });
+
+  await app.register(multipart, {
+    limits: { fileSize: MAX_PDF_BYTES, files: 1, fields: 0, parts: 1 },
+    throwFileSizeLimit: true,
+  });
+
+  app.post("/upload/pdf", async (req, reply) => {
+    if (!req.isMultipart()) return reply.code(400).send({ message: "A multipart form is expected" });
+    const part = await req.file().catch(() => undefined);
+    if (!part || part.fieldname !== "file")
+      return reply.code(400).send({ message: 'One file is expected in the field "file"' });
+    const id = randomUUID();
+    const target = fileOf(id);
+    const partial = `${target}.part`;
+    try {
+      await pipeline(part.file, fs.createWriteStream(partial));
+    } catch (error) {
+      fs.rmSync(partial, { force: true });
+      throw error;
+    }
+    // The form reader stops at the limit and marks the file as cut short.
+    if (part.file.truncated) {
+      fs.rmSync(partial, { force: true });
+      return reply.code(413).send({ message: TOO_LARGE_TEXT });
+    }
+    const size = fs.statSync(partial).size;
+    if (!startsWithMagic(partial)) {
+      fs.rmSync(partial, { force: true });
+      return reply.code(415).send({ message: NOT_A_PDF_TEXT });
+    }
+    fs.renameSync(partial, target);
+    insertPdf.run({ id, name: part.filename.slice(0, 255), size, createdAt: Date.now() });
+    return reply.send({ id });
+  });
+
+  app.get<{ Params: { id: string } }>("/pdf/:id", async (req, reply) => {
+    if (!known(req.params.id)) return unknown(reply);
+    return reply
+      .type("application/pdf")
+      .header("Content-Disposition", "inline")
+      .header("Cache-Control", "private, max-age=3600")
+      .send(fs.createReadStream(fileOf(req.params.id)));
+  });
+
+  app.get<{ Querystring: Record<string, unknown> }>("/ask_pdf_data/ask", async (req, reply) => {
+    const id = text(req.query.id);
+    const query = text(req.query.query)?.trim() ?? "";
+    if (!known(id)) return unknown(reply);
+    if (query === "" || query.length > MAX_QUERY)
+      return reply.code(400).send({ status: "failure", message: "query must be 1 to 2000 characters" });
+    let passages: Passage[];
+    try {
+      passages = await passagesFor(id);
+    } catch (error) {
+      req.log.warn({ err: error, id }, "PDF text could not be read");
+      return reply.code(422).send({ status: "failure", message: "The PDF's text could not be read" });
+    }
+    const best = bestPassages(passages, query);
+    const link = `${originOf(req)}${app.prefix}/pdf/${id}`;
+    const answer =
+      passages.length === 0
+        ? "This PDF has no text that can be read."
+        : best.length === 0
+          ? NO_MATCH_ANSWER
+          : best.map((p) => `On page ${p.page}: ${p.text}`).join("\n\n");
+    return reply.send({
+      response: {
+        answer,
+        source_documents: best.map((p) => ({
+          page_content: p.text,
+          metadata: { name: p.page, pdf_link: link, data: p.text },
+          type: "Document",
+        })),
+      },
+    });
+  });
+
+  app.post<{ Querystring: Record<string, unknown> }>("/ask_pdf/store", async (req, reply) => {
+    const id = text(req.query.uid);
+    const user = text(req.query.user) ?? "";
+    const assistant = text(req.query.assitant) ?? "";
+    if (!known(id)) return unknown(reply);
+    if (user.length > MAX_STORED || assistant.length > MAX_STORED)
+      return reply.code(400).send({ status: "failure", message: "The pair is too long to keep" });
+    insertPair.run({ pdfId: id, user, assistant, createdAt: Date.now() });
+    return reply.send({ status: "success" });
+  });
+};
+
+export default pdf;
