@@ -3,6 +3,7 @@ import type { ServiceOptions } from "../core/context.js";
 import logos from "./logos.js";
 import pdf from "./pdf.js";
 import support from "./support.js";
+import worldmap from "./worldmap.js";
 
 /** The data service: each feature's routes live in a file of their own. */
 const plugin: FastifyPluginAsync<ServiceOptions> = async (app, opts) => {
@@ -11,6 +12,7 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app, opts) => {
   await app.register(logos, features);
   await app.register(support, features);
   await app.register(pdf, features);
+  await app.register(worldmap, features);
 };
 
 export default plugin;
