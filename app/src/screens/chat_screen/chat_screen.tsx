@@ -19,7 +19,7 @@ import { CustomPowerdByWidget } from "./slots/custom_powerd_by_widget";
 import { LeftSideDrawer, type LeftSideDrawerProps } from "./slots/left_side_drawer";
 import { PopularQuestions } from "./slots/popular_questions";
 import { PromtBookPopUpButton } from "./slots/promt_book_pop_up_button";
-import { WorldMapScreen } from "./slots/world_map_screen";
+import { WorldMapScreen } from "./world_map/world_map_screen";
 
 /** The app bar's trailing row: the basket cart, then the profile menu; only for a named user. */
 function TrailingPopUps({ state }: { readonly state: ChatScreenState }) {

@@ -1,7 +1,7 @@
 import { lazy, memo, Suspense, useState, type ReactNode } from "react";
 import type { ChatModel } from "../chat_model/chat_model";
 import { ChatScreenStockDetailsWidget } from "../slots/chat_screen_stock_details_widget";
-import { CustomPdfSourceWidgets } from "../slots/custom_pdf_source_widgets";
+import { CustomPdfSourceWidgets } from "../pdf/custom_pdf_source_widgets";
 import { CustomStockSuggestionWidget } from "../slots/custom_stock_suggestion_widget";
 import { FinancialsView } from "../slots/financials_view";
 import { MutualFundChartScreen } from "../slots/mutual_fund_chart_screen";

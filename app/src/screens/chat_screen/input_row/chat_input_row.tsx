@@ -3,6 +3,7 @@ import { useSyncExternalStore } from "react";
 import { PdfServices } from "../../../application/chat/pdf_services";
 import type { ChatScreenState } from "../chat_screen_state";
 import { CustomStopGeneratingWidget } from "../chat_widgets/custom_stop_generating_widget";
+import { PdfUploadProgress } from "../pdf/pdf_upload_progress";
 import { CustomAutoSuggestionWidget } from "./custom_auto_suggestion_widget";
 import { CustomTextFieldWidgetForChat } from "./custom_text_field_widget_for_chat";
 import styles from "./input_row.module.css";
@@ -79,6 +80,7 @@ export function ChatInputRow({ state, compact, isMobile }: ChatInputRowProps) {
             />
           </button>
         </div>
+        <PdfUploadProgress />
         <CustomAutoSuggestionWidget onToggle={(on) => state.setSuggestionOn(on)} disabled={false} />
       </div>
     </div>
