@@ -53,13 +53,33 @@ function rounded(coordinates) {
     : coordinates.map((v) => Math.round(v * 100) / 100);
 }
 
+/**
+ * A ring that crosses the antimeridian (Russia's far east, Fiji) jumps from +180 to -180 and would be
+ * drawn as a band across the whole map. Its points on the far side are moved onto the 180th meridian.
+ */
+function unwrapped(ring) {
+  const crosses = ring.some(([lon], i) => i > 0 && Math.abs(lon - ring[i - 1][0]) > 180);
+  if (!crosses) return ring;
+  const east = ring.filter(([lon]) => lon > 0).length >= ring.length / 2;
+  const onOurSide = (lon) => (east ? (lon < 0 ? 180 : lon) : lon > 0 ? -180 : lon);
+  return ring.map(([lon, lat]) => [onOurSide(lon), lat]);
+}
+
+function geometry(g) {
+  const polygons = g.type === "Polygon" ? [g.coordinates] : g.coordinates;
+  const fixed = polygons.map((polygon) => polygon.map(unwrapped).map(rounded));
+  return g.type === "Polygon"
+    ? { type: g.type, coordinates: fixed[0] }
+    : { type: g.type, coordinates: fixed };
+}
+
 function shape(f) {
   const name = RENAMED[f.properties.name] ?? f.properties.name;
   return {
     type: "Feature",
     id: f.id,
     properties: { name },
-    geometry: { type: f.geometry.type, coordinates: rounded(f.geometry.coordinates) },
+    geometry: geometry(f.geometry),
   };
 }
 

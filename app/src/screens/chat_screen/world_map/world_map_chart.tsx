@@ -14,6 +14,8 @@ echarts.use([MapChart, TooltipComponent, AriaComponent, CanvasRenderer]);
 
 const SHAPES_URL = `${import.meta.env.BASE_URL}assets/worldmap.json`;
 const MAP_NAME = "world";
+/** The map's name for assistive technology; the chart's own accessibility option keeps it on the box. */
+const MAP_LABEL = "World map of stock market indices, coloured by today's change";
 /** A shown tooltip goes again after this long, also while the pointer stays. */
 const TOOLTIP_MS = 3000;
 
@@ -44,7 +46,7 @@ function optionsFor(
   return {
     aria: {
       enabled: true,
-      label: { description: "World map of stock market indices, coloured by today's change" },
+      label: { description: MAP_LABEL },
     },
     tooltip: {
       show: countries !== undefined,
@@ -140,7 +142,7 @@ export default function WorldMapChart({
   }, [chart, countries]);
 
   return (
-    <div className={styles.chart} ref={boxRef} role="img" aria-label="World map of stock market indices">
+    <div className={styles.chart} ref={boxRef} role="img" aria-label={MAP_LABEL}>
       {failed ? <span className="visually-hidden">The world map could not be loaded.</span> : null}
     </div>
   );

@@ -1,0 +1,101 @@
+import { expect, test, type Page } from "@playwright/test";
+import { PDFDocument, StandardFonts } from "pdf-lib";
+import { expectAccessible, seedPrefs } from "./support/app";
+
+/** A small report of three pages; the journey asks about what page 2 says. */
+async function reportPdf(): Promise<Buffer> {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  const pages = [
+    ["Annual report of Sample Traders Limited.", "The company sells spices across India."],
+    ["Revenue grew by 12 percent to 480 crore rupees this year.", "Exports to Europe doubled."],
+    ["The board recommends a dividend of 4 rupees per share."],
+  ];
+  for (const lines of pages) {
+    const page = doc.addPage([500, 400]);
+    lines.forEach((line, i) => page.drawText(line, { x: 30, y: 360 - 18 * i, size: 12, font }));
+  }
+  return Buffer.from(await doc.save());
+}
+
+async function pickFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Upload PDF" }).click();
+  await (await chooser).setFiles(file);
+}
+
+async function ask(page: Page, question: string) {
+  const input = page.getByRole("textbox", { name: "Type your message here" });
+  await input.fill(question);
+  await input.press("Enter");
+}
+
+test.describe("PDF chat", () => {
+  test("answers from an uploaded PDF, opens a quoted passage on its page, then chats as before", async ({
+    page,
+  }) => {
+    await seedPrefs(page, { isLoggedIn: "true", UID: "pdf-journey-answers" });
+    await page.goto("/chatScreen");
+
+    // Hold the service's reply a moment, so that the running upload can be seen.
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route("**/data/upload/pdf", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await pickFile(page, { name: "REPORT.PDF", mimeType: "application/pdf", buffer: await reportPdf() });
+    const progress = page.getByRole("progressbar", { name: "Uploading PDF" });
+    await expect(progress).toBeVisible();
+    await expect(page.getByRole("button", { name: "Uploading PDF, tap to cancel" })).toBeVisible();
+    release();
+    await expect(progress).toBeHidden();
+    const badge = page.getByRole("button", { name: /Chating with PDF/ });
+    await expect(badge).toBeVisible();
+    await expect(page.getByRole("button", { name: "Upload PDF" })).toBeHidden();
+
+    await ask(page, "How much did the revenue grow?");
+    const answer = page.getByRole("article", { name: "Question 1" });
+    await expect(answer).toContainText("Revenue grew by 12 percent", { timeout: 20_000 });
+    const references = answer.getByRole("group", { name: "PDF References" });
+    await expect(references).toContainText("PDF References:");
+    await expectAccessible(page);
+
+    await references.getByRole("button", { name: "Page: 2" }).click();
+    const dialog = page.getByRole("dialog", { name: "From page: 2" });
+    await expect(dialog).toBeVisible();
+    const highlight = dialog.locator('.page[data-page-number="2"] .textLayer .highlight.selected');
+    await expect(highlight.first()).toBeVisible({ timeout: 20_000 });
+    await expect(highlight.first()).toContainText("Revenue");
+    await expect(dialog.locator('.page[data-page-number="1"] .textLayer .highlight')).toHaveCount(0);
+    await dialog.getByRole("button", { name: "Close the PDF" }).click();
+    await expect(dialog).toBeHidden();
+
+    await badge.click();
+    await expect(badge).toBeHidden();
+    await expect(page.getByRole("button", { name: "Upload PDF" })).toBeVisible();
+    const asked = page.waitForRequest((r) => r.url().includes("/answer/v2/ask-kedlor"));
+    await ask(page, "What Is The Latest News About TCS ?");
+    await asked;
+    const second = page.getByRole("article", { name: "Question 2" });
+    await expect(second.getByRole("group", { name: "PDF References" })).toHaveCount(0);
+    await expect(second).toContainText(/TCS|Tata/, { timeout: 20_000 });
+  });
+
+  test("refuses a file that is not a PDF and cancels an upload on a second tap", async ({ page }) => {
+    await seedPrefs(page, { isLoggedIn: "true", UID: "pdf-journey-refusals" });
+    await page.goto("/chatScreen");
+
+    await pickFile(page, { name: "notes.pdf", mimeType: "application/pdf", buffer: Buffer.from("plain notes") });
+    await expect(page.getByText("Not a PDF file")).toBeVisible();
+
+    await page.route("**/data/upload/pdf", () => {
+      // Never answered: the upload runs until it is cancelled.
+    });
+    await pickFile(page, { name: "report.pdf", mimeType: "application/pdf", buffer: await reportPdf() });
+    await page.getByRole("button", { name: "Uploading PDF, tap to cancel" }).click();
+    await expect(page.getByRole("button", { name: "Upload PDF" })).toBeVisible();
+    await expect(page.getByRole("button", { name: /Chating with PDF/ })).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem("kedlor.PDF_ID"))).toBe('""');
+  });
+});
