@@ -86,7 +86,11 @@ test.describe("PDF chat", () => {
     await seedPrefs(page, { isLoggedIn: "true", UID: "pdf-journey-refusals" });
     await page.goto("/chatScreen");
 
-    await pickFile(page, { name: "notes.pdf", mimeType: "application/pdf", buffer: Buffer.from("plain notes") });
+    await pickFile(page, {
+      name: "notes.pdf",
+      mimeType: "application/pdf",
+      buffer: Buffer.from("plain notes"),
+    });
     await expect(page.getByText("Not a PDF file")).toBeVisible();
 
     await page.route("**/data/upload/pdf", () => {
@@ -97,5 +101,66 @@ test.describe("PDF chat", () => {
     await expect(page.getByRole("button", { name: "Upload PDF" })).toBeVisible();
     await expect(page.getByRole("button", { name: /Chating with PDF/ })).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem("kedlor.PDF_ID"))).toBe('""');
+  });
+});
+
+test.describe("answer sources", () => {
+  const gainers = "https://www.nseindia.com/market-data/top-gainers-losers";
+  const script = "javascript:alert(document.domain)";
+  /** A host without a dot: no site name can be read from it. */
+  const intranet = "http://intranet/report";
+
+  test("shows the Source cards with their titles, also without a site name; a javascript: link does not open", async ({
+    page,
+    context,
+  }) => {
+    await page.route("**/answer/v2/ask-kedlor**", (route) =>
+      route.fulfill({
+        json: {
+          status: "success",
+          response: "Here are today's top gainers.",
+          data: { "data source": [gainers, script, "www.example.com/no-scheme", intranet] },
+        },
+      }),
+    );
+    await page.route(
+      (url) => url.pathname.endsWith("/answer/v2/getMetaData") && /javascript|intranet/.test(url.search),
+      (route) =>
+        route.fulfill({
+          json: { title: route.request().url().includes("intranet") ? "Intranet report" : "Looks harmless" },
+        }),
+    );
+    await context.route("https://www.nseindia.com/**", (route) => route.fulfill({ body: "NSE" }));
+    let dialogs = 0;
+    page.on("dialog", (dialog) => {
+      dialogs++;
+      void dialog.dismiss();
+    });
+    await seedPrefs(page, { isLoggedIn: "true", UID: "sources-journey" });
+    await page.goto("/chatScreen");
+    await ask(page, "Top Gainers Of Today");
+
+    const sources = page.getByRole("group", { name: "Sources" });
+    await expect(sources).toContainText("Source:");
+    const card = sources.getByRole("link", { name: /Top Gainers \/ Losers - NSE India/ });
+    await expect(card).toContainText("nseindia");
+    const harmless = sources.getByText("Looks harmless");
+    await expect(harmless).toBeVisible();
+    await expect(sources.getByRole("link", { name: "Intranet report" })).toBeVisible();
+    await expect(sources.getByRole("link")).toHaveCount(2);
+
+    let popups = 0;
+    page.on("popup", () => popups++);
+    await harmless.click();
+    await page.waitForTimeout(300);
+    expect({ popups, dialogs, url: page.url() }).toEqual({
+      popups: 0,
+      dialogs: 0,
+      url: expect.stringMatching(/\/chatScreen$/),
+    });
+
+    const popup = page.waitForEvent("popup");
+    await card.click();
+    expect((await popup).url()).toBe(gainers);
   });
 });

@@ -44,7 +44,10 @@ const reply = [...QUOTES].reverse().map(([code, name, change]) => ({
 
 /** Where the map is drawn on its canvas: the box around every painted pixel. */
 async function drawnBox(page: Page) {
-  const canvas = page.getByRole("img", { name: /World map of stock market indices/ }).locator("canvas").first();
+  const canvas = page
+    .getByRole("img", { name: /World map of stock market indices/ })
+    .locator("canvas")
+    .first();
   await expect(canvas).toBeVisible();
   const box = (await canvas.boundingBox())!;
   const drawn = await canvas.evaluate((c: HTMLCanvasElement) => {
@@ -98,7 +101,10 @@ test.describe("world map", () => {
     await page.mouse.move(india.x, india.y);
     const tooltip = page.getByRole("table").filter({ hasText: "Nifty 50" });
     await expect(tooltip).toBeVisible();
-    await expect(tooltip.getByRole("row")).toHaveText([/Index.*Change \(%\).*Last.*Status/, /Nifty 50-1\.50.*Very Bearish/]);
+    await expect(tooltip.getByRole("row")).toHaveText([
+      /Index.*Change \(%\).*Last.*Status/,
+      /Nifty 50-1\.50.*Very Bearish/,
+    ]);
     await expect(page.getByText("India", { exact: true })).toBeVisible();
 
     const us = map.at(-100, 40);
@@ -123,7 +129,10 @@ test.describe("world map", () => {
   test("fits a phone's width @phone", async ({ page }) => {
     await seedPrefs(page, { isLoggedIn: "true", UID: "worldmap-journey-phone" });
     await page.goto("/chatScreen");
-    const canvas = page.getByRole("img", { name: /World map of stock market indices/ }).locator("canvas").first();
+    const canvas = page
+      .getByRole("img", { name: /World map of stock market indices/ })
+      .locator("canvas")
+      .first();
     await expect(canvas).toBeVisible();
     const box = (await canvas.boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(0);
