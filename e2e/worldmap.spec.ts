@@ -42,12 +42,11 @@ const reply = [...QUOTES].reverse().map(([code, name, change]) => ({
   coordinates: [0, 0],
 }));
 
+const theMap = (page: Page) => page.getByRole("img", { name: /World map of stock market indices/ });
+
 /** Where the map is drawn on its canvas: the box around every painted pixel. */
 async function drawnBox(page: Page) {
-  const canvas = page
-    .getByRole("img", { name: /World map of stock market indices/ })
-    .locator("canvas")
-    .first();
+  const canvas = theMap(page).locator("canvas").first();
   await expect(canvas).toBeVisible();
   const box = (await canvas.boundingBox())!;
   const drawn = await canvas.evaluate((c: HTMLCanvasElement) => {
@@ -77,7 +76,7 @@ async function drawnBox(page: Page) {
       },
       { x: (point.x - box.x) * drawn.scale, y: (point.y - box.y) * drawn.scale },
     );
-  return { at, colourAt };
+  return { at, colourAt, left: box.x + drawn.x, right: box.x + drawn.x + drawn.w };
 }
 
 test.describe("world map", () => {
@@ -123,19 +122,14 @@ test.describe("world map", () => {
 
     await page.getByRole("textbox", { name: "Type your message here" }).fill("Top Gainers Of Today");
     await page.keyboard.press("Enter");
-    await expect(page.getByRole("img", { name: /World map of stock market indices/ })).toHaveCount(0);
+    await expect(theMap(page)).toHaveCount(0);
   });
 
   test("fits a phone's width @phone", async ({ page }) => {
     await seedPrefs(page, { isLoggedIn: "true", UID: "worldmap-journey-phone" });
     await page.goto("/chatScreen");
-    const canvas = page
-      .getByRole("img", { name: /World map of stock market indices/ })
-      .locator("canvas")
-      .first();
-    await expect(canvas).toBeVisible();
-    const box = (await canvas.boundingBox())!;
-    expect(box.x).toBeGreaterThanOrEqual(0);
-    expect(box.x + box.width).toBeLessThanOrEqual(360);
+    const map = await drawnBox(page);
+    expect(map.left).toBeGreaterThanOrEqual(0);
+    expect(map.right).toBeLessThanOrEqual(360);
   });
 });

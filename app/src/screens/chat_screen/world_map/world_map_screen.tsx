@@ -1,57 +1,14 @@
-import { lazy, Suspense, useEffect, useState } from "react";
-import { DATA_SERVICE_URL } from "../../../config/env";
-import { plainClient, type HttpClient } from "../../../core/http/http_client";
-import { countryModelsFromJson } from "./country_model";
-import { mapCountries, type MapCountry } from "./map_codes";
+import { lazy, Suspense } from "react";
 import styles from "./world_map.module.css";
 
-// The map library is large: it loads with the map, not with the chat page.
-const WorldMapChart = lazy(() => import("./world_map_chart"));
+// The map, its library and its quotes load with the map, not with the chat page.
+const WorldMapView = lazy(() => import("./world_map_view"));
 
-export const REFRESH_MS = 180_000;
-
-/** The request headers the world-map service is sent. */
-const HEADERS = { "Access-Control-Allow-Origin": "*", "Access-Control-Allow-Headers": "true" };
-
-/** One load of the quotes; throws on any status but 200 and on a reply of the wrong shape. */
-export async function fetchData(client: HttpClient, signal?: AbortSignal): Promise<MapCountry[]> {
-  const response = await client.request({
-    url: `${DATA_SERVICE_URL}worldmap/world_map`,
-    headers: HEADERS,
-    signal,
-  });
-  if (response.status !== 200) throw new Error("Failed to load data");
-  return mapCountries(countryModelsFromJson(response.data));
-}
-
-/**
- * The world map of stock-market indices over an empty conversation. It reloads every three minutes
- * while on screen; a reload that fails keeps the last good map, and the map keeps its colours while
- * a reload runs.
- */
-export function WorldMapScreen({ client = plainClient }: { readonly client?: HttpClient }) {
-  const [countries, setCountries] = useState<MapCountry[] | undefined>();
-
-  useEffect(() => {
-    const controller = new AbortController();
-    const getList = () =>
-      fetchData(client, controller.signal).then(
-        (loaded) => !controller.signal.aborted && setCountries(loaded),
-        (error: unknown) => !controller.signal.aborted && console.debug("world map not loaded", error),
-      );
-    void getList();
-    const timer = setInterval(() => void getList(), REFRESH_MS);
-    return () => {
-      clearInterval(timer);
-      controller.abort();
-    };
-  }, [client]);
-
+/** The world map of stock-market indices shown over an empty conversation. */
+export function WorldMapScreen() {
   return (
-    <div className={styles.box}>
-      <Suspense fallback={null}>
-        <WorldMapChart countries={countries} />
-      </Suspense>
-    </div>
+    <Suspense fallback={<div className={styles.box} />}>
+      <WorldMapView />
+    </Suspense>
   );
 }

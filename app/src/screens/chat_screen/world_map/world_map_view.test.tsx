@@ -4,7 +4,7 @@ import type { HttpClient, HttpResponse } from "../../../core/http/http_client";
 import { asReadJson } from "../../../core/http/json";
 import { CustomMapToolTip } from "./custom_map_tool_tip";
 import type { MapCountry } from "./map_codes";
-import { REFRESH_MS, WorldMapScreen } from "./world_map_screen";
+import WorldMapView, { REFRESH_MS } from "./world_map_view";
 
 // The canvas map cannot draw here; this stand-in shows what it would be given.
 vi.mock("./world_map_chart", () => ({
@@ -32,7 +32,7 @@ function clientAnswering(...replies: (() => HttpResponse)[]) {
 const ok = (body: unknown) => () => ({ status: 200, headers: {}, data: asReadJson(body) });
 const indiaFill = () => /India=(#[0-9A-F]+)/.exec(screen.getByRole("status").textContent ?? "")?.[1];
 
-describe("WorldMapScreen", () => {
+describe("WorldMapView", () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, "debug").mockImplementation(() => {});
@@ -40,7 +40,7 @@ describe("WorldMapScreen", () => {
   afterEach(() => vi.useRealTimers());
 
   async function shown(client: HttpClient) {
-    const view = render(<WorldMapScreen client={client} />);
+    const view = render(<WorldMapView client={client} />);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(0);
     });
