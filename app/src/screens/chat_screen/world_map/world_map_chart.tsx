@@ -87,8 +87,6 @@ export default function WorldMapChart({
   const boxRef = useRef<HTMLDivElement>(null);
   const [chart, setChart] = useState<echarts.ECharts | undefined>();
   const [failed, setFailed] = useState(false);
-  const countriesRef = useRef(countries);
-  countriesRef.current = countries;
   const tooltip = useRef<{ host: HTMLDivElement; root: Root } | undefined>(undefined);
 
   useEffect(() => {
@@ -127,7 +125,7 @@ export default function WorldMapChart({
     let hideTimer: ReturnType<typeof setTimeout> | undefined;
     const formatter = (params: unknown): HTMLElement | string => {
       const name = (params as TooltipParams).data?.name;
-      const country = countriesRef.current?.find((c) => c.country === name);
+      const country = countries?.find((c) => c.country === name);
       const current = tooltip.current;
       if (!country || !current) return "";
       flushSync(() =>
