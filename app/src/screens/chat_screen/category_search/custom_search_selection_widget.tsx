@@ -1,0 +1,75 @@
+import { ToggleGroup, Tooltip } from "radix-ui";
+import { useRef } from "react";
+import styles from "./custom_search_selection_widget.module.css";
+
+/** One category chip: a pill whose border and text say whether it is the chosen one. */
+export function CustomSearchSelectionCardWidget({ title, selected }: { title: string; selected: boolean }) {
+  return <span className={[styles.chip, selected ? styles.selected : ""].join(" ")}>{title}</span>;
+}
+
+export interface CustomSearchSelectionWidgetProps {
+  readonly titles: readonly string[];
+  readonly selectedIndex: number;
+  /** Called for a chip that can be chosen; the others only show their notice. */
+  readonly onSelected: (index: number, title: string) => void;
+  readonly isAvailable?: (index: number) => boolean;
+  /** The notice of a chip that cannot be chosen. */
+  readonly unavailableText?: string;
+  readonly label: string;
+}
+
+/** A horizontally scrolling row of chips, one of them chosen; arrow keys move between them. */
+export function CustomSearchSelectionWidget({
+  titles,
+  selectedIndex,
+  onSelected,
+  isAvailable = () => true,
+  unavailableText = "",
+  label,
+}: CustomSearchSelectionWidgetProps) {
+  const row = useRef<HTMLDivElement>(null);
+  const choose = (value: string) => {
+    const index = Number(value);
+    if (value === "" || !isAvailable(index)) return;
+    onSelected(index, titles[index] ?? "");
+    row.current?.scrollTo?.({ left: index * 45, behavior: "smooth" });
+  };
+  return (
+    <Tooltip.Provider delayDuration={200}>
+      <ToggleGroup.Root
+        ref={row}
+        type="single"
+        className={styles.row}
+        value={String(selectedIndex)}
+        onValueChange={choose}
+        aria-label={label}
+      >
+        {titles.map((title, index) => {
+          const available = isAvailable(index);
+          const item = (
+            <ToggleGroup.Item
+              key={index}
+              value={String(index)}
+              className={styles.item}
+              aria-disabled={available ? undefined : true}
+              aria-description={available ? undefined : unavailableText}
+            >
+              <CustomSearchSelectionCardWidget title={title} selected={index === selectedIndex} />
+            </ToggleGroup.Item>
+          );
+          if (available) return item;
+          return (
+            <Tooltip.Root key={index}>
+              <Tooltip.Trigger asChild>{item}</Tooltip.Trigger>
+              <Tooltip.Portal>
+                <Tooltip.Content className={styles.tooltip} sideOffset={4}>
+                  {unavailableText}
+                </Tooltip.Content>
+              </Tooltip.Portal>
+            </Tooltip.Root>
+          );
+        })}
+      </ToggleGroup.Root>
+    </Tooltip.Provider>
+  );
+}
