@@ -1,6 +1,8 @@
 import { ToggleGroup, Tooltip } from "radix-ui";
-import { useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import styles from "./custom_search_selection_widget.module.css";
+
+const NOTICE_MS = 2000;
 
 /** One category chip: a pill whose border and text say whether it is the chosen one. */
 export function CustomSearchSelectionCardWidget({ title, selected }: { title: string; selected: boolean }) {
@@ -28,8 +30,18 @@ export function CustomSearchSelectionWidget({
   label,
 }: CustomSearchSelectionWidgetProps) {
   const row = useRef<HTMLDivElement>(null);
+  // The chip whose notice shows: pointed at or focused, or tapped (a touch screen has no hover).
+  const [notice, setNotice] = useState<number | null>(null);
+  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(noticeTimer.current), []);
+  const showNotice = (index: number) => {
+    setNotice(index);
+    clearTimeout(noticeTimer.current);
+    noticeTimer.current = setTimeout(() => setNotice(null), NOTICE_MS);
+  };
   const choose = (value: string) => {
     const index = Number(value);
+    if (value !== "" && !isAvailable(index)) showNotice(index);
     if (value === "" || !isAvailable(index)) return;
     onSelected(index, titles[index] ?? "");
     row.current?.scrollTo?.({ left: index * 45, behavior: "smooth" });
@@ -59,7 +71,11 @@ export function CustomSearchSelectionWidget({
           );
           if (available) return item;
           return (
-            <Tooltip.Root key={index}>
+            <Tooltip.Root
+              key={index}
+              open={notice === index}
+              onOpenChange={(open) => setNotice((shown) => (open ? index : shown === index ? null : shown))}
+            >
               <Tooltip.Trigger asChild>{item}</Tooltip.Trigger>
               <Tooltip.Portal>
                 <Tooltip.Content className={styles.tooltip} sideOffset={4}>

@@ -150,6 +150,8 @@ describe("the category search field", () => {
     expect(etf).toHaveAttribute("aria-disabled", "true");
     expect(etf).toHaveAccessibleDescription("Currently unavailable, Coming Soon..");
     fireEvent.click(etf);
+    // A tap shows the notice too, for touch screens that cannot point at the chip.
+    expect(screen.getByRole("tooltip")).toHaveTextContent("Currently unavailable, Coming Soon..");
     expect(picked.category).not.toHaveBeenCalled();
     expect(screen.getByRole("radio", { name: "Stock" })).toHaveAttribute("aria-checked", "true");
   });

@@ -133,8 +133,3 @@ export class PromptBookPopUp {
     PromptBookPopUp.filterByCategory = new Map();
   }
 }
-
-/** Opens the prompt book for an opener's run action; the opener does not wait for it. */
-export function openPromptBook(runAction: (query: string) => void): void {
-  void new PromptBookPopUp(runAction).getPromptData();
-}

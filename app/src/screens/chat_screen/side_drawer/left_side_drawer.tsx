@@ -3,7 +3,7 @@ import type { SearchResultModel } from "../../../domain/search/search_hit_models
 import { ThemeToggleButton } from "../../common_widgets/theme_toggle_button";
 import { ChatModel } from "../chat_model/chat_model";
 import { CustomTextFieldWithDropDown } from "../category_search/custom_text_field_with_drop_down";
-import { openPromptBook } from "../prompt_book/prompt_book_pop_up";
+import { openPromptBook } from "../prompt_book/open_prompt_book";
 import { PromtBookPopUpButton } from "../prompt_book/promt_book_pop_up_button";
 import { CustomSearchedQuestionWidgetCard } from "./custom_searched_question_widget_card";
 import { PopularQuestions } from "./popular_questions";
