@@ -2,14 +2,15 @@ import type { FastifyPluginAsync } from "fastify";
 import type { ServiceOptions } from "../core/context.js";
 import logos from "./logos.js";
 import search from "./search.js";
+import support from "./support.js";
 
-/**
- * The data service: each feature's routes live in a file of their own. They get only the context, since
- * the options also carry this plugin's prefix, which would be added a second time.
- */
+/** The data service: each feature's routes live in a file of their own. */
 const plugin: FastifyPluginAsync<ServiceOptions> = async (app, opts) => {
-  await app.register(logos, { ctx: opts.ctx });
-  await app.register(search, { ctx: opts.ctx });
+  // Only the context goes on: the options also carry this plugin's prefix, which would apply twice.
+  const features = { ctx: opts.ctx };
+  await app.register(logos, features);
+  await app.register(support, features);
+  await app.register(search, features);
 };
 
 export default plugin;

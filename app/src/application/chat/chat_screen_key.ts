@@ -4,6 +4,8 @@ export interface LiveChatPage {
   rebuild(): void;
   /** Gives the keyboard focus to the chat input. */
   focusInput(): void;
+  /** Appends a stock-analysis entry for the ticker and looks the stock up for it. */
+  openStockAnalysis(ticker: string): void;
 }
 
 /** The handle of the live chat page; `currentState` is null while no chat page is mounted. */

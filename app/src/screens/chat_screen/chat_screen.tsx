@@ -1,70 +1,257 @@
-import { useRef, useState } from "react";
+import { ChevronRight, Menu, PanelRightOpen, X } from "lucide-react";
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import { AuthBloc } from "../../application/auth/auth_bloc";
+import { PdfServices } from "../../application/chat/pdf_services";
+import { useBloc, useBlocSelector } from "../../core/bloc/bloc_provider";
+import { Prefs } from "../../core/prefs/prefs";
 import { useScreen } from "../app/screen_util";
-import { ChatModel } from "./chat_model/chat_model";
-import { openPromptBook } from "./prompt_book/open_prompt_book";
+import { CustomAppNameWidget } from "../common_widgets/custom_app_name_widget";
+import { ThemeToggleButton } from "../common_widgets/theme_toggle_button";
+import { ProfileDropDown } from "../profile/profile_drop_down";
+import { TickerCustomWidget } from "../ticker/ticker_custom_widget";
+import styles from "./chat_screen.module.css";
+import { ChatScreenState } from "./chat_screen_state";
+import { CustomChatSectionWidget } from "./chat_widgets/custom_chat_section_widget";
+import { ChatInputRow } from "./input_row/chat_input_row";
+import { FeatureUnavailableWidget } from "./input_row/feature_unavailable_widget";
+import { BasketCartPopUp } from "./slots/basket_cart_pop_up";
 import { PromtBookPopUpButton } from "./prompt_book/promt_book_pop_up_button";
 import { CustomPowerdByWidget } from "./side_drawer/custom_powerd_by_widget";
-import { LazyLeftSideDrawer } from "./side_drawer/lazy_left_side_drawer";
+import { LazyLeftSideDrawer as LeftSideDrawer } from "./side_drawer/lazy_left_side_drawer";
+import type { LeftSideDrawerProps } from "./side_drawer/left_side_drawer";
 import { PopularQuestions } from "./side_drawer/popular_questions";
+import { WorldMapScreen } from "./slots/world_map_screen";
 
-const SAMPLES = [
-  { title: "Top Gainers Of Today", query: "Top Gainers Of Today", category: "Stock PublicData" },
-  { title: "Brokers Suggested Stocks", query: "Brokers suggested stocks", category: "Stocks Data" },
-];
-
-/** The page frame; the chat comes with the chat screens. */
-export default function ChatScreen() {
-  const { width } = useScreen();
-  const chatList = useRef<ChatModel[]>([]).current;
-  const [, setVersion] = useState(0);
-  const rebuild = () => setVersion((v) => v + 1);
-  const add = (fields: Partial<ChatModel>) => {
-    chatList.push(new ChatModel({ ...fields, isItFromStockSearch: fields.isItFromStockSearch ?? false }));
-    rebuild();
-  };
+/** The app bar's trailing row: the basket cart, then the profile menu; only for a named user. */
+function TrailingPopUps({ state }: { readonly state: ChatScreenState }) {
+  const auth = useBloc(AuthBloc);
+  const name = useBlocSelector(auth, (s) => s.userData?.data?.name);
   return (
-    <main style={{ height: "100dvh", display: "flex" }}>
-      <h1 className="visually-hidden">Chat</h1>
-      <div style={{ width: "18%", minWidth: 240 }}>
-        <LazyLeftSideDrawer
-          chatList={chatList}
-          isLoading={false}
-          isNarrowScreen={width < 1366}
-          sampleQueries={SAMPLES}
-          onStockSelected={(s) =>
-            add({ question: `What is the analysis of ${s.symbol}`, isItFromStockSearch: true })
-          }
-          onStartupSelected={(n) => add({ question: `What is the analysis of ${n}`, startupName: n })}
-          onMutualFundSelected={(n) => add({ question: `What is the analysis of ${n}`, mutualFundName: n })}
-          onInvestorSelected={(n) => add({ question: `What is the analysis of ${n}`, investorName: n })}
-          onRecentSearchTap={(i) => add({ question: chatList[i]?.question })}
-          onClearAll={() => {
-            chatList.length = 0;
-            rebuild();
-          }}
-          onLeftPanelChanged={() => {}}
-          onPopularQuestionTap={(i) => add({ question: SAMPLES[i]?.query })}
-          onCategoryChanged={() => {}}
-          onAskLastEntry={rebuild}
-        />
+    <div className={styles.trailing}>
+      <ThemeToggleButton />
+      {name ? (
+        <>
+          <BasketCartPopUp
+            onMenuOpenChanged={(open) => {
+              state.isBasketMenuOpen = open;
+            }}
+          />
+          <div style={{ marginLeft: "calc(3 * var(--wu))" }}>
+            <ProfileDropDown />
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+function drawerProps(state: ChatScreenState): LeftSideDrawerProps {
+  return {
+    chatList: state.chatList,
+    sampleQueries: state.sampleQueries,
+    isLoading: state.isLoading,
+    isNarrowScreen: state.isNarrowScreen,
+    closeDrawer: () => state.setDrawerOpen(false),
+    onPopularQuestionTap: (i) => state.onPopularQuestionTap(i),
+    onRecentSearchTap: (i) => state.onRecentSearchTap(i),
+    onStockSelected: (s) => state.onStockSelected(s.symbol),
+    onStartupSelected: (n) => state.onStartupSelected(n),
+    onInvestorSelected: (n) => state.onInvestorSelected(n),
+    onMutualFundSelected: (n) => state.onMutualFundSelected(n),
+    onClearAll: () => state.onClearAll(),
+    onCategoryChanged: (c) => state.onCategoryChanged(c),
+    onLeftPanelChanged: (open) => state.onLeftPanelChanged(open),
+    onAskLastEntry: () => state.onAskLastEntry(),
+    appendEntry: (entry) => state.appendEntry(entry),
+  };
+}
+
+function PhoneDrawer({ state, children }: { readonly state: ChatScreenState; readonly children: ReactNode }) {
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => e.key === "Escape" && state.setDrawerOpen(false);
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [state]);
+  return (
+    <>
+      <div className={styles.drawerBackdrop} onClick={() => state.setDrawerOpen(false)} aria-hidden />
+      <nav className={styles.drawer} aria-label="Side drawer">
+        <div className={styles.panelHeader}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="Close the drawer"
+            onClick={() => state.setDrawerOpen(false)}
+          >
+            <X size={20} aria-hidden />
+          </button>
+        </div>
+        {children}
+      </nav>
+    </>
+  );
+}
+
+/** The chat page: app bar, side panels, the transcript over the world map, and the input row. */
+export default function ChatScreen() {
+  const auth = useBloc(AuthBloc);
+  const [state] = useState(
+    () =>
+      new ChatScreenState({
+        user: () => {
+          const data = auth.state.userData?.data;
+          return data ? { userId: data.userId, name: data.name } : undefined;
+        },
+      }),
+  );
+  const revision = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useSyncExternalStore(PdfServices.instance.subscribe, PdfServices.instance.getSnapshot);
+  const screen = useScreen();
+
+  useLayoutEffect(() => {
+    state.mount();
+    return () => state.dispose();
+  }, [state]);
+
+  state.isNarrowScreen = screen.width < 1366;
+  const compact = screen.width < 1000;
+  const rightPanelShown = !state.isNarrowScreen && state.isRightPanelOpen;
+  const wide = !state.isNarrowScreen;
+
+  useEffect(() => {
+    if (wide && state.isDrawerOpen) state.setDrawerOpen(false);
+  }, [wide, state]);
+
+  // After every redraw: keep the view at the end while the last question waits for its answer.
+  useEffect(() => {
+    state.customScrollFunction();
+  });
+
+  const welcome = Prefs.getString("WELCOME") ?? "";
+  const props = drawerProps(state);
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        {state.isNarrowScreen ? (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="Open the side drawer"
+            aria-expanded={state.isDrawerOpen}
+            onClick={() => state.setDrawerOpen(true)}
+          >
+            <Menu size={22} aria-hidden />
+          </button>
+        ) : null}
+        <div className={styles.appBarTitle}>
+          <CustomAppNameWidget
+            isNarrowScreen={state.isNarrowScreen}
+            showTickerTape
+            isLeftPanelOpen={state.isLeftPanelOpen}
+            trailing={wide ? <TrailingPopUps state={state} /> : undefined}
+          />
+        </div>
+        {state.isNarrowScreen ? <TrailingPopUps state={state} /> : null}
+      </header>
+      <div className={styles.body}>
+        {wide && state.isLeftPanelOpen ? (
+          <aside className={styles.leftPanel} aria-label="Side panel">
+            <LeftSideDrawer {...props} />
+          </aside>
+        ) : null}
+        {wide && !state.isLeftPanelOpen ? (
+          <button
+            type="button"
+            className={`${styles.iconButton} ${styles.edgeArrow}`}
+            aria-label="Show the side panel"
+            onClick={() => state.onLeftPanelChanged(true)}
+          >
+            <ChevronRight size={22} aria-hidden />
+          </button>
+        ) : null}
+        <main className={styles.chatColumn}>
+          <h1 className="visually-hidden">Chat</h1>
+          <div className={styles.scroll} ref={(el) => state.scrollController.attach(el)}>
+            {state.isNarrowScreen ? (
+              <div className={styles.tape}>
+                <TickerCustomWidget />
+              </div>
+            ) : null}
+            {welcome ? <p className={styles.welcome}>{welcome}</p> : null}
+            {state.chatList.length === 0 ? (
+              <div className={styles.mapBox}>
+                <WorldMapScreen />
+              </div>
+            ) : null}
+            <CustomChatSectionWidget
+              chatList={state.chatList}
+              isRightPanelShown={rightPanelShown}
+              isNarrowScreen={state.isNarrowScreen}
+              isAnswered={state.isAnswered}
+              isFullWidth={compact}
+              isLeftPanelOpen={state.isLeftPanelOpen}
+              onOpenFund={(name) => state.onOpenFund(name)}
+              isAwaiting={(entry) => state.isAwaiting(entry)}
+              scrollToEnd={() => state.scrollToEnd()}
+              revision={revision}
+            />
+          </div>
+          {state.isChatDisabled ? (
+            <FeatureUnavailableWidget compact={compact} />
+          ) : (
+            <ChatInputRow state={state} compact={compact} isMobile={screen.width < 800} />
+          )}
+        </main>
+        {rightPanelShown ? (
+          <aside className={styles.rightPanel} aria-label="Popular Searches">
+            <div className={styles.panelHeader}>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label="Close Popular Searches"
+                onClick={() => state.setRightPanelOpen(false)}
+              >
+                <X size={18} aria-hidden />
+              </button>
+              <h2 className={styles.panelTitle}>Popular Searches</h2>
+            </div>
+            <PromtBookPopUpButton
+              isHovered={state.isPromptBookHovered}
+              onHover={(h) => {
+                state.isPromptBookHovered = h;
+                state.rebuild();
+              }}
+              onRun={(query) => state.onPromptBookRun(query)}
+            />
+            <PopularQuestions
+              sampleQueries={state.sampleQueries}
+              onPopularQuestionTap={(i) => state.onPopularQuestionTap(i)}
+              isLoading={state.isLoading}
+              isNarrowScreen={state.isNarrowScreen}
+              closeDrawer={() => state.setDrawerOpen(false)}
+            />
+            <div className={styles.panelFooter}>
+              <CustomPowerdByWidget />
+            </div>
+          </aside>
+        ) : null}
+        {wide && !state.isRightPanelOpen ? (
+          <button
+            type="button"
+            className={`${styles.iconButton} ${styles.openRight}`}
+            aria-label="Open Popular Searches"
+            onClick={() => state.setRightPanelOpen(true)}
+          >
+            <PanelRightOpen size={20} aria-hidden />
+          </button>
+        ) : null}
       </div>
-      <section style={{ flex: 1 }} aria-label="Transcript">
-        <ol>
-          {chatList.map((e, i) => (
-            <li key={i}>{e.question}</li>
-          ))}
-        </ol>
-      </section>
-      <div style={{ width: "18%" }}>
-        <PromtBookPopUpButton onPressed={() => openPromptBook((q) => add({ question: q }))} />
-        <PopularQuestions
-          sampleQueries={SAMPLES}
-          onPopularQuestionTap={(i) => add({ question: SAMPLES[i]?.query })}
-          isLoading={false}
-          isNarrowScreen={false}
-        />
-        <CustomPowerdByWidget />
-      </div>
-    </main>
+      {state.isNarrowScreen && state.isDrawerOpen ? (
+        <PhoneDrawer state={state}>
+          <LeftSideDrawer {...props} />
+        </PhoneDrawer>
+      ) : null}
+    </div>
   );
 }

@@ -3,5 +3,6 @@
  * dialog is loaded only when asked for.
  */
 export async function requestCompanyData(): Promise<void> {
-  // The support and data-request dialog is not part of this build yet; nothing opens.
+  const { DataReqhelperClass } = await import("../../common_widgets/data_req_helper");
+  await new DataReqhelperClass(false).showContactSupportPopup();
 }

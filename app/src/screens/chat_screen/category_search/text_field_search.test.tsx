@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OntapTickerBloc } from "../../../application/ontap_ticker/ontap_ticker_bloc";
 import { BlocProviders, provide } from "../../../core/bloc/bloc_provider";
 import type { SearchResultModel } from "../../../domain/search/search_hit_models";
+import { requestCompanyData } from "./data_request";
 import { SEARCH_PAUSE_MS, TextFieldSearch, type EntitySearches } from "./text_field_search";
+
+vi.mock("./data_request", () => ({ requestCompanyData: vi.fn(async () => {}) }));
 
 /** A search whose replies the test hands out, one pending promise per call. */
 function controlledSearches() {
@@ -130,19 +133,23 @@ describe("the category search field", () => {
   });
 
   it.each([
-    ["Stock", ["No matching items."]],
-    ["Startup Companies", ["Currently unavailble", "Click here to request."]],
-  ])("says so when %s finds nothing, and a tap on the notice empties the field", async (category, texts) => {
-    const { calls, input, type, wait, answer } = setUp();
-    fireEvent.click(screen.getByRole("radio", { name: category }));
-    act(() => input.focus());
-    type("zzz");
-    wait(SEARCH_PAUSE_MS);
-    await answer(calls[0]!, []);
-    for (const text of texts) expect(screen.getByText(text)).toBeVisible();
-    fireEvent.click(options()[0]!);
-    expect(input).toHaveValue("");
-  });
+    ["Stock", ["No matching items."], 0],
+    ["Startup Companies", ["Currently unavailble", "Click here to request."], 1],
+  ])(
+    "says so when %s finds nothing, and a tap on the notice empties the field",
+    async (category, texts, requests) => {
+      const { calls, input, type, wait, answer } = setUp();
+      fireEvent.click(screen.getByRole("radio", { name: category }));
+      act(() => input.focus());
+      type("zzz");
+      wait(SEARCH_PAUSE_MS);
+      await answer(calls[0]!, []);
+      for (const text of texts) expect(screen.getByText(text)).toBeVisible();
+      fireEvent.click(options()[0]!);
+      expect(input).toHaveValue("");
+      expect(requestCompanyData).toHaveBeenCalledTimes(requests);
+    },
+  );
 
   it("leaves the unavailable categories alone", () => {
     const { picked } = setUp();

@@ -24,7 +24,8 @@ function renderDrawer(overrides: Partial<LeftSideDrawerProps> = {}) {
     chatList: [],
     isLoading: false,
     isNarrowScreen: true,
-    scaffoldKey: { closeDrawer: vi.fn() },
+    closeDrawer: vi.fn(),
+    appendEntry: vi.fn(),
     onLeftPanelChanged: vi.fn(),
     sampleQueries: samples,
     onPopularQuestionTap: vi.fn(),
@@ -88,7 +89,7 @@ describe("the side drawer", () => {
     const props = renderDrawer({ chatList });
     fireEvent.click(screen.getByRole("button", { name: "again" }));
     expect(props.onRecentSearchTap).toHaveBeenCalledExactlyOnceWith(1);
-    expect(props.scaffoldKey!.closeDrawer).toHaveBeenCalledOnce();
+    expect(props.closeDrawer).toHaveBeenCalledOnce();
   });
 
   it.each([
@@ -99,7 +100,7 @@ describe("the side drawer", () => {
     fireEvent.click(screen.getByRole("button", { name }));
     expect(props.onRecentSearchTap).not.toHaveBeenCalled();
     expect(props.onPopularQuestionTap).not.toHaveBeenCalled();
-    expect(props.scaffoldKey!.closeDrawer).toHaveBeenCalledOnce();
+    expect(props.closeDrawer).toHaveBeenCalledOnce();
   });
 
   it("asks a popular question by its index", () => {
@@ -134,7 +135,7 @@ describe("the side drawer", () => {
     const props = renderDrawer();
     fireEvent.click(screen.getByRole("radio", { name: "Investors" }));
     expect(props.onCategoryChanged).toHaveBeenCalledExactlyOnceWith("Investors");
-    expect(props.scaffoldKey!.closeDrawer).not.toHaveBeenCalled();
+    expect(props.closeDrawer).not.toHaveBeenCalled();
   });
 
   it("runs a prompt from its prompt book: one entry with the prompt's query, then asks it", async () => {
@@ -144,13 +145,14 @@ describe("the side drawer", () => {
     const chatList: ChatModel[] = [];
     const props = renderDrawer({
       chatList,
+      appendEntry: vi.fn((entry: ChatModel) => chatList.push(entry)),
       onAskLastEntry: vi.fn(() => expect(chatList.at(-1)?.question).toBe("What is the debt of ITC")),
     });
     fireEvent.click(screen.getByRole("button", { name: "Prompt Book" }));
-    expect(props.scaffoldKey!.closeDrawer).toHaveBeenCalled();
+    expect(props.closeDrawer).toHaveBeenCalled();
     fireEvent.click(await screen.findByRole("button", { name: /Debt Of ITC/ }, { timeout: 3000 }));
     fireEvent.click(screen.getByRole("button", { name: "Run" }));
-    expect(chatList).toHaveLength(1);
+    expect(props.appendEntry).toHaveBeenCalledOnce();
     expect(props.onAskLastEntry).toHaveBeenCalledOnce();
     expect(screen.queryByRole("dialog")).toBeNull();
   });

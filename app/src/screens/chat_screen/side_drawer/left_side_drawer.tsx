@@ -1,13 +1,11 @@
 import { ChevronLeft, Search } from "lucide-react";
 import type { SearchResultModel } from "../../../domain/search/search_hit_models";
-import { ThemeToggleButton } from "../../common_widgets/theme_toggle_button";
 import { ChatModel } from "../chat_model/chat_model";
+import type { SampleQueries } from "../chat_model/sample_queries_model";
 import { CustomTextFieldWithDropDown } from "../category_search/custom_text_field_with_drop_down";
-import { openPromptBook } from "../prompt_book/open_prompt_book";
 import { PromtBookPopUpButton } from "../prompt_book/promt_book_pop_up_button";
 import { CustomSearchedQuestionWidgetCard } from "./custom_searched_question_widget_card";
 import { PopularQuestions } from "./popular_questions";
-import type { PopularQuestion, ScaffoldKey } from "./scaffold_key";
 import styles from "./side_drawer.module.css";
 
 export interface LeftSideDrawerProps {
@@ -17,17 +15,21 @@ export interface LeftSideDrawerProps {
   readonly onInvestorSelected: (name: string) => void;
   readonly onRecentSearchTap: (index: number) => void;
   readonly onClearAll: () => void;
-  /** The page's transcript, shared: the drawer's prompt book appends the entry it asks. */
-  readonly chatList: ChatModel[];
+  /** The page's transcript, read at every build. */
+  readonly chatList: readonly ChatModel[];
   readonly isLoading: boolean;
   /** Drawer mode: the window is narrower than 1366 and the drawer slides over the page. */
   readonly isNarrowScreen: boolean;
-  readonly scaffoldKey?: ScaffoldKey;
+  /** Closes the page's sliding drawer (its scaffold's drawer). */
+  readonly closeDrawer: () => void;
   readonly onLeftPanelChanged: (open: boolean) => void;
-  readonly sampleQueries: readonly PopularQuestion[];
+  readonly sampleQueries: readonly SampleQueries[];
   readonly onPopularQuestionTap: (index: number) => void;
   readonly onCategoryChanged: (category: string) => void;
+  /** Asks the question of the transcript's last entry: the drawer's prompt-book "Run". */
   readonly onAskLastEntry: () => void;
+  /** Appends an entry to the page's transcript. */
+  readonly appendEntry: (entry: ChatModel) => void;
 }
 
 /**
@@ -52,23 +54,22 @@ export function LeftSideDrawer({
   chatList,
   isLoading,
   isNarrowScreen,
-  scaffoldKey,
+  closeDrawer: closeScaffoldDrawer,
   onLeftPanelChanged,
   sampleQueries,
   onPopularQuestionTap,
   onCategoryChanged,
   onAskLastEntry,
+  appendEntry,
 }: LeftSideDrawerProps) {
+  // On a wide window the panel stays where it is after a pick.
   const closeDrawer = () => {
-    if (isNarrowScreen) scaffoldKey?.closeDrawer();
+    if (isNarrowScreen) closeScaffoldDrawer();
   };
   const weights = sectionWeights(chatList.length, isNarrowScreen);
-  const openBook = () => {
-    openPromptBook((query) => {
-      chatList.push(new ChatModel({ question: query, pdfReferences: [] }));
-      onAskLastEntry();
-    });
-    scaffoldKey?.closeDrawer();
+  const runPrompt = (query: string) => {
+    appendEntry(new ChatModel({ question: query, pdfReferences: [] }));
+    onAskLastEntry();
   };
 
   return (
@@ -143,23 +144,19 @@ export function LeftSideDrawer({
             Popular Searches
           </h2>
           <div className={styles.promptBookRow}>
-            <PromtBookPopUpButton onPressed={openBook} />
+            <PromtBookPopUpButton onRun={runPrompt} onOpened={closeScaffoldDrawer} />
           </div>
           <PopularQuestions
             sampleQueries={sampleQueries}
             onPopularQuestionTap={onPopularQuestionTap}
             isLoading={isLoading}
             isNarrowScreen={isNarrowScreen}
-            scaffoldKey={scaffoldKey}
+            closeDrawer={closeScaffoldDrawer}
           />
         </section>
       ) : (
         <div className={styles.spacer} />
       )}
-
-      <div className={styles.footer}>
-        <ThemeToggleButton />
-      </div>
 
       {isNarrowScreen ? null : (
         <button

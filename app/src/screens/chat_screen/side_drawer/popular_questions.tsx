@@ -1,5 +1,5 @@
 import { CustomTextWidget } from "../../common_widgets/custom_text_widget";
-import type { PopularQuestion, ScaffoldKey } from "./scaffold_key";
+import type { SampleQueries } from "../chat_model/sample_queries_model";
 import styles from "./side_drawer.module.css";
 
 export interface CustomPopularQueCardWidgetProps {
@@ -34,11 +34,12 @@ export function CustomPopularQueCardWidget({
 }
 
 export interface PopularQuestionsProps {
-  readonly sampleQueries: readonly PopularQuestion[];
+  readonly sampleQueries: readonly SampleQueries[];
   readonly onPopularQuestionTap: (index: number) => void;
   readonly isLoading: boolean;
   readonly isNarrowScreen: boolean;
-  readonly scaffoldKey?: ScaffoldKey;
+  /** Closes the page's sliding drawer. */
+  readonly closeDrawer: () => void;
 }
 
 /** The built-in popular questions; a tap asks one unless an answer is awaited. */
@@ -47,7 +48,7 @@ export function PopularQuestions({
   onPopularQuestionTap,
   isLoading,
   isNarrowScreen,
-  scaffoldKey,
+  closeDrawer,
 }: PopularQuestionsProps) {
   return (
     <ul className={styles.popularList} aria-label="Popular questions">
@@ -59,7 +60,7 @@ export function PopularQuestions({
             isLoading={isLoading}
             onTap={() => {
               if (!isLoading) onPopularQuestionTap(index);
-              if (isNarrowScreen) scaffoldKey?.closeDrawer();
+              if (isNarrowScreen) closeDrawer();
             }}
           />
         </li>

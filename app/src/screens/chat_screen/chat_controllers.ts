@@ -1,0 +1,81 @@
+/** The chat input's text, shared by the field and the page without redrawing the page per key. */
+export class TextEditingController {
+  private value = "";
+  private readonly listeners = new Set<() => void>();
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(next: string) {
+    if (next === this.value) return;
+    this.value = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  clear(): void {
+    this.text = "";
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): string => this.value;
+}
+
+/** The chat input's focus: the field attaches its element. */
+export class FocusNode {
+  private element: HTMLElement | null = null;
+
+  attach(element: HTMLElement | null): void {
+    this.element = element;
+  }
+
+  requestFocus(): void {
+    this.element?.focus({ preventScroll: true });
+  }
+}
+
+/** How close to the end (in pixels) still counts as being at the end. */
+const AT_END = 48;
+
+/**
+ * The transcript's scroll position. It follows the end of the transcript until the user scrolls
+ * away from it, and follows again once the user comes back to the end or asks something new.
+ */
+export class ScrollController {
+  private element: HTMLElement | null = null;
+  private following = true;
+  private readonly onScroll = () => {
+    const el = this.element;
+    if (el) this.following = el.scrollHeight - el.scrollTop - el.clientHeight <= AT_END;
+  };
+
+  attach(element: HTMLElement | null): void {
+    this.element?.removeEventListener("scroll", this.onScroll);
+    this.element = element;
+    element?.addEventListener("scroll", this.onScroll, { passive: true });
+  }
+
+  get hasClients(): boolean {
+    return this.element !== null && this.element.isConnected;
+  }
+
+  get isFollowingEnd(): boolean {
+    return this.following;
+  }
+
+  /** Something new was asked: take the view to the end again. */
+  follow(): void {
+    this.following = true;
+  }
+
+  /** Jumps to the end, unless the user has scrolled away from it. */
+  jumpToEnd(): void {
+    const el = this.element;
+    if (!el || !this.following) return;
+    el.scrollTop = el.scrollHeight;
+  }
+}

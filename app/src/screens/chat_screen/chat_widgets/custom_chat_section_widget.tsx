@@ -1,0 +1,162 @@
+import { lazy, memo, Suspense, useState, type ReactNode } from "react";
+import type { ChatModel } from "../chat_model/chat_model";
+import { ChatScreenStockDetailsWidget } from "../slots/chat_screen_stock_details_widget";
+import { CustomPdfSourceWidgets } from "../slots/custom_pdf_source_widgets";
+import { CustomStockSuggestionWidget } from "../slots/custom_stock_suggestion_widget";
+import { FinancialsView } from "../slots/financials_view";
+import { MutualFundChartScreen } from "../slots/mutual_fund_chart_screen";
+import { NewPrivateDataWidget } from "../slots/new_private_data_widget";
+import { PrivateDataInvestorDetails } from "../slots/private_data_investor_details";
+import { ShareHoldPattern } from "../slots/share_hold_pattern";
+import styles from "./chat_widgets.module.css";
+import { CustomChatLoaderWidget } from "./custom_chat_loader_widget";
+import { CustomNewSourceWidgets } from "./custom_new_source_widgets";
+import { NewAnswerChatBubbleWidget } from "./new_answer_chat_bubble_widget";
+import { NewQuestionChatBUbbleWidget } from "./new_question_chat_bubble_widget";
+
+const ChatScreenSearchQueryWidget = lazy(() => import("../slots/chat_screen_search_query_widget"));
+
+/** The answer carries a screener table under "query data". */
+export function hasQueryData(rawData: unknown): boolean {
+  return (
+    rawData !== null &&
+    typeof rawData === "object" &&
+    !Array.isArray(rawData) &&
+    (rawData as Record<string, unknown>)["query data"] != null
+  );
+}
+
+export interface CustomChatSectionWidgetProps {
+  readonly chatList: readonly ChatModel[];
+  readonly isRightPanelShown: boolean;
+  readonly isNarrowScreen: boolean;
+  readonly isAnswered: boolean;
+  readonly isFullWidth: boolean;
+  readonly isLeftPanelOpen: boolean;
+  readonly onOpenFund: (name: string) => void;
+  /** An ask or a stock look-up is under way for the entry. */
+  readonly isAwaiting: (entry: ChatModel) => boolean;
+  /** Scrolls the chat to its end (a panel grew). */
+  readonly scrollToEnd: () => void;
+  /** Changes whenever an entry or a flag changes, so the transcript redraws then and only then. */
+  readonly revision: number;
+}
+
+function Framed({ full, children }: { readonly full: boolean; readonly children: ReactNode }) {
+  return <div className={full ? styles.framedFull : styles.framed}>{children}</div>;
+}
+
+/**
+ * The transcript: per entry its question, then a loader while the entry waits, else the answer's
+ * pieces, each only when the entry calls for it.
+ */
+export const CustomChatSectionWidget = memo(function CustomChatSectionWidget(
+  props: CustomChatSectionWidgetProps,
+) {
+  const { chatList, isRightPanelShown, isNarrowScreen, isFullWidth, isLeftPanelOpen, onOpenFund } = props;
+  const [isAnalysisOpen, setAnalysisOpen] = useState(false);
+  if (chatList.length === 0) return null;
+  return (
+    <section aria-label="Conversation">
+      {chatList.map((entry, index) => {
+        const waiting = !entry.answer && props.isAwaiting(entry);
+        const q = (entry.question ?? "").toLowerCase();
+        const details = entry.stockDetails;
+        return (
+          <article key={index} aria-label={`Question ${index + 1}`}>
+            <NewQuestionChatBUbbleWidget question={entry.question ?? ""} />
+            {waiting ? (
+              <CustomChatLoaderWidget />
+            ) : (
+              <>
+                {entry.answer && !q.includes("shareholding") && !q.includes("financials") ? (
+                  <NewAnswerChatBubbleWidget
+                    answer={entry.answer}
+                    code={entry.answerModel?.chatData?.pythonCode[0]?.input ?? ""}
+                    isFullWidth={isFullWidth}
+                    ticker={entry.ticker ?? ""}
+                    onAnalysisToggle={setAnalysisOpen}
+                  />
+                ) : null}
+                {q.includes("financials") ? (
+                  <Framed full={isFullWidth}>
+                    <div style={{ width: isNarrowScreen ? 400 : "calc(100 * var(--wu))", maxWidth: "100%" }}>
+                      <FinancialsView
+                        financialStatement={details?.financialStatement ?? []}
+                        ticker={entry.ticker ?? ""}
+                        expanded={false}
+                      />
+                    </div>
+                  </Framed>
+                ) : null}
+                {q.includes("shareholding") ? (
+                  <Framed full={isFullWidth}>
+                    <div style={{ width: isNarrowScreen ? 600 : "calc(130 * var(--wu))", maxWidth: "100%" }}>
+                      <ShareHoldPattern shareHoldingPattern={details?.shareHoldingPattern} />
+                    </div>
+                  </Framed>
+                ) : null}
+                <CustomStockSuggestionWidget
+                  index={index}
+                  chatList={chatList}
+                  isLeftPanelOpen={isLeftPanelOpen}
+                  isRightPanelShown={isRightPanelShown}
+                />
+                {entry.sources?.length ? (
+                  <Framed full={isFullWidth}>
+                    <CustomNewSourceWidgets chatList={chatList} index={index} />
+                  </Framed>
+                ) : null}
+                {entry.pdfReferences.length > 0 ? (
+                  <Framed full={isFullWidth}>
+                    <CustomPdfSourceWidgets pdfReferences={entry.pdfReferences} />
+                  </Framed>
+                ) : null}
+                <ChatScreenStockDetailsWidget
+                  chatList={chatList}
+                  index={index}
+                  isRightPanelShown={isRightPanelShown}
+                  isNarrowScreen={isNarrowScreen}
+                  isLeftPanelOpen={isLeftPanelOpen}
+                  isAnalysisOpen={isAnalysisOpen}
+                  onOpenFund={onOpenFund}
+                />
+                {hasQueryData(entry.rawData) ? (
+                  <Framed full={isFullWidth}>
+                    <Suspense fallback={null}>
+                      <ChatScreenSearchQueryWidget data={entry.rawData ?? []} isExpanded={false} />
+                    </Suspense>
+                  </Framed>
+                ) : null}
+                {entry.startupName ? (
+                  <NewPrivateDataWidget
+                    startupName={entry.startupName}
+                    onInvestorShown={props.scrollToEnd}
+                    isRightPanelShown={isRightPanelShown}
+                    isFullWidth={isFullWidth}
+                    isLeftPanelOpen={isLeftPanelOpen}
+                  />
+                ) : null}
+                {entry.investorName ? (
+                  <PrivateDataInvestorDetails
+                    investorName={entry.investorName}
+                    isLeftPanelOpen={isLeftPanelOpen}
+                    isRightPanelShown={isRightPanelShown}
+                  />
+                ) : null}
+                {entry.mutualFundName ? (
+                  <MutualFundChartScreen
+                    fundName={entry.mutualFundName}
+                    isNarrowScreen={isNarrowScreen}
+                    isRightPanelShown={isRightPanelShown}
+                    isLeftPanelOpen={isLeftPanelOpen}
+                  />
+                ) : null}
+              </>
+            )}
+          </article>
+        );
+      })}
+    </section>
+  );
+});

@@ -1,0 +1,34 @@
+import styles from "./chat_widgets.module.css";
+
+/** The AI animation beside the stop / regenerate label. */
+export function CustomAiGeneratingWidget({ height }: { readonly height: number }) {
+  return <span className={styles.aiGlyph} style={{ height, width: height }} aria-hidden />;
+}
+
+export interface CustomStopGeneratingWidgetProps {
+  readonly visible: boolean;
+  readonly isFullWidth: boolean;
+  readonly onTap: () => void;
+  readonly isTimedOut: boolean;
+}
+
+/** "Stop Generating" while an answer is awaited, "Regenerate" after a time-out. */
+export function CustomStopGeneratingWidget({
+  visible,
+  isFullWidth,
+  onTap,
+  isTimedOut,
+}: CustomStopGeneratingWidgetProps) {
+  if (!visible) return null;
+  return (
+    <div
+      className={styles.stopBar}
+      style={{ paddingRight: isFullWidth ? "calc(30 * var(--wu))" : "calc(10 * var(--wu))" }}
+    >
+      <button type="button" className={styles.stopButton} onClick={onTap}>
+        <CustomAiGeneratingWidget height={20} />
+        {isTimedOut ? "Regenerate" : "Stop Generating"}
+      </button>
+    </div>
+  );
+}

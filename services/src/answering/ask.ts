@@ -1,0 +1,43 @@
+import type { FastifyPluginAsync } from "fastify";
+import type { ServiceOptions } from "../core/context.js";
+import { answerQuestion } from "./answerer/index.js";
+
+const QUESTION_MAX = 4000;
+const ANSWER_MAX = 20_000;
+const UID_MAX = 100;
+
+type AskQuery = { query?: unknown; uid?: unknown };
+type StoreQuery = { uid?: unknown; user?: unknown; assitant?: unknown };
+
+const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
+
+/** Asking ("v2/ask-kedlor") and remembering a question with its answer ("v2/store"). */
+const ask: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
+  const remember = ctx.db.prepare(
+    "INSERT INTO answer_memory (uid, question, answer, created_at) VALUES (?, ?, ?, ?)",
+  );
+
+  // The parameters travel in the query; the question is the only input the answer depends on.
+  app.post<{ Querystring: AskQuery }>("/v2/ask-kedlor", async (req, reply) => {
+    const question = textOf(req.query.query);
+    if (question.trim() === "")
+      return reply.code(400).send({ status: "failure", response: "query is required" });
+    if (question.length > QUESTION_MAX)
+      return reply.code(413).send({ status: "failure", response: `query is longer than ${QUESTION_MAX}` });
+    return answerQuestion(question);
+  });
+
+  app.post<{ Querystring: StoreQuery }>("/v2/store", async (req, reply) => {
+    const uid = textOf(req.query.uid).trim();
+    const user = textOf(req.query.user);
+    const assistant = textOf(req.query.assitant);
+    if (uid === "" || uid.length > UID_MAX)
+      return reply.code(400).send({ status: "failure", response: "uid is required" });
+    if (user.trim() === "" || user.length > QUESTION_MAX || assistant.length > ANSWER_MAX)
+      return reply.code(400).send({ status: "failure", response: "user and assitant are required" });
+    remember.run(uid, user, assistant, Date.now());
+    return { status: "success", response: "Stored" };
+  });
+};
+
+export default ask;
