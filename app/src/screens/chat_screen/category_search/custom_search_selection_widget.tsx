@@ -37,7 +37,7 @@ export function CustomSearchSelectionWidget({
   const showNotice = (index: number) => {
     setNotice(index);
     clearTimeout(noticeTimer.current);
-    noticeTimer.current = setTimeout(() => setNotice(null), NOTICE_MS);
+    noticeTimer.current = setTimeout(() => setNotice((shown) => (shown === index ? null : shown)), NOTICE_MS);
   };
   const choose = (value: string) => {
     const index = Number(value);
@@ -47,7 +47,7 @@ export function CustomSearchSelectionWidget({
     row.current?.scrollTo?.({ left: index * 45, behavior: "smooth" });
   };
   return (
-    <Tooltip.Provider delayDuration={200}>
+    <Tooltip.Provider delayDuration={200} disableHoverableContent>
       <ToggleGroup.Root
         ref={row}
         type="single"
