@@ -1,6 +1,6 @@
 import { z } from "zod/mini";
 import { decodeWith, jInt } from "../../core/http/json";
-import type { Result } from "../stocks/search_stocks_model";
+import type { Result } from "../stocks/stocks_model";
 
 /** A picked stock, as the category search hands it to its host. Built here, never read from JSON. */
 export interface SearchResultModel {

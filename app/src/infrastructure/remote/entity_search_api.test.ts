@@ -1,6 +1,6 @@
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Network } from "../../core/http/network";
 import { BasketApi } from "./basket_api";
 import {
@@ -19,6 +19,11 @@ const server = setupServer(
   }),
 );
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+// The failures are logged for developers; the tests read the results.
+beforeEach(() => {
+  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
 afterAll(() => server.close());
 
 const stocks = (text: string) => fetchSimpleData(text, undefined, new BasketApi(new Network()));

@@ -14,10 +14,7 @@ import {
   type PrivateDataCmpnySearchModel,
   type SearchResultModel,
 } from "../../domain/search/search_hit_models";
-import {
-  searchStocksModelFromJson,
-  searchStocksModelToString,
-} from "../../domain/stocks/search_stocks_model";
+import { searchStocksModelFromJson, searchStocksModelToString } from "../../domain/stocks/stocks_model";
 import { BasketApi } from "./basket_api";
 
 /** The data service's search indexes share one client without a token, made on first use. */

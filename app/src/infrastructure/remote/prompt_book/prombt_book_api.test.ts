@@ -1,6 +1,6 @@
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PrompBookRepo } from "./prombt_book_api";
 
 const prompt = (title: string) => ({ "NAME OF THE PROMT": title, QUERY: title, CATEGORY: "C" });
@@ -14,6 +14,11 @@ const server = setupServer(
 );
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+// The failures are logged for developers; the tests read the results.
+beforeEach(() => {
+  vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+});
 afterAll(() => server.close());
 beforeEach(() => {
   PrompBookRepo.resetCache();

@@ -66,6 +66,12 @@ export function LeftSideDrawer({
   const closeDrawer = () => {
     if (isNarrowScreen) closeScaffoldDrawer();
   };
+  const thenClose =
+    <T,>(pick: (value: T) => void) =>
+    (value: T) => {
+      pick(value);
+      closeDrawer();
+    };
   const weights = sectionWeights(chatList.length, isNarrowScreen);
   const runPrompt = (query: string) => {
     appendEntry(new ChatModel({ question: query, pdfReferences: [] }));
@@ -81,22 +87,10 @@ export function LeftSideDrawer({
         <CustomTextFieldWithDropDown
           hintText="Search"
           prefixIcon={<Search aria-hidden size={14} />}
-          onStockSelected={(stock) => {
-            onStockSelected(stock);
-            closeDrawer();
-          }}
-          onStartupSelected={(name) => {
-            onStartupSelected(name);
-            closeDrawer();
-          }}
-          onMutualFundSelected={(name) => {
-            onMutualFundSelected(name);
-            closeDrawer();
-          }}
-          onInvestorSelected={(name) => {
-            onInvestorSelected(name);
-            closeDrawer();
-          }}
+          onStockSelected={thenClose(onStockSelected)}
+          onStartupSelected={thenClose(onStartupSelected)}
+          onMutualFundSelected={thenClose(onMutualFundSelected)}
+          onInvestorSelected={thenClose(onInvestorSelected)}
           onCategoryChanged={onCategoryChanged}
         />
       </div>

@@ -5,7 +5,7 @@ import {
   searchStocksModelFromJson,
   searchStocksModelToJson,
   searchStocksModelToString,
-} from "./search_stocks_model";
+} from "./stocks_model";
 
 const read = (text: string) => searchStocksModelFromJson(parseJson(text));
 
