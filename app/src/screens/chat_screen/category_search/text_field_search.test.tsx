@@ -114,6 +114,17 @@ describe("the category search field", () => {
     expect(options()).toEqual([]);
   });
 
+  it("picks with the keyboard too", async () => {
+    const { calls, picked, input, type, wait, answer } = setUp();
+    type("in");
+    wait(SEARCH_PAUSE_MS);
+    await answer(calls[0]!, [stock("INFY"), stock("INFIBEAM")]);
+    fireEvent.keyDown(input, { key: "ArrowDown" });
+    fireEvent.keyDown(input, { key: "ArrowDown" });
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(picked.stock).toHaveBeenCalledExactlyOnceWith(stock("INFIBEAM"));
+  });
+
   it.each([
     ["Mutual Fund", { name: "SBI Bluechip Fund", option: "Direct", logo: "" }, "fund", "SBI Bluechip Fund"],
     ["Startup Companies", { score: 1, name: "Zepto", logo: "z.svg" }, "startup", "Zepto"],
