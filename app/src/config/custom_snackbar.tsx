@@ -40,36 +40,32 @@ function withSonner(run: (s: Sonner) => void): void {
   showToasters?.();
 }
 
+/** Shows a snackbar in place of the one showing, with a light haptic tap. */
+function replaceSnackbar(message: string, options: Parameters<Sonner["toast"]>[1]): void {
+  if (!snackbarKey.mounted) return;
+  withSonner(({ toast }) => {
+    toast.dismiss(SNACKBAR_ID);
+    toast(message, { ...options, id: SNACKBAR_ID, toasterId: SNACKBAR_TOASTER });
+    lightImpact();
+  });
+}
+
 /** Snackbars through the one app messenger: a new one replaces the one showing. */
 export const CustomSnackBar = {
   showSnacBar(message: string): void {
-    if (!snackbarKey.mounted) return;
-    withSonner(({ toast }) => {
-      toast.dismiss(SNACKBAR_ID);
-      toast(message, {
-        id: SNACKBAR_ID,
-        toasterId: SNACKBAR_TOASTER,
-        action: { label: "close", onClick: () => toast.dismiss(SNACKBAR_ID) },
-      });
-      lightImpact();
+    replaceSnackbar(message, {
+      action: { label: "close", onClick: () => sonner?.toast.dismiss(SNACKBAR_ID) },
     });
   },
 
   showValidationSnacBar(message: string, colour: string, textColor = "#FFFFFF"): void {
-    if (!snackbarKey.mounted) return;
-    withSonner(({ toast }) => {
-      toast.dismiss(SNACKBAR_ID);
-      toast(message, {
-        id: SNACKBAR_ID,
-        toasterId: SNACKBAR_TOASTER,
-        className: "validation-snackbar",
-        style: {
-          background: `color-mix(in srgb, ${colour} 80%, transparent)`,
-          color: textColor,
-          borderRadius: "10px 10px 0 0",
-        },
-      });
-      lightImpact();
+    replaceSnackbar(message, {
+      className: "validation-snackbar",
+      style: {
+        background: `color-mix(in srgb, ${colour} 80%, transparent)`,
+        color: textColor,
+        borderRadius: "10px 10px 0 0",
+      },
     });
   },
 } as const;
