@@ -4,6 +4,7 @@ import { migrate } from "../core/db.js";
 import ask from "./ask.js";
 import memory, { MEMORY_MIGRATIONS } from "./memory.js";
 import metadata from "./metadata.js";
+import prompts from "./prompts.js";
 
 /** The answering stand-in service. */
 const plugin: FastifyPluginAsync<ServiceOptions> = async (app, opts) => {
@@ -18,6 +19,7 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app, opts) => {
   await app.register(memory, { ctx: opts.ctx });
   await app.register(ask, { ctx: opts.ctx });
   await app.register(metadata, { ctx: opts.ctx });
+  await app.register(prompts, { ctx: opts.ctx });
 };
 
 export default plugin;

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from "fastify";
 import type { ServiceOptions } from "../core/context.js";
 import logos from "./logos.js";
 import pdf from "./pdf.js";
+import search from "./search.js";
 import support from "./support.js";
 import worldmap from "./worldmap.js";
 
@@ -11,6 +12,7 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app, opts) => {
   const features = { ctx: opts.ctx };
   await app.register(logos, features);
   await app.register(support, features);
+  await app.register(search, features);
   await app.register(pdf, features);
   await app.register(worldmap, features);
 };
