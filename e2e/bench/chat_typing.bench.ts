@@ -13,7 +13,9 @@ const BUDGET_MS = 50;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" }).toString().trim();
+  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
+    .toString()
+    .trim();
 }
 
 const percentile = (values: number[], p: number) => {
@@ -27,7 +29,10 @@ async function main(): Promise<void> {
     return;
   }
   const standIn = await startStandIn({});
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-sandbox", "--disable-gpu"] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--no-sandbox", "--disable-gpu"],
+  });
   try {
     const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
     await page.addInitScript(() => {
@@ -37,7 +42,10 @@ async function main(): Promise<void> {
     let n = 0;
     await page.route("**/answer/v2/ask-kedlor?**", (route) => {
       n += 1;
-      const text = Array.from({ length: 8 }, (_, i) => `Line ${i + 1} of answer ${n}: figures are sample data.`).join("\n");
+      const text = Array.from(
+        { length: 8 },
+        (_, i) => `Line ${i + 1} of answer ${n}: figures are sample data.`,
+      ).join("\n");
       return route.fulfill({
         contentType: "application/json",
         body: JSON.stringify({
@@ -75,7 +83,9 @@ async function main(): Promise<void> {
       );
     });
     await input.click();
-    await page.keyboard.type("What is the latest news about Infosys and its peers in IT services?", { delay: 40 });
+    await page.keyboard.type("What is the latest news about Infosys and its peers in IT services?", {
+      delay: 40,
+    });
     await page.waitForTimeout(300);
     const latencies = await page.evaluate(() => (window as unknown as { latencies: number[] }).latencies);
     const median = percentile(latencies, 50);

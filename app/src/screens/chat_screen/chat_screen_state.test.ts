@@ -434,7 +434,14 @@ describe("the input and the entry makers", () => {
     state.appendEntry(new ChatModel({ question: "From the prompt book" }));
     state.onAskLastEntry();
     expect((await next("/v2/ask-kedlor")).url.searchParams.get("query")).toBe("From the prompt book");
-    expect(state.chatList).toHaveLength(3);
+    state.onPromptBookRun("Run from the right panel");
+    expect((await next("/v2/ask-kedlor")).url.searchParams.get("query")).toBe("Run from the right panel");
+    expect(state.chatList.map((e) => e.question)).toEqual([
+      "Cash Flow Statements Of TCS",
+      "Cash Flow Statements Of TCS",
+      "From the prompt book",
+      "Run from the right panel",
+    ]);
   });
 
   it.each([
