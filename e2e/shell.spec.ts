@@ -5,7 +5,7 @@ test.describe("routing and the sign-in guard", () => {
   test("a browser without a session lands on the login page", async ({ page }) => {
     await page.goto("/");
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByRole("heading", { name: "Sign in" })).toBeAttached();
+    await expect(page.getByRole("heading", { name: "Login" })).toBeAttached();
     await expectAccessible(page);
   });
 
@@ -91,6 +91,6 @@ test.describe("a damaged store", () => {
     await page.goto("/");
     await expect(page.getByText("Something went wrong")).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByRole("heading", { name: "Sign in" })).toBeAttached();
+    await expect(page.getByRole("heading", { name: "Login" })).toBeAttached();
   });
 });

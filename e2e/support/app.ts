@@ -56,6 +56,8 @@ export async function startStandIn(env: Record<string, string>): Promise<StandIn
       ...env,
     },
     stdio: ["ignore", "pipe", "pipe"],
+    // A group of its own, so that stopping it reaches the server under npx too.
+    detached: true,
   });
   const url = await new Promise<string>((resolve, reject) => {
     let out = "";
@@ -77,7 +79,7 @@ export async function startStandIn(env: Record<string, string>): Promise<StandIn
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((r) => child.once("exit", r));
-        child.kill("SIGTERM");
+        process.kill(-child.pid!, "SIGTERM");
         await exited;
       }
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -1,33 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { ServiceOptions } from "../core/context.js";
-import type { Migration } from "../core/db.js";
 import { answerQuestion } from "./answerer/index.js";
-
-/**
- * The conversation tables. The same migration (same id, same tables) comes with the chat-id routes,
- * so whichever is installed first creates them.
- */
-export const CONVERSATION_MIGRATIONS: readonly Migration[] = [
-  {
-    id: "answering-001-memory",
-    sql: `
-      CREATE TABLE IF NOT EXISTS answer_users (
-        uid TEXT PRIMARY KEY,
-        name TEXT NOT NULL DEFAULT '',
-        welcome TEXT NOT NULL DEFAULT '',
-        created_at INTEGER NOT NULL
-      );
-      CREATE TABLE IF NOT EXISTS answer_memory (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        uid TEXT NOT NULL,
-        question TEXT NOT NULL,
-        answer TEXT NOT NULL,
-        created_at INTEGER NOT NULL
-      );
-      CREATE INDEX IF NOT EXISTS answer_memory_by_uid ON answer_memory(uid, id);
-    `,
-  },
-];
 
 const QUESTION_MAX = 4000;
 const ANSWER_MAX = 20_000;

@@ -2,12 +2,17 @@ import type { FastifyPluginAsync } from "fastify";
 import type { ServiceOptions } from "../core/context.js";
 import logos from "./logos.js";
 import publicData from "./public_data.js";
+import search from "./search.js";
+import support from "./support.js";
 
 /** The data service: each feature's routes live in a file of their own. */
 const plugin: FastifyPluginAsync<ServiceOptions> = async (app, opts) => {
-  // Only the context travels on: the options also carry this service's prefix, which must not nest.
-  await app.register(logos, { ctx: opts.ctx });
-  await app.register(publicData, { ctx: opts.ctx });
+  // Only the context goes on: the options also carry this plugin's prefix, which would apply twice.
+  const features = { ctx: opts.ctx };
+  await app.register(logos, features);
+  await app.register(support, features);
+  await app.register(search, features);
+  await app.register(publicData, features);
 };
 
 export default plugin;

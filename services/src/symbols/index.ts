@@ -1,7 +1,10 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { ServiceOptions } from "../core/context.js";
+import search from "./search.js";
 
-/** The symbols stand-in service. */
-const plugin: FastifyPluginAsync<ServiceOptions> = async (_app, _opts) => {};
+/** The symbol-search gateway. */
+const plugin: FastifyPluginAsync<ServiceOptions> = async (app, opts) => {
+  await app.register(search, { ctx: opts.ctx });
+};
 
 export default plugin;

@@ -2,10 +2,7 @@ import { createBrowserRouter, redirect, type LoaderFunctionArgs } from "react-ro
 import { AppScaffold } from "../../screens/app/app_scaffold";
 import { isSignedIn, redirectFor, ROUTES } from "./redirect_rule";
 
-/** The argument of "/signup": the mobile number typed on the login page. */
-export interface SignupModelClass {
-  readonly mobile: string;
-}
+export type { SignupModelClass } from "../../domain/auth/user_data_model";
 
 function guard({ request }: LoaderFunctionArgs) {
   const url = new URL(request.url);
@@ -64,9 +61,12 @@ export function routerConfig(): Router {
   return router;
 }
 
-/** Goes to a location, replacing nothing; `state` carries a navigation argument. */
-export function goTo(location: string, state?: unknown): void {
-  void routerConfig().navigate(location, { state });
+/**
+ * Goes to a location; `state` carries a navigation argument. With `replace` the step is not recorded
+ * in the browser's history (the back button skips the page left).
+ */
+export function goTo(location: string, state?: unknown, options: { replace?: boolean } = {}): void {
+  void routerConfig().navigate(location, { state, replace: options.replace });
 }
 
 export function goBack(): void {

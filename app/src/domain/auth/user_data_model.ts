@@ -100,3 +100,63 @@ export function userDataModelFromJson(json: unknown): UserDataModel {
 export function userDataModelFromText(text: string): UserDataModel {
   return userDataModelFromJson(parseJson(text));
 }
+
+/** The record's 35 keys in the service's order; "accesstoken_date" is the field `accesstokenDate`. */
+const DATA_KEYS = Object.keys(dataSchema.shape) as (keyof RawData)[];
+
+const fieldOf = (key: keyof RawData): keyof Data => (key === "accesstoken_date" ? "accesstokenDate" : key);
+
+/** Writes all 35 keys; an absent field is written as null. */
+export function dataToJson(data: Data): Record<string, unknown> {
+  return Object.fromEntries(DATA_KEYS.map((key) => [key, data[fieldOf(key)] ?? null]));
+}
+
+export function userDataModelToJson(model: UserDataModel): Record<string, unknown> {
+  return {
+    status: model.status ?? null,
+    statusCode: model.statusCode ?? null,
+    comment: model.comment ?? null,
+    data: model.data ? dataToJson(model.data) : null,
+  };
+}
+
+const secret: ReadonlySet<string> = new Set(SECRET_FIELDS);
+
+const shown = (value: unknown) => (typeof value === "string" ? value : String(value ?? "null"));
+
+/**
+ * The text form for logs: each record names itself and its fields in order. The broker secrets show
+ * only whether they are set, never their value.
+ */
+export function dataToString(data: Data): string {
+  const fields = DATA_KEYS.map(fieldOf).map((field) => {
+    const value = data[field];
+    return `${field}: ${secret.has(field) && value !== undefined ? "<redacted>" : shown(value)}`;
+  });
+  return `Data(${fields.join(", ")})`;
+}
+
+export function userDataModelToString(model: UserDataModel): string {
+  const data = model.data ? dataToString(model.data) : "null";
+  return `UserDataModel(status: ${shown(model.status)}, statusCode: ${shown(model.statusCode)}, comment: ${shown(model.comment)}, data: ${data})`;
+}
+
+/** The body of a sign-up; every field is always given (the sign-up page has no PIN, so "pin" is ""). */
+export interface SignUpModel {
+  readonly mobile: string;
+  readonly countryCode: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly pin: string;
+  readonly email: string;
+}
+
+export function signUpModelToJson(model: SignUpModel): Record<string, string> {
+  const { mobile, countryCode, firstName, lastName, pin, email } = model;
+  return { mobile, countryCode, firstName, lastName, pin, email };
+}
+
+/** The argument of "/signup": the number that the number check found unregistered. */
+export interface SignupModelClass {
+  readonly mobile: string;
+}

@@ -1,33 +1,24 @@
-import { useEffect } from "react";
-import { Toaster } from "sonner";
-import {
-  flushPendingToasts,
-  snackbarKey,
-  SNACKBAR_TOASTER,
-  TOAST_TOASTER,
-} from "../../config/custom_snackbar";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { ColorConfig } from "../../config/color_config";
+import { setToasterRequest, snackbarKey } from "../../config/custom_snackbar";
 
-/** The app's one messenger: snackbars at the bottom, short toasts above them. */
+const AppToasters = lazy(() => import("./app_toasters"));
+
+/** The app's one messenger: snackbars at the bottom, short toasts at the top, drawn once there is one. */
 export function AppMessenger() {
+  const [shown, setShown] = useState(false);
   useEffect(() => {
     snackbarKey.mounted = true;
-    flushPendingToasts();
+    setToasterRequest(() => setShown(true));
     return () => {
       snackbarKey.mounted = false;
+      setToasterRequest(null);
     };
   }, []);
-  const theme = ColorConfig.isDarkMode ? "dark" : "light";
+  if (!shown) return null;
   return (
-    <>
-      <Toaster
-        id={SNACKBAR_TOASTER}
-        position="bottom-center"
-        theme={theme}
-        visibleToasts={1}
-        duration={4000}
-      />
-      <Toaster id={TOAST_TOASTER} position="top-center" theme={theme} duration={3000} />
-    </>
+    <Suspense fallback={null}>
+      <AppToasters theme={ColorConfig.isDarkMode ? "dark" : "light"} />
+    </Suspense>
   );
 }

@@ -1,6 +1,6 @@
 import { useLayoutEffect } from "react";
 import { RouterProvider } from "react-router/dom";
-import { AuthBloc } from "../../application/auth/auth_bloc";
+import { AuthBloc, rootSession } from "../../application/auth/auth_bloc";
 import { SmallcaseTransacBloc } from "../../application/basketTransaction/smallcase_transac_bloc";
 import { ChatBloc } from "../../application/chat/chat_bloc";
 import { CreateBasketBloc } from "../../application/create_basket/create_basket_bloc";
@@ -26,7 +26,7 @@ export function applyPalette(palette: ColorConfig = new ColorConfig()): void {
 }
 
 const rootProviders = () => [
-  provide(AuthBloc, () => getIt.get(AuthBloc), { lazy: false }),
+  provide(AuthBloc, () => rootSession.attach(getIt.get(AuthBloc)), { lazy: false }),
   provide(SignUpBloc, () => getIt.get(SignUpBloc), { lazy: false }),
   provide(ChatBloc, () => new ChatBloc()),
   provide(OntapTickerBloc, () => new OntapTickerBloc()),

@@ -1,4 +1,4 @@
-import { ChevronLeft, ChevronRight, Menu, PanelRightOpen, X } from "lucide-react";
+import { ChevronRight, Menu, PanelRightOpen, X } from "lucide-react";
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { AuthBloc } from "../../application/auth/auth_bloc";
 import { PdfServices } from "../../application/chat/pdf_services";
@@ -15,10 +15,11 @@ import { CustomChatSectionWidget } from "./chat_widgets/custom_chat_section_widg
 import { ChatInputRow } from "./input_row/chat_input_row";
 import { FeatureUnavailableWidget } from "./input_row/feature_unavailable_widget";
 import { BasketCartPopUp } from "./slots/basket_cart_pop_up";
-import { CustomPowerdByWidget } from "./slots/custom_powerd_by_widget";
-import { LeftSideDrawer, type LeftSideDrawerProps } from "./slots/left_side_drawer";
-import { PopularQuestions } from "./slots/popular_questions";
-import { PromtBookPopUpButton } from "./slots/promt_book_pop_up_button";
+import { PromtBookPopUpButton } from "./prompt_book/promt_book_pop_up_button";
+import { CustomPowerdByWidget } from "./side_drawer/custom_powerd_by_widget";
+import { LazyLeftSideDrawer as LeftSideDrawer } from "./side_drawer/lazy_left_side_drawer";
+import type { LeftSideDrawerProps } from "./side_drawer/left_side_drawer";
+import { PopularQuestions } from "./side_drawer/popular_questions";
 import { WorldMapScreen } from "./slots/world_map_screen";
 
 /** The app bar's trailing row: the basket cart, then the profile menu; only for a named user. */
@@ -53,7 +54,7 @@ function drawerProps(state: ChatScreenState): LeftSideDrawerProps {
     closeDrawer: () => state.setDrawerOpen(false),
     onPopularQuestionTap: (i) => state.onPopularQuestionTap(i),
     onRecentSearchTap: (i) => state.onRecentSearchTap(i),
-    onStockSelected: (s) => state.onStockSelected(s),
+    onStockSelected: (s) => state.onStockSelected(s.symbol),
     onStartupSelected: (n) => state.onStartupSelected(n),
     onInvestorSelected: (n) => state.onInvestorSelected(n),
     onMutualFundSelected: (n) => state.onMutualFundSelected(n),
@@ -156,16 +157,6 @@ export default function ChatScreen() {
       <div className={styles.body}>
         {wide && state.isLeftPanelOpen ? (
           <aside className={styles.leftPanel} aria-label="Side panel">
-            <div className={styles.panelHeader}>
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label="Hide the side panel"
-                onClick={() => state.onLeftPanelChanged(false)}
-              >
-                <ChevronLeft size={20} aria-hidden />
-              </button>
-            </div>
             <LeftSideDrawer {...props} />
           </aside>
         ) : null}

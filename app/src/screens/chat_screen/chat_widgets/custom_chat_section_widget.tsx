@@ -14,7 +14,9 @@ import { CustomNewSourceWidgets } from "./custom_new_source_widgets";
 import { NewAnswerChatBubbleWidget } from "./new_answer_chat_bubble_widget";
 import { NewQuestionChatBUbbleWidget } from "./new_question_chat_bubble_widget";
 
-const ChatScreenSearchQueryWidget = lazy(() => import("../slots/chat_screen_search_query_widget"));
+const ChatScreenSearchQueryWidget = lazy(
+  () => import("../query_result_table/chat_screen_search_query_widget"),
+);
 
 /** The answer carries a screener table under "query data". */
 export function hasQueryData(rawData: unknown): boolean {

@@ -1,0 +1,380 @@
+import { autoUpdate, FloatingPortal, offset, size, useFloating } from "@floating-ui/react";
+import { useCombobox } from "downshift";
+import { ChevronRight } from "lucide-react";
+import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { OntapTickerBloc, OntapTickerEvent } from "../../../application/ontap_ticker/ontap_ticker_bloc";
+import { h, hu, w } from "../../../config/size_units";
+import { useBloc } from "../../../core/bloc/bloc_provider";
+import type { SearchResultModel } from "../../../domain/search/search_hit_models";
+import {
+  fetchInvestorData,
+  fetchMutualFundData,
+  fetchPrivateCmpnydData,
+  fetchSimpleData,
+} from "../../../infrastructure/remote/entity_search_api";
+import { CustomSearchSelectionWidget } from "./custom_search_selection_widget";
+import { requestCompanyData } from "./data_request";
+import { Debouncer } from "./debouncer";
+import {
+  AVAILABLE_CATEGORY_COUNT,
+  SEARCH_CATEGORIES,
+  UNAVAILABLE_CATEGORY_TEXT,
+  type SearchCategory,
+} from "./search_categories";
+import {
+  initialTextFieldSearchState,
+  listContent,
+  textFieldSearchReducer,
+  type CategoryHits,
+} from "./text_field_search_state";
+import styles from "./text_field_search.module.css";
+
+/** The search behind each category; each yields its hits, or none on any failure. */
+export type EntitySearches = {
+  readonly [C in SearchCategory]: (text: string, signal: AbortSignal) => Promise<CategoryHits[C]>;
+};
+
+const defaultSearches: EntitySearches = {
+  Stock: (text, signal) => fetchSimpleData(text, signal),
+  "Mutual Fund": fetchMutualFundData,
+  "Startup Companies": fetchPrivateCmpnydData,
+  Investors: fetchInvestorData,
+};
+
+export const SEARCH_PAUSE_MS = 1000;
+const UNFOCUS_DELAY_MS = 200;
+
+export interface TextFieldSearchProps {
+  readonly hintText: string;
+  readonly prefixIcon?: ReactNode;
+  /** The text field's height (a CSS length); 38 height units when absent. */
+  readonly fieldHeight?: string;
+  /** The hit list's greatest height (a CSS length); 60% of the window's height when absent. */
+  readonly listMaxHeight?: string;
+  readonly showCategories?: boolean;
+  readonly onTextChanged?: (text: string) => void;
+  readonly onStockSelected: (stock: SearchResultModel) => void;
+  readonly onStartupSelected?: (name: string) => void;
+  readonly onMutualFundSelected?: (name: string) => void;
+  readonly onInvestorSelected?: (name: string) => void;
+  readonly onCategoryChanged?: (category: string) => void;
+  readonly searches?: EntitySearches;
+}
+
+type Row =
+  | { readonly kind: "Stock"; readonly hit: CategoryHits["Stock"][number] }
+  | { readonly kind: "Mutual Fund"; readonly hit: CategoryHits["Mutual Fund"][number] }
+  | { readonly kind: "Startup Companies"; readonly hit: CategoryHits["Startup Companies"][number] }
+  | { readonly kind: "Investors"; readonly hit: CategoryHits["Investors"][number] }
+  | { readonly kind: "none" };
+
+function rowsOf(hits: CategoryHits, category: SearchCategory): Row[] {
+  switch (category) {
+    case "Stock":
+      return hits.Stock.map((hit) => ({ kind: "Stock", hit }));
+    case "Mutual Fund":
+      return hits["Mutual Fund"].map((hit) => ({ kind: "Mutual Fund", hit }));
+    case "Startup Companies":
+      return hits["Startup Companies"].map((hit) => ({ kind: "Startup Companies", hit }));
+    case "Investors":
+      return hits.Investors.map((hit) => ({ kind: "Investors", hit }));
+  }
+}
+
+function rowTitle(row: Row | null): string {
+  if (!row || row.kind === "none") return "";
+  if (row.kind === "Stock") return row.hit.symbol;
+  if (row.kind === "Investors") return row.hit.title;
+  return row.hit.name;
+}
+
+/** The first two letters in capitals (the whole name when shorter). */
+const initials = (name: string) => name.slice(0, 2).toUpperCase();
+
+function FundLogo({ logo, name }: { logo: string; name: string }) {
+  const [failed, setFailed] = useState(logo === "");
+  return failed ? (
+    <span className={styles.initials}>{initials(name)}</span>
+  ) : (
+    <img className={styles.logo} src={logo} alt="" onError={() => setFailed(true)} />
+  );
+}
+
+function Avatar({ children, background }: { children?: ReactNode; background?: string }) {
+  const style: CSSProperties | undefined = background
+    ? { backgroundImage: `url("${background.replace(/["\\]/g, "")}")` }
+    : undefined;
+  return (
+    <span className={styles.avatar} style={style} aria-hidden>
+      {children}
+    </span>
+  );
+}
+
+function RowContent({ row, category }: { row: Row; category: SearchCategory }) {
+  if (row.kind === "none") {
+    return category === "Startup Companies" ? (
+      <span className={styles.none}>
+        <span className={styles.noneText}>Currently unavailble</span>
+        <span className={styles.requestLink}>Click here to request.</span>
+      </span>
+    ) : (
+      <span className={[styles.none, styles.centred].join(" ")}>
+        <span className={styles.noneText}>No matching items.</span>
+      </span>
+    );
+  }
+  const [avatar, title, subtitle] = (() => {
+    switch (row.kind) {
+      case "Stock":
+        return [
+          <Avatar key="a">
+            <span className={styles.initials}>{initials(row.hit.symbol)}</span>
+          </Avatar>,
+          row.hit.symbol,
+          row.hit.industry,
+        ];
+      case "Mutual Fund":
+        return [
+          <Avatar key="a">
+            <FundLogo logo={row.hit.logo} name={row.hit.name} />
+          </Avatar>,
+          row.hit.name,
+          row.hit.option,
+        ];
+      case "Startup Companies":
+        return [<Avatar key="a" background={row.hit.logo} />, row.hit.name, undefined];
+      case "Investors":
+        return [<Avatar key="a" background={row.hit.logoUrl} />, row.hit.title, undefined];
+    }
+  })();
+  return (
+    <span className={[styles.hit, subtitle === undefined ? styles.single : ""].join(" ")}>
+      {avatar}
+      <span className={styles.texts}>
+        <span className={styles.title}>{title}</span>
+        {subtitle ? <span className={styles.subtitle}>{subtitle}</span> : null}
+      </span>
+      <ChevronRight className={styles.arrow} aria-hidden size={16} />
+    </span>
+  );
+}
+
+/**
+ * The category search field: a text field, its category chips and a floating list of hits. A search
+ * runs once the text has rested for a second; a newer search, a pick or a reset makes the reply of
+ * an older one count for nothing, so the list always answers the latest search.
+ */
+export function TextFieldSearch({
+  hintText,
+  prefixIcon,
+  fieldHeight = hu(38),
+  listMaxHeight = "60vh",
+  showCategories = true,
+  onTextChanged,
+  onStockSelected,
+  onStartupSelected,
+  onMutualFundSelected,
+  onInvestorSelected,
+  onCategoryChanged,
+  searches = defaultSearches,
+}: TextFieldSearchProps) {
+  const ticker = useBloc(OntapTickerBloc);
+  const [state, dispatch] = useReducer(textFieldSearchReducer, initialTextFieldSearchState);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const latest = useRef(state);
+  latest.current = state;
+  const [debouncer] = useState(() => new Debouncer(SEARCH_PAUSE_MS));
+  const run = useRef<{ seq: number; controller: AbortController | null }>({ seq: 0, controller: null });
+  const unfocusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  /** Makes any search under way count for nothing. */
+  const dropRunningSearch = () => {
+    run.current.controller?.abort();
+    run.current = { seq: run.current.seq + 1, controller: null };
+  };
+
+  useEffect(
+    () => () => {
+      debouncer.cancel();
+      clearTimeout(unfocusTimer.current);
+      run.current.controller?.abort();
+    },
+    [debouncer],
+  );
+
+  const searchStep = async () => {
+    const { text, selectedSearchTab: category } = latest.current;
+    dropRunningSearch();
+    if (text === "") {
+      dispatch({ type: "listsCleared" });
+      return;
+    }
+    dispatch({ type: "searchStarted" });
+    const controller = new AbortController();
+    const seq = run.current.seq;
+    run.current = { seq, controller };
+    const found = await searches[category](text, controller.signal);
+    if (run.current.seq !== seq) return;
+    run.current = { seq, controller: null };
+    dispatch({ type: "searchDone", category, hits: found });
+  };
+
+  const typed = (text: string) => {
+    dispatch({ type: "typed", text });
+    latest.current = { ...latest.current, text };
+    onTextChanged?.(text);
+    debouncer.run(() => void searchStep());
+  };
+
+  const releaseFocus = () => inputRef.current?.blur();
+
+  const pick = (row: Row) => {
+    const category = latest.current.selectedSearchTab;
+    dropRunningSearch();
+    debouncer.cancel();
+    switch (row.kind) {
+      case "none":
+        if (category === "Startup Companies") void requestCompanyData();
+        dispatch({ type: "noHitsTapped" });
+        break;
+      case "Stock":
+        onStockSelected(row.hit);
+        ticker.add(OntapTickerEvent.ontapTickerEvent(row.hit.symbol, true));
+        dispatch({ type: "picked", category: "Stock" });
+        break;
+      case "Mutual Fund":
+        onMutualFundSelected?.(row.hit.name);
+        dispatch({ type: "picked", category: "Mutual Fund" });
+        break;
+      case "Startup Companies":
+        onStartupSelected?.(row.hit.name);
+        dispatch({ type: "picked", category: "Startup Companies" });
+        break;
+      case "Investors":
+        onInvestorSelected?.(row.hit.title);
+        dispatch({ type: "picked", category: "Investors" });
+        break;
+    }
+    releaseFocus();
+  };
+
+  const content = state.focused ? listContent(state) : "none";
+  const rows: Row[] =
+    content !== "rows"
+      ? []
+      : state.itemsFound === false
+        ? [{ kind: "none" }]
+        : rowsOf(state.hits, state.selectedSearchTab);
+  const isOpen = content !== "none";
+
+  const { refs, floatingStyles } = useFloating({
+    open: isOpen,
+    placement: "bottom-start",
+    whileElementsMounted: autoUpdate,
+    middleware: [
+      offset({ mainAxis: h(5), crossAxis: w(6) }),
+      size({
+        apply({ rects, elements }) {
+          elements.floating.style.width = `${Math.max(0, rects.reference.width - 2 * w(6))}px`;
+        },
+      }),
+    ],
+  });
+
+  const { getInputProps, getMenuProps, getItemProps, highlightedIndex } = useCombobox<Row>({
+    items: rows,
+    isOpen,
+    inputValue: state.text,
+    selectedItem: null,
+    itemToString: rowTitle,
+    onSelectedItemChange: ({ selectedItem }) => selectedItem && pick(selectedItem),
+  });
+
+  const inputProps = getInputProps({
+    ref: inputRef,
+    onChange: (e) => typed((e.target as HTMLInputElement).value),
+    onFocus: () => {
+      clearTimeout(unfocusTimer.current);
+      dispatch({ type: "focusGained" });
+    },
+    onBlur: () => {
+      clearTimeout(unfocusTimer.current);
+      unfocusTimer.current = setTimeout(() => {
+        if (document.activeElement === inputRef.current) return;
+        if (latest.current.loading || latest.current.itemsFound === false) dropRunningSearch();
+        dispatch({ type: "focusLost" });
+      }, UNFOCUS_DELAY_MS);
+    },
+    onKeyDown: (e) => {
+      if (e.key === "Escape" && latest.current.text !== "") typed("");
+    },
+  });
+
+  const chooseCategory = (_index: number, title: string) => {
+    onCategoryChanged?.(title);
+    dispatch({ type: "categoryChanged", category: title as SearchCategory });
+    latest.current = { ...latest.current, selectedSearchTab: title as SearchCategory };
+  };
+
+  const label = showCategories ? `${hintText} ${state.selectedSearchTab}` : hintText;
+
+  return (
+    <div className={styles.field} ref={refs.setReference}>
+      <div className={styles.box} style={{ height: fieldHeight }}>
+        {prefixIcon ? <span className={styles.prefix}>{prefixIcon}</span> : null}
+        <input
+          {...inputProps}
+          className={styles.input}
+          type="text"
+          placeholder={hintText}
+          aria-label={label}
+          autoComplete="off"
+          spellCheck={false}
+          maxLength={100}
+        />
+      </div>
+      {showCategories ? (
+        <CustomSearchSelectionWidget
+          label="Search category"
+          titles={SEARCH_CATEGORIES}
+          selectedIndex={SEARCH_CATEGORIES.indexOf(state.selectedSearchTab)}
+          isAvailable={(i) => i < AVAILABLE_CATEGORY_COUNT}
+          unavailableText={UNAVAILABLE_CATEGORY_TEXT}
+          onSelected={chooseCategory}
+        />
+      ) : null}
+      <FloatingPortal>
+        <div
+          ref={refs.setFloating}
+          className={styles.floating}
+          style={{ ...floatingStyles, maxHeight: listMaxHeight }}
+          hidden={!isOpen}
+        >
+          {content === "loader" ? (
+            <div className={styles.loader} role="status" aria-label="Searching">
+              <span />
+              <span />
+              <span />
+            </div>
+          ) : null}
+          <ul
+            {...getMenuProps({}, { suppressRefError: true })}
+            className={styles.list}
+            aria-label={`${state.selectedSearchTab} results`}
+          >
+            {rows.map((row, index) => (
+              <li
+                key={row.kind === "none" ? "none" : `${index}-${rowTitle(row)}`}
+                className={[styles.row, highlightedIndex === index ? styles.highlighted : ""].join(" ")}
+                {...getItemProps({ item: row, index })}
+              >
+                <RowContent row={row} category={state.selectedSearchTab} />
+              </li>
+            ))}
+          </ul>
+        </div>
+      </FloatingPortal>
+    </div>
+  );
+}

@@ -1,0 +1,232 @@
+import { getCoreRowModel, useReactTable, type ColumnDef, type SortingState } from "@tanstack/react-table";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import {
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from "react";
+import styles from "./data_grid.module.css";
+import type { DataGridHandle, GridSource } from "./grid_source";
+
+export interface DataGridColumn {
+  /** The column's name as the data spells it; export writes it as the header. */
+  readonly name: string;
+  readonly header: ReactNode;
+  /** The header's name for assistive technology. */
+  readonly label: string;
+  /** In logical pixels: the column's own width. */
+  readonly width: number;
+  /** Shares the spare width of the grid. */
+  readonly grow: boolean;
+}
+
+export interface DataGridProps<Row> {
+  readonly columns: readonly DataGridColumn[];
+  readonly source: GridSource<Row>;
+  readonly rowHeight: number;
+  readonly headerHeight: number;
+  readonly ariaLabel: string;
+  /** "fullHeight": as tall as its rows; "scroll": fills its parent and scrolls, drawing only the rows in view. */
+  readonly layout: "fullHeight" | "scroll";
+  /** The first column stays while the others scroll sideways. */
+  readonly frozenFirstColumn?: boolean;
+  /** Makes every header a sort control; gives the rows in the order of one column. */
+  readonly sortRows?: (rows: readonly Row[], column: number, desc: boolean) => readonly Row[];
+  /** Arrow keys move between rows. */
+  readonly rowNavigation?: boolean;
+  readonly gridKey?: Ref<DataGridHandle>;
+  /** The grid's own fill, behind the frozen column. */
+  readonly background?: string;
+  readonly cellClassName?: string;
+}
+
+function cellBox(column: DataGridColumn, frozen: boolean, background?: string): CSSProperties {
+  return {
+    flex: column.grow ? `1 0 ${column.width}px` : `0 0 ${column.width}px`,
+    minWidth: column.width,
+    ...(frozen ? { background } : {}),
+  };
+}
+
+/** The one data grid under the panel kit's tables, over the table and virtualiser libraries. */
+export function DataGrid<Row>({
+  columns,
+  source,
+  rowHeight,
+  headerHeight,
+  ariaLabel,
+  layout,
+  frozenFirstColumn,
+  sortRows,
+  rowNavigation,
+  gridKey,
+  background = "var(--dropdownColor)",
+  cellClassName,
+}: DataGridProps<Row>) {
+  const [sorting, setSorting] = useState<SortingState>([]);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const sortable = sortRows !== undefined;
+
+  const rows = useMemo(() => {
+    const entry = sorting[0];
+    return entry && sortRows ? sortRows(source.rows, Number(entry.id), entry.desc) : source.rows;
+  }, [source.rows, sorting, sortRows]);
+
+  const columnDefs = useMemo<ColumnDef<Row>[]>(
+    () =>
+      columns.map((c, i) => ({
+        id: String(i),
+        header: c.label,
+        // The rows are sorted by `sortRows`; the table library only keeps the sort state.
+        accessorFn: () => null,
+        enableSorting: sortable,
+      })),
+    [columns, sortable],
+  );
+  const table = useReactTable<Row>({
+    data: rows as Row[],
+    columns: columnDefs,
+    getCoreRowModel: getCoreRowModel(),
+    manualSorting: true,
+    enableMultiSort: false,
+    enableSortingRemoval: false,
+    sortDescFirst: false,
+    state: { sorting },
+    onSortingChange: setSorting,
+  });
+
+  useImperativeHandle(
+    gridKey,
+    () => ({
+      exportData: () => ({
+        header: columns.map((c) => c.name),
+        rows: rows.map((row) => columns.map((_, i) => source.cellText(row, i))),
+      }),
+    }),
+    [columns, rows, source],
+  );
+
+  const scrolls = layout === "scroll";
+  const virtualizer = useVirtualizer({
+    count: scrolls ? rows.length : 0,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rowHeight,
+    overscan: 8,
+  });
+
+  const totalWidth = columns.reduce((sum, c) => sum + c.width, 0);
+  const lineWidth: CSSProperties = { width: totalWidth, minWidth: "100%" };
+  const headers = table.getHeaderGroups()[0]?.headers ?? [];
+  const modelRows = table.getRowModel().rows;
+
+  const moveFocus = (e: KeyboardEvent<HTMLDivElement>) => {
+    const step = { ArrowDown: 1, ArrowUp: -1 }[e.key];
+    if (!step) return;
+    const sibling = step > 0 ? e.currentTarget.nextElementSibling : e.currentTarget.previousElementSibling;
+    if (sibling instanceof HTMLElement) {
+      e.preventDefault();
+      sibling.focus();
+    }
+  };
+
+  const renderRow = (index: number, style: CSSProperties) => {
+    const row = rows[index] as Row;
+    const tint = source.rowBackground?.(row);
+    const frozenFill = tint ? `linear-gradient(${tint}, ${tint}), ${background}` : background;
+    return (
+      <div
+        key={modelRows[index]?.id ?? index}
+        role="row"
+        aria-rowindex={index + 2}
+        className={styles.row}
+        tabIndex={rowNavigation ? (index === 0 ? 0 : -1) : undefined}
+        onKeyDown={rowNavigation ? moveFocus : undefined}
+        style={{ ...lineWidth, height: rowHeight, background: tint, ...style }}
+      >
+        {columns.map((column, i) => {
+          const frozen = frozenFirstColumn === true && i === 0;
+          return (
+            <div
+              key={i}
+              role={frozen ? "rowheader" : "cell"}
+              className={[styles.cell, frozen ? styles.frozen : "", cellClassName ?? ""].join(" ")}
+              style={cellBox(column, frozen, frozenFill)}
+            >
+              {source.buildCell ? source.buildCell(row, i) : source.cellText(row, i)}
+            </div>
+          );
+        })}
+      </div>
+    );
+  };
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={scrollRef}
+      role="table"
+      aria-label={ariaLabel}
+      aria-rowcount={rows.length + 1}
+      aria-colcount={columns.length}
+      tabIndex={scrolls ? 0 : undefined}
+      className={scrolls ? styles.scrollGrid : styles.fullHeightGrid}
+      style={{ background }}
+    >
+      <div role="rowgroup" className={styles.head} style={{ ...lineWidth, background }}>
+        <div role="row" aria-rowindex={1} className={styles.row} style={{ height: headerHeight }}>
+          {headers.map((header, i) => {
+            const column = columns[i] as DataGridColumn;
+            const frozen = frozenFirstColumn === true && i === 0;
+            const sorted = header.column.getIsSorted();
+            return (
+              <div
+                key={header.id}
+                role="columnheader"
+                aria-sort={sorted === "asc" ? "ascending" : sorted === "desc" ? "descending" : undefined}
+                className={[styles.headerCell, frozen ? styles.frozen : ""].join(" ")}
+                style={cellBox(column, frozen, background)}
+              >
+                {sortable ? (
+                  <button
+                    type="button"
+                    className={styles.sortButton}
+                    aria-label={column.label === "" ? `Sort by column ${i + 1}` : `Sort by ${column.label}`}
+                    onClick={header.column.getToggleSortingHandler()}
+                  >
+                    {column.header}
+                  </button>
+                ) : (
+                  column.header
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      {scrolls ? (
+        <div
+          role="rowgroup"
+          style={{ ...lineWidth, position: "relative", height: virtualizer.getTotalSize() }}
+        >
+          {items.map((item) =>
+            renderRow(item.index, {
+              position: "absolute",
+              top: 0,
+              left: 0,
+              transform: `translateY(${item.start}px)`,
+            }),
+          )}
+        </div>
+      ) : (
+        <div role="rowgroup" style={lineWidth}>
+          {rows.map((_, index) => renderRow(index, {}))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import { rootSession } from "../../application/auth/auth_bloc";
+import { CustomSvgIcons } from "../../config/custom_icons";
+import { showToast } from "../../config/custom_snackbar";
+import { DATA_SERVICE_URL } from "../../config/env";
+import { hu, tu } from "../../config/size_units";
+import { plainClient, send } from "../../core/http/http_client";
+import type { Data } from "../../domain/auth/user_data_model";
+import { CustomButton } from "./custom_buttons";
+import styles from "./data_req_helper.module.css";
+
+/** The address check of the dialog: a local part, "@", and a bracketed IPv4 address or a domain. */
+export const SUPPORT_EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+export const DATA_REQ_MESSAGES = {
+  invalidEmail: "Please enter a valild email",
+  empty: "Email and request should not be empty",
+  holdTight: "Hold tight..",
+  failed: "Something went wrong :(",
+  shared: "Your request has been shared successfully",
+} as const;
+
+/**
+ * One support message or data request: the dialog's inputs and its request. Every opening makes a
+ * new one; the user record is the one the session holds at that moment.
+ */
+export class DataReqhelperClass {
+  readonly userRecord: Data | undefined;
+  email = "";
+  request = "";
+
+  constructor(
+    readonly isSupport: boolean,
+    session: { state: { userData?: { data?: Data } } } | null = rootSession.current,
+  ) {
+    this.userRecord = session?.state.userData?.data;
+  }
+
+  /** The request body: e-mail, text, and the user's name and number ("" without a record). */
+  body(): { email: string; content: string; name: string; mobile: string } {
+    return {
+      email: this.email,
+      content: this.request,
+      name: this.userRecord?.name ?? "",
+      mobile: this.userRecord?.mobile ?? "",
+    };
+  }
+
+  /** Prefills the e-mail and shows the dialog; settles when it has been closed. */
+  async showContactSupportPopup(): Promise<void> {
+    this.email = this.userRecord?.email ?? "";
+    const { showDataRequestDialog } = await import("./data_req_dialog");
+    await showDataRequestDialog(this).closed;
+  }
+
+  /** Sends a data request; true once the service has it, and the confirmation is shown. */
+  async requestData(): Promise<boolean> {
+    const sent = await this.post("privatedata/create-request");
+    if (sent) await this.showSuccessAlertDialogue();
+    return sent;
+  }
+
+  /** Sends a support message; true once the service has it. */
+  async requestSupport(): Promise<boolean> {
+    const sent = await this.post("customersupport/help");
+    if (sent) showToast(DATA_REQ_MESSAGES.shared);
+    return sent;
+  }
+
+  async showSuccessAlertDialogue(): Promise<void> {
+    const { showRequestSubmittedDialog } = await import("./data_req_dialog");
+    showRequestSubmittedDialog();
+  }
+
+  /** Only a 200 with a JSON answer counts; anything else is told to the user. */
+  private async post(path: string): Promise<boolean> {
+    showToast(DATA_REQ_MESSAGES.holdTight, { closeButton: true });
+    const res = await send(plainClient, {
+      method: "POST",
+      url: `${DATA_SERVICE_URL}${path}`,
+      headers: { "Content-Type": "application/json; charset=UTF-8" },
+      data: this.body(),
+    });
+    const sent =
+      res.ok && res.value.status === 200 && typeof res.value.data === "object" && res.value.data !== null;
+    if (!sent) showToast(DATA_REQ_MESSAGES.failed);
+    return sent;
+  }
+}
+
+/** The laptop-and-bot picture of the data-request cards. */
+export function DataReqIllustration({
+  width,
+  height,
+  botHeight,
+}: {
+  width: number;
+  height: number;
+  botHeight: number;
+}) {
+  return (
+    <div className={styles.illustration} style={{ width, height }}>
+      <img src={CustomSvgIcons.customDataReqLaptopIcon} alt="" width={width} height={height} />
+      <img
+        src={CustomSvgIcons.customDataReqAiBotIcon}
+        alt=""
+        width={56.01}
+        height={botHeight}
+        className={styles.bot}
+      />
+    </div>
+  );
+}
+
+/** The card shown in place of a table whose data has not been curated yet. */
+export function NewDataReqMainWidget() {
+  return (
+    <div className={styles.placeholder}>
+      <DataReqIllustration width={158.41} height={72.62} botHeight={50.38} />
+      <div className={styles.titleRow} style={{ marginTop: hu(3) }}>
+        <h3 className={styles.title}>Data Curation On Progress</h3>
+        <img src={CustomSvgIcons.customDataReqTextIcon} alt="" style={{ height: tu(20) }} />
+      </div>
+      <p className={styles.note}>
+        {
+          "This table has not been reviewed so far. However you\ncan Request this data if you want us to prioritize its\nassessment"
+        }
+      </p>
+      <div className={styles.action}>
+        <CustomButton
+          title="Request Data"
+          fontSize={10}
+          onTap={() => void new DataReqhelperClass(false).showContactSupportPopup()}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import type { FastifyPluginAsync } from "fastify";
+import type { ServiceOptions } from "../core/context.js";
+import type { Migration } from "../core/db.js";
+
+/** The per-user conversation tables; every route of the answering service relies on them. */
+export const MEMORY_MIGRATIONS: readonly Migration[] = [
+  {
+    id: "answering-001-memory",
+    sql: `
+      CREATE TABLE IF NOT EXISTS answer_users (
+        uid TEXT PRIMARY KEY,
+        name TEXT NOT NULL DEFAULT '',
+        welcome TEXT NOT NULL DEFAULT '',
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS answer_memory (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        uid TEXT NOT NULL,
+        question TEXT NOT NULL,
+        answer TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS answer_memory_by_uid ON answer_memory(uid, id);
+    `,
+  },
+];
+
+const UID_MAX = 100;
+const NAME_MAX = 120;
+
+type Query = { uid?: string; name?: string };
+
+/** A chat id the service accepts: present, not blank, of a sane length. */
+function readUid(query: Query): string | undefined {
+  const uid = typeof query.uid === "string" ? query.uid.trim() : "";
+  return uid !== "" && uid.length <= UID_MAX ? uid : undefined;
+}
+
+export function welcomeFor(name: string): string {
+  const first = name.trim().split(/\s+/)[0] ?? "";
+  return first
+    ? `Welcome, ${first}! Ask me about stocks, mutual funds, startups and investors.`
+    : "Welcome! Ask me about stocks, mutual funds, startups and investors.";
+}
+
+/** Registering a chat id ("v2/add-id") and forgetting its conversation ("v2/delete"). */
+const memory: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
+  const upsertUser = ctx.db.prepare(
+    `INSERT INTO answer_users (uid, name, welcome, created_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT(uid) DO UPDATE SET name = excluded.name, welcome = excluded.welcome`,
+  );
+  const forget = ctx.db.prepare("DELETE FROM answer_memory WHERE uid = ?");
+
+  app.post<{ Querystring: Query }>("/v2/add-id", async (req, reply) => {
+    const uid = readUid(req.query);
+    if (!uid) return reply.code(400).send({ status: "failure", response: "uid is required" });
+    const name = typeof req.query.name === "string" ? req.query.name.trim().slice(0, NAME_MAX) : "";
+    const welcome = welcomeFor(name);
+    upsertUser.run(uid, name, welcome, Date.now());
+    return { status: "success", response: welcome };
+  });
+
+  app.post<{ Querystring: Query }>("/v2/delete", async (req, reply) => {
+    const uid = readUid(req.query);
+    if (!uid) return reply.code(400).send({ status: "failure", response: "uid is required" });
+    const { changes } = forget.run(uid);
+    return { status: "success", response: `Forgot ${changes} messages` };
+  });
+};
+
+export default memory;
