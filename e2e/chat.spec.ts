@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { signedInUser } from "./support/accounts";
 import { expectAccessible, seedPrefs, startStandIn, type StandIn } from "./support/app";
 
 const MAINTENANCE = /We're currently performing some necessary maintenance on our server/;
@@ -30,10 +31,13 @@ async function answerFromSharedServer(page: Page, sharedBase: string): Promise<v
 }
 
 test.describe("asking", () => {
-  test("sample queries and a question about a stock are answered with text, code and sources", async ({
+  test("a user signs in; sample queries and a question about a stock are answered with text, code and sources", async ({
     page,
+    request,
+    baseURL,
   }, testInfo) => {
-    await openChat(page, "e2e-chat-main");
+    await signedInUser(page, request, baseURL!, testInfo);
+    await expect(page.getByRole("textbox", { name: "Type your message here" })).toBeFocused();
     const cases = [
       {
         question: "Top Gainers Of Today",
