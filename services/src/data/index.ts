@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from "fastify";
 import type { ServiceOptions } from "../core/context.js";
 import logos from "./logos.js";
 import pdf from "./pdf.js";
+import publicData from "./public_data.js";
 import search from "./search.js";
 import support from "./support.js";
 import worldmap from "./worldmap.js";
@@ -15,6 +16,7 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app, opts) => {
   await app.register(search, features);
   await app.register(pdf, features);
   await app.register(worldmap, features);
+  await app.register(publicData, features);
 };
 
 export default plugin;

@@ -25,15 +25,18 @@ export class TextEditingController {
   getSnapshot = (): string => this.value;
 }
 
-/** The chat input's focus: the field attaches its element. */
+/** The chat input's focus: the field attaches its element; a focus asked for before that waits for it. */
 export class FocusNode {
   private element: HTMLElement | null = null;
+  private wanted = false;
 
   attach(element: HTMLElement | null): void {
     this.element = element;
+    if (element && this.wanted) this.requestFocus();
   }
 
   requestFocus(): void {
+    this.wanted = this.element === null;
     this.element?.focus({ preventScroll: true });
   }
 }

@@ -1,8 +1,10 @@
+import { CustomLottieIcons } from "../../../config/custom_icons";
 import styles from "./chat_widgets.module.css";
+import { LottieView } from "./lottie_view";
 
 /** The AI animation beside the stop / regenerate label. */
-export function CustomAiGeneratingWidget({ height }: { readonly height: number }) {
-  return <span className={styles.aiGlyph} style={{ height, width: height }} aria-hidden />;
+export function CustomAiGeneratingWidget({ height }: { readonly height: number | string }) {
+  return <LottieView src={CustomLottieIcons.customAiLottie} height={height} />;
 }
 
 export interface CustomStopGeneratingWidgetProps {
@@ -26,7 +28,7 @@ export function CustomStopGeneratingWidget({
       style={{ paddingRight: isFullWidth ? "calc(30 * var(--wu))" : "calc(10 * var(--wu))" }}
     >
       <button type="button" className={styles.stopButton} onClick={onTap}>
-        <CustomAiGeneratingWidget height={20} />
+        <CustomAiGeneratingWidget height="max(20px, calc(23 * var(--hu)))" />
         {isTimedOut ? "Regenerate" : "Stop Generating"}
       </button>
     </div>

@@ -13,10 +13,10 @@ import styles from "./chat_widgets.module.css";
 
 const CustomPythonCodeWidget = lazy(() => import("./custom_python_code_widget"));
 
-/** The rupee sign as it arrives when its UTF-8 bytes were read as Latin-1. */
-const BROKEN_RUPEE = "\u00e2\u0082\u00b9";
+/** The rupee sign as it arrives when its UTF-8 bytes were read as Latin-1 (or as Windows-1252). */
+const BROKEN_RUPEE = /\u00e2[\u0082\u201a]\u00b9/g;
 
-export const fixRupee = (text: string): string => text.split(BROKEN_RUPEE).join("₹");
+export const fixRupee = (text: string): string => text.replace(BROKEN_RUPEE, "₹");
 
 type Phase = "generating" | "typing" | "executing" | "answered";
 
@@ -28,10 +28,14 @@ export interface NewAnswerChatBubbleWidgetProps {
   readonly onAnalysisToggle: (open: boolean) => void;
 }
 
-/** The stock's consolidated flag, for the listed-company panel; false until known. */
+/**
+ * The stock's consolidated flag, for the listed-company panel; false until known. Only a bubble with
+ * a stock shows that panel, so a bubble without one asks nothing.
+ */
 function useConsolidated(ticker: string): boolean {
   const [consolidated, setConsolidated] = useState(false);
   useEffect(() => {
+    if (ticker === "") return;
     let live = true;
     getIt
       .get(StockDetailsRepo)

@@ -24,7 +24,7 @@ export function NewQuestionChatBUbbleWidget({ question }: { readonly question: s
       <UserAvatar />
       <div className={`${styles.bubble} ${styles.question}`}>
         <span className="visually-hidden">You asked: </span>
-        {question}
+        <span>{question}</span>
       </div>
     </div>
   );

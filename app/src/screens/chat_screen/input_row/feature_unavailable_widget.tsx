@@ -1,4 +1,6 @@
-import { SendHorizontal, Sparkles } from "lucide-react";
+import { SendHorizontal } from "lucide-react";
+import { CustomLottieIcons } from "../../../config/custom_icons";
+import { LottieView } from "../chat_widgets/lottie_view";
 import { useState } from "react";
 import { CustomAutoSuggestionWidget } from "./custom_auto_suggestion_widget";
 import { CustomTextFieldWidgetForChat } from "./custom_text_field_widget_for_chat";
@@ -26,7 +28,7 @@ export function FeatureUnavailableWidget({ compact }: { readonly compact: boolea
     >
       {hovered ? (
         <div className={styles.unavailableCard} role="status">
-          <Sparkles size={28} aria-hidden color="var(--primaryColor)" />
+          <LottieView src={CustomLottieIcons.aiIsOffCardOne} height="max(40px, calc(50 * var(--hu)))" />
           <span>{IN_DEVELOPMENT_TEXT}</span>
         </div>
       ) : null}

@@ -1,0 +1,103 @@
+// Typing latency in the chat field with 200 answered entries in the transcript. Starts a stand-in of
+// its own, fills the transcript through the page (answers served quickly, without code, so filling
+// takes seconds), then types and reports keystroke-to-next-paint times. A benchmark, not a test:
+// it prints figures and the budget, and never fails the build. Needs `npm run build` first.
+import { execSync } from "node:child_process";
+import fs from "node:fs";
+import path from "node:path";
+import { chromium } from "@playwright/test";
+import { startStandIn } from "../support/app";
+
+const ENTRIES = 200;
+const BUDGET_MS = 50;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
+    .toString()
+    .trim();
+}
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+};
+
+async function main(): Promise<void> {
+  if (!fs.existsSync(path.resolve(import.meta.dirname, "../../app/dist/index.html"))) {
+    console.log("No built client: run `npm run build` first.");
+    return;
+  }
+  const standIn = await startStandIn({});
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--no-sandbox", "--disable-gpu"],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+    await page.addInitScript(() => {
+      localStorage.setItem("kedlor.isLoggedIn", JSON.stringify("true"));
+      localStorage.setItem("kedlor.UID", JSON.stringify("bench-typing"));
+    });
+    let n = 0;
+    await page.route("**/answer/v2/ask-kedlor?**", (route) => {
+      n += 1;
+      const text = Array.from(
+        { length: 8 },
+        (_, i) => `Line ${i + 1} of answer ${n}: figures are sample data.`,
+      ).join("\n");
+      return route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify({
+          status: "success",
+          response: text,
+          data: {
+            "data source": ["https://www.nseindia.com/market-data/top-gainers-losers"],
+            list: [{ ticker: ["TCS", "INFY"], title: "Related" }],
+          },
+        }),
+      });
+    });
+    await page.goto(`${standIn.url}/chatScreen`);
+    const input = page.getByRole("textbox", { name: "Type your message here" });
+    const fillStart = Date.now();
+    for (let i = 1; i <= ENTRIES; i++) {
+      await input.fill(`Question ${i}: what are the top gainers of today?`);
+      await input.press("Enter");
+      await page.getByText(`Line 1 of answer ${i}:`).waitFor();
+    }
+    console.log(`Filled ${ENTRIES} answered entries in ${((Date.now() - fillStart) / 1000).toFixed(1)} s`);
+    await page.waitForTimeout(1000);
+
+    await page.evaluate(() => {
+      const w = window as unknown as { latencies: number[] };
+      w.latencies = [];
+      document.querySelector("textarea")!.addEventListener(
+        "keydown",
+        () => {
+          const start = performance.now();
+          // The frame after the one that handles the key has painted the new text.
+          requestAnimationFrame(() => setTimeout(() => w.latencies.push(performance.now() - start), 0));
+        },
+        { capture: true },
+      );
+    });
+    await input.click();
+    await page.keyboard.type("What is the latest news about Infosys and its peers in IT services?", {
+      delay: 40,
+    });
+    await page.waitForTimeout(300);
+    const latencies = await page.evaluate(() => (window as unknown as { latencies: number[] }).latencies);
+    const median = percentile(latencies, 50);
+    const p95 = percentile(latencies, 95);
+    const max = Math.max(...latencies);
+    console.log(
+      `Typing with ${ENTRIES} entries: ${latencies.length} keys, median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, max ${max.toFixed(1)} ms (budget ${BUDGET_MS} ms: ${p95 <= BUDGET_MS ? "within" : "OVER"})`,
+    );
+  } finally {
+    await browser.close();
+    await standIn.stop();
+  }
+}
+
+void main();

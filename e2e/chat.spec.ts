@@ -1,0 +1,168 @@
+import { expect, test, type Page } from "@playwright/test";
+import { signedInUser } from "./support/accounts";
+import { expectAccessible, seedPrefs, startStandIn, type StandIn } from "./support/app";
+
+const MAINTENANCE = /We're currently performing some necessary maintenance on our server/;
+
+/** A signed-in session with a chat id of the test's own (sign-in itself is another journey's). */
+async function openChat(page: Page, uid: string, base = ""): Promise<void> {
+  await seedPrefs(page, { isLoggedIn: "true", UID: uid });
+  await page.goto(`${base}/chatScreen`);
+  await expect(page.getByRole("textbox", { name: "Type your message here" })).toBeFocused();
+}
+
+async function ask(page: Page, question: string): Promise<void> {
+  const input = page.getByRole("textbox", { name: "Type your message here" });
+  await input.fill(question);
+  await input.press("Enter");
+  await expect(input).toHaveValue("");
+}
+
+/** The answer block of the n-th question (1-based). */
+const entry = (page: Page, n: number) => page.getByRole("article", { name: `Question ${n}` });
+
+/** Sends every ask to the shared server, whatever server the page came from. */
+async function answerFromSharedServer(page: Page, sharedBase: string): Promise<void> {
+  await page.route("**/answer/v2/ask-kedlor?**", async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch({ url: `${sharedBase}${url.pathname}${url.search}` });
+    await route.fulfill({ response });
+  });
+}
+
+test.describe("asking", () => {
+  test("a user signs in; sample queries and a question about a stock are answered with text, code and sources", async ({
+    page,
+    request,
+    baseURL,
+  }, testInfo) => {
+    await signedInUser(page, request, baseURL!, testInfo);
+    await expect(page.getByRole("textbox", { name: "Type your message here" })).toBeFocused();
+    const cases = [
+      {
+        question: "Top Gainers Of Today",
+        text: /^Top gainers of today/,
+        source: "Top Gainers / Losers - NSE India",
+      },
+      {
+        question: "Cash Flow Statements Of TCS",
+        text: /^Cash flow statements of Tata Consultancy Services Ltd \(TCS\)/,
+        source: "Tata Consultancy Services Ltd Financial Results - BSE",
+      },
+      {
+        question: "What is the PE ratio of Infosys?",
+        text: /^Infosys Ltd \(INFY\): Price to Earning \d+\.\d\d\./,
+        source: "Infosys Ltd Share Price Today - NSE India",
+      },
+    ];
+    for (const [i, c] of cases.entries()) {
+      await ask(page, c.question);
+      const block = entry(page, i + 1);
+      await expect(block.getByText(c.question, { exact: true })).toBeVisible();
+      await expect(block.getByText("Generating python code")).toBeVisible();
+      await expect(block.getByLabel("Python code")).toContainText("import pandas as pd");
+      await expect(block.getByText("Excecuting python code")).toBeVisible();
+      await expect(block.getByText(c.text)).toBeVisible({ timeout: 15_000 });
+      await expect(block.getByLabel("Python code")).toHaveCount(0);
+      await expect(block.getByText("Source:")).toBeVisible();
+      const card = block.getByRole("link", {
+        name: new RegExp(c.source.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&")),
+      });
+      await expect(card).toBeVisible();
+      await expect(card).toHaveAttribute("target", "_blank");
+    }
+    await page.screenshot({ path: testInfo.outputPath("wide-answers.png") });
+    await expectAccessible(page);
+  });
+
+  test("a question of blanks is not sent, and the page answers what it cannot place @phone", async ({
+    page,
+  }, testInfo) => {
+    await openChat(page, "e2e-chat-phone");
+    const input = page.getByRole("textbox", { name: "Type your message here" });
+    await input.fill("   ");
+    await input.press("Enter");
+    await expect(page.getByRole("article")).toHaveCount(0);
+    await expect(input).toBeFocused();
+    await ask(page, "What is the weather in Pune?");
+    await expect(entry(page, 1).getByText(/^I could not place that question/)).toBeVisible();
+    await ask(page, "Shareholding Pattern Of HDFCBANK");
+    // A shareholding question shows its panel in place of the answer bubble, and its sources.
+    await expect(
+      entry(page, 2).getByRole("link", { name: /HDFC Bank Ltd - Shareholding Pattern/ }),
+    ).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByRole("button", { name: "Open the side drawer" })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath("phone-answers.png") });
+    await expectAccessible(page);
+  });
+});
+
+test.describe("when the service is slow or wrong", () => {
+  let standIn: StandIn | undefined;
+  test.afterEach(async () => {
+    await standIn?.stop();
+    standIn = undefined;
+  });
+
+  test("Stop Generating ends the wait and the answer that comes later does not appear", async ({ page }) => {
+    standIn = await startStandIn({ STANDIN_FAULTS: "latency=4000~/answer/v2/ask-kedlor" });
+    await openChat(page, "e2e-chat-stop", standIn.url);
+    await ask(page, "Top Gainers Of Today");
+    await expect(page.getByRole("status", { name: "Waiting for the answer" })).toBeVisible();
+    await page.getByRole("button", { name: "Stop Generating" }).click();
+    await expect(entry(page, 1).getByText("Cancelled by the user")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Stop Generating" })).toHaveCount(0);
+    // Well past the moment the service answers: nothing of its answer lands on the page.
+    await page.waitForTimeout(5000);
+    await expect(page.getByText(/Top gainers of today/)).toHaveCount(0);
+    await expect(entry(page, 1).getByText("Cancelled by the user")).toBeVisible();
+  });
+
+  test("past 60 seconds the maintenance text and Regenerate appear, and Regenerate answers", async ({
+    page,
+    baseURL,
+  }) => {
+    standIn = await startStandIn({ STANDIN_FAULTS: "latency=120000~/answer/v2/ask-kedlor" });
+    await page.clock.install();
+    await openChat(page, "e2e-chat-timeout", standIn.url);
+    await ask(page, "Weekly Breakout Stocks");
+    await expect(page.getByRole("button", { name: "Stop Generating" })).toBeVisible();
+    await page.clock.fastForward(59_000);
+    await expect(entry(page, 1).getByText(MAINTENANCE)).toHaveCount(0);
+    await page.clock.fastForward(1_000);
+    await expect(entry(page, 1).getByText(MAINTENANCE)).toBeVisible();
+    // The 90-second backstop of the ended ask stays quiet.
+    await page.clock.fastForward(40_000);
+    await expect(page.getByText(MAINTENANCE)).toHaveCount(1);
+    await answerFromSharedServer(page, baseURL!);
+    await page.getByRole("button", { name: "Regenerate" }).click();
+    await expect(entry(page, 2).getByText("Weekly Breakout Stocks", { exact: true })).toBeVisible();
+    await expect(
+      entry(page, 2).getByText(/(Stocks breaking out|No stock broke out) on the weekly time frame/),
+    ).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByRole("button", { name: /Regenerate|Stop Generating/ })).toHaveCount(0);
+  });
+
+  for (const fault of ["malformed", "wrongtypes"]) {
+    test(`a ${fault} reply shows the maintenance text and the page keeps working`, async ({
+      page,
+      baseURL,
+    }) => {
+      standIn = await startStandIn({ STANDIN_FAULTS: `${fault}~/answer/v2/ask-kedlor` });
+      const errors: string[] = [];
+      page.on("pageerror", (e) => errors.push(e.message));
+      await openChat(page, `e2e-chat-${fault}`, standIn.url);
+      await ask(page, "Top Gainers Of Today");
+      await expect(entry(page, 1).getByText(MAINTENANCE)).toBeVisible();
+      await expect(page.getByRole("button", { name: /Regenerate|Stop Generating/ })).toHaveCount(0);
+      await answerFromSharedServer(page, baseURL!);
+      await ask(page, "What is the PE ratio of Infosys?");
+      await expect(entry(page, 2).getByText(/^Infosys Ltd \(INFY\)/)).toBeVisible({ timeout: 15_000 });
+      expect(errors).toEqual([]);
+    });
+  }
+});
