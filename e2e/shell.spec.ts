@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { signedInUser, openProfileMenu } from "./support/accounts";
 import { expectAccessible, locationOf, seedPrefs } from "./support/app";
 
 test.describe("routing and the sign-in guard", () => {
@@ -41,9 +42,12 @@ test.describe("routing and the sign-in guard", () => {
 });
 
 test.describe("theme", () => {
-  test("the toggle switches the palette and the choice survives a reload", async ({ page }) => {
-    await seedPrefs(page, { isLoggedIn: "true" });
-    await page.goto("/chatScreen");
+  test("the menu's switch changes every palette slot and the choice survives a reload", async ({
+    page,
+    request,
+    baseURL,
+  }, info) => {
+    await signedInUser(page, request, baseURL!, info);
     const palette = () =>
       page.evaluate(() => {
         const style = document.documentElement.style;
@@ -54,11 +58,13 @@ test.describe("theme", () => {
         }
         return out;
       });
-    await expect(page.getByRole("switch", { name: "Dark mode" })).toHaveAttribute("aria-checked", "true");
+    const themeSwitch = page.getByRole("menuitemcheckbox", { name: "Dark mode" });
+    await openProfileMenu(page);
+    await expect(themeSwitch).toHaveAttribute("aria-checked", "true");
     const dark = await palette();
     expect(Object.keys(dark)).toHaveLength(35);
-    await page.getByRole("switch", { name: "Dark mode" }).click();
-    await expect(page.getByRole("switch", { name: "Dark mode" })).toHaveAttribute("aria-checked", "false");
+    await themeSwitch.click();
+    await expect(page.locator("html")).toHaveAttribute("data-theme", "light");
     const light = await palette();
     const unchanged = Object.keys(dark).filter((k) => dark[k] === light[k]);
     expect(unchanged.sort()).toEqual(
@@ -73,10 +79,12 @@ test.describe("theme", () => {
       ].sort(),
     );
     await expect(page.locator("body")).toHaveCSS("background-color", "rgb(246, 248, 252)");
-    await page.reload();
-    await expect(page.getByRole("switch", { name: "Dark mode" })).toHaveAttribute("aria-checked", "false");
-    expect(await palette()).toEqual(light);
     await expectAccessible(page);
+    await page.reload();
+    await expect(page.locator("html")).toHaveAttribute("data-theme", "light");
+    expect(await palette()).toEqual(light);
+    await openProfileMenu(page);
+    await expect(themeSwitch).toHaveAttribute("aria-checked", "false");
   });
 });
 

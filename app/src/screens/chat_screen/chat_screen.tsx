@@ -6,7 +6,6 @@ import { useBloc, useBlocSelector } from "../../core/bloc/bloc_provider";
 import { Prefs } from "../../core/prefs/prefs";
 import { useScreen } from "../app/screen_util";
 import { CustomAppNameWidget } from "../common_widgets/custom_app_name_widget";
-import { ThemeToggleButton } from "../common_widgets/theme_toggle_button";
 import { ProfileDropDown } from "../profile/profile_drop_down";
 import { TickerCustomWidget } from "../ticker/ticker_custom_widget";
 import styles from "./chat_screen.module.css";
@@ -28,7 +27,6 @@ function TrailingPopUps({ state }: { readonly state: ChatScreenState }) {
   const name = useBlocSelector(auth, (s) => s.userData?.data?.name);
   return (
     <div className={styles.trailing}>
-      <ThemeToggleButton />
       {name ? (
         <>
           <BasketCartPopUp
