@@ -213,3 +213,23 @@ describe("bad requests", () => {
     expect(res.json()).toMatchObject({ status_code: 200 });
   });
 });
+
+describe("price calculations", () => {
+  it.each([
+    ["a signed-in user's listing", true, "NSE:TCS", 200],
+    ["no session", false, "NSE:TCS", 401],
+    ["a ticker without its exchange", true, "TCS", 400],
+    ["an unknown symbol", true, "NSE:NOSUCH", 404],
+  ])("answers the day's bar for %s", async (_label, withSession, ticker, status) => {
+    const mobile = freshNumber();
+    await signUp(mobile);
+    const token = withSession ? await signIn(mobile) : undefined;
+    const res = await post("v3/calcs/basketReturns/get_ohlc", { ticker }, token);
+    expect(res.statusCode).toBe(status);
+    if (status === 200) {
+      const { ohlc } = res.json();
+      expect(ohlc.low).toBeLessThanOrEqual(ohlc.high);
+      expect(res.json().ticker).toBe(ticker);
+    }
+  });
+});

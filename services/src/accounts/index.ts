@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import type { ServiceOptions } from "../core/context.js";
 import { migrate } from "../core/db.js";
+import { registerCalcs } from "./calcs.js";
 import { OtpDesk } from "./otp.js";
 import { ACCOUNT_MIGRATIONS, AccountStore, type UserRow } from "./store.js";
 
@@ -211,6 +212,8 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
     store.deleteUser(user);
     return { status: "success", status_code: 200, comment: "Account deleted" };
   });
+
+  registerCalcs(app, sessionUser);
 };
 
 export default plugin;
