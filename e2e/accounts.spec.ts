@@ -82,11 +82,16 @@ test.describe("sign-up and sign-in", () => {
     await page.goto("/login");
     await requestOtp(page, mobile);
     await expect(page.getByText("OTP sent successfully")).toBeVisible();
-    await expect(page.getByText(/^Resend OTP in 6[01] seconds$/)).toBeVisible();
+    // The installed clock keeps running while the test works, so read the count rather than guess it.
+    const countdown = page.getByText(/^Resend OTP in \d+ seconds$/);
+    const secondsLeft = async () => Number(/\d+/.exec(await countdown.innerText())?.[0]);
+    const first = await secondsLeft();
+    expect(first).toBeGreaterThan(50);
+    expect(first).toBeLessThanOrEqual(61);
     await expect(page.getByRole("button", { name: "Resend OTP" })).toHaveCount(0);
 
     await page.clock.runFor(5_000);
-    await expect(page.getByText(/^Resend OTP in 5[56] seconds$/)).toBeVisible();
+    await expect.poll(async () => first - (await secondsLeft())).toBeGreaterThanOrEqual(5);
     await page.clock.runFor(60_000);
     await expect(page.getByText("Resend OTP in 0 seconds")).toBeVisible();
     await page.getByRole("button", { name: "Resend OTP" }).click();

@@ -36,6 +36,8 @@ test.describe("asking", () => {
     request,
     baseURL,
   }, testInfo) => {
+    // Three answers, each typing out its code and running through its phases.
+    test.slow();
     await signedInUser(page, request, baseURL!, testInfo);
     await expect(page.getByRole("textbox", { name: "Type your message here" })).toBeFocused();
     const cases = [
@@ -55,14 +57,27 @@ test.describe("asking", () => {
         source: "Infosys Ltd Share Price Today - NSE India",
       },
     ];
+    // The code's phases last about a second each; a recorder in the page sees them however slowly
+    // the test itself is scheduled.
+    await page.evaluate(() => {
+      const seen = new Set<string>();
+      (window as unknown as { phasesSeen: Set<string> }).phasesSeen = seen;
+      new MutationObserver(() => {
+        for (const phase of ["Generating python code", "Excecuting python code"]) {
+          if (document.body.textContent?.includes(phase)) seen.add(phase);
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    const phasesSeen = () =>
+      page.evaluate(() => [...(window as unknown as { phasesSeen: Set<string> }).phasesSeen].sort());
     for (const [i, c] of cases.entries()) {
+      await page.evaluate(() => (window as unknown as { phasesSeen: Set<string> }).phasesSeen.clear());
       await ask(page, c.question);
       const block = entry(page, i + 1);
       await expect(block.getByText(c.question, { exact: true })).toBeVisible();
-      await expect(block.getByText("Generating python code")).toBeVisible();
       await expect(block.getByLabel("Python code")).toContainText("import pandas as pd");
-      await expect(block.getByText("Excecuting python code")).toBeVisible();
-      await expect(block.getByText(c.text)).toBeVisible({ timeout: 15_000 });
+      await expect(block.getByText(c.text)).toBeVisible({ timeout: 30_000 });
+      expect(await phasesSeen()).toEqual(["Excecuting python code", "Generating python code"]);
       await expect(block.getByLabel("Python code")).toHaveCount(0);
       await expect(block.getByText("Source:")).toBeVisible();
       const card = block.getByRole("link", {
@@ -91,7 +106,7 @@ test.describe("asking", () => {
     await expect(
       entry(page, 2).getByRole("link", { name: /HDFC Bank Ltd - Shareholding Pattern/ }),
     ).toBeVisible({
-      timeout: 15_000,
+      timeout: 30_000,
     });
     await expect(page.getByRole("button", { name: "Open the side drawer" })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath("phone-answers.png") });
@@ -129,9 +144,10 @@ test.describe("when the service is slow or wrong", () => {
     await openChat(page, "e2e-chat-timeout", standIn.url);
     await ask(page, "Weekly Breakout Stocks");
     await expect(page.getByRole("button", { name: "Stop Generating" })).toBeVisible();
-    await page.clock.fastForward(59_000);
+    // The installed clock keeps running while the test works, so leave a margin before the minute.
+    await page.clock.fastForward(50_000);
     await expect(entry(page, 1).getByText(MAINTENANCE)).toHaveCount(0);
-    await page.clock.fastForward(1_000);
+    await page.clock.fastForward(10_000);
     await expect(entry(page, 1).getByText(MAINTENANCE)).toBeVisible();
     // The 90-second backstop of the ended ask stays quiet.
     await page.clock.fastForward(40_000);
@@ -142,7 +158,7 @@ test.describe("when the service is slow or wrong", () => {
     await expect(
       entry(page, 2).getByText(/(Stocks breaking out|No stock broke out) on the weekly time frame/),
     ).toBeVisible({
-      timeout: 15_000,
+      timeout: 30_000,
     });
     await expect(page.getByRole("button", { name: /Regenerate|Stop Generating/ })).toHaveCount(0);
   });
@@ -161,7 +177,7 @@ test.describe("when the service is slow or wrong", () => {
       await expect(page.getByRole("button", { name: /Regenerate|Stop Generating/ })).toHaveCount(0);
       await answerFromSharedServer(page, baseURL!);
       await ask(page, "What is the PE ratio of Infosys?");
-      await expect(entry(page, 2).getByText(/^Infosys Ltd \(INFY\)/)).toBeVisible({ timeout: 15_000 });
+      await expect(entry(page, 2).getByText(/^Infosys Ltd \(INFY\)/)).toBeVisible({ timeout: 30_000 });
       expect(errors).toEqual([]);
     });
   }

@@ -30,9 +30,10 @@ test.describe("the category search", () => {
     await page.clock.install();
     await openChat(page, info);
     await search(page).fill("inf");
-    await page.clock.runFor(900);
+    // The installed clock keeps running while the test works: look well before the second is up.
+    await page.clock.runFor(400);
     await expect(hits(page)).toHaveCount(0);
-    await page.clock.runFor(200);
+    await page.clock.runFor(700);
     await expect(hits(page).first()).toContainText("INFY");
     await expect(hits(page)).toContainText(["INFY", "INFIBEAM"]);
     await expectAccessible(page);
