@@ -8,6 +8,7 @@ import { SITE_URL } from "../../config/env";
 import { AppDialog } from "./app_dialog";
 import { CustomButton } from "./custom_buttons";
 import { CustomTextFieldWidget } from "./custom_text_field_widget";
+import { CustomPublicDataTitleWidget } from "./custom_public_data_title_widget";
 import styles from "./data_req_dialog.module.css";
 import {
   DATA_REQ_MESSAGES,
@@ -67,7 +68,7 @@ function DataRequestDialog({ helper, close }: { helper: DataReqhelperClass; clos
         <CircleX size={16} aria-hidden />
       </button>
       <form className={styles.body} noValidate onSubmit={(e) => void submit(e)}>
-        <h2 className={styles.heading}>{title}</h2>
+        <CustomPublicDataTitleWidget title={title} subtitle="" child={null} isExpanded={false} />
         <CustomTextFieldWidget
           id="data-req-email"
           label={<span className={styles.label}>Email Address</span>}
@@ -133,10 +134,15 @@ export function showRequestSubmittedDialog(): ShownDialog {
           <X size={14} aria-hidden />
         </button>
         <DataReqIllustration width={170.41} height={80.62} botHeight={60.38} />
-        <h2 className={styles.doneTitle}>
-          Your Request has been submitted
+        <div className={styles.doneTitle}>
+          <CustomPublicDataTitleWidget
+            title="Your Request has been submitted"
+            subtitle=""
+            child={null}
+            isExpanded={false}
+          />
           <img src={CustomSvgIcons.customDataReqTextIcon} alt="" height={20} />
-        </h2>
+        </div>
         <p className={styles.doneNote}>
           {"Your request will be assessed and we will notify you\nwithin 7 days once the data is curated "}
         </p>

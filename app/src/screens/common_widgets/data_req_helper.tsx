@@ -6,6 +6,7 @@ import { hu, tu } from "../../config/size_units";
 import { plainClient, send } from "../../core/http/http_client";
 import type { Data } from "../../domain/auth/user_data_model";
 import { CustomButton } from "./custom_buttons";
+import { CustomPublicDataTitleWidget } from "./custom_public_data_title_widget";
 import styles from "./data_req_helper.module.css";
 
 /** The address check of the dialog: a local part, "@", and a bracketed IPv4 address or a domain. */
@@ -118,7 +119,12 @@ export function NewDataReqMainWidget() {
     <div className={styles.placeholder}>
       <DataReqIllustration width={158.41} height={72.62} botHeight={50.38} />
       <div className={styles.titleRow} style={{ marginTop: hu(3) }}>
-        <h3 className={styles.title}>Data Curation On Progress</h3>
+        <CustomPublicDataTitleWidget
+          title="Data Curation On Progress"
+          subtitle=""
+          child={null}
+          isExpanded={false}
+        />
         <img src={CustomSvgIcons.customDataReqTextIcon} alt="" style={{ height: tu(20) }} />
       </div>
       <p className={styles.note}>
