@@ -12,8 +12,7 @@ export function isOpenableLink(link: string): boolean {
 export class CustomLaunchUrl {
   async goToUrl(link: string): Promise<void> {
     if (!isOpenableLink(link)) throw new Error(`Could not launch ${link}`);
-    const opened = window.open(new URL(link).href, "_blank", "noopener");
-    // With "noopener" browsers return null even when the tab opened, so only a thrown error counts.
-    void opened;
+    // With "noopener" browsers return null even when the tab opened, so the result tells nothing.
+    window.open(new URL(link).href, "_blank", "noopener");
   }
 }

@@ -102,7 +102,7 @@ export function installFaults(
       return reply.code(status.value).send({ status: "failure", message: "injected fault" });
     }
   });
-  app.addHook("onSend", async (req, reply, payload) => {
+  app.addHook("onSend", async (req, _reply, payload) => {
     const active = req.faults ?? [];
     if (typeof payload !== "string") return payload;
     if (active.some((r) => r.kind === "malformed"))
@@ -114,7 +114,6 @@ export function installFaults(
         return payload;
       }
     }
-    void reply;
     return payload;
   });
 }

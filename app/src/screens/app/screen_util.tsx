@@ -1,4 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from "react";
+import { widthTests } from "../../config/screen_width";
 import { currentFactors, scaleFactors, setCurrentFactors, type ScaleFactors } from "../../config/size_units";
 
 const ScreenContext = createContext<ScaleFactors>(currentFactors());
@@ -56,11 +57,5 @@ export interface ScreenSize extends ScaleFactors {
 /** The window's size and the width tests; the caller re-renders when the window changes. */
 export function useScreen(): ScreenSize {
   const f = useContext(ScreenContext);
-  return {
-    ...f,
-    isExactMobileScreen: f.width < 450,
-    isMobileScreen: f.width < 800,
-    isTempMobileScreen: f.width < 1000,
-    isHalfScreen: f.width < 1366,
-  };
+  return { ...f, ...widthTests(f.width) };
 }

@@ -111,8 +111,8 @@ export default function ChatScreen() {
     return () => state.dispose();
   }, [state]);
 
-  state.isNarrowScreen = screen.width < 1366;
-  const compact = screen.width < 1000;
+  state.isNarrowScreen = screen.isHalfScreen;
+  const compact = screen.isTempMobileScreen;
   const rightPanelShown = !state.isNarrowScreen && state.isRightPanelOpen;
   const wide = !state.isNarrowScreen;
 
@@ -198,7 +198,7 @@ export default function ChatScreen() {
           {state.isChatDisabled ? (
             <FeatureUnavailableWidget compact={compact} />
           ) : (
-            <ChatInputRow state={state} compact={compact} isMobile={screen.width < 800} />
+            <ChatInputRow state={state} compact={compact} isMobile={screen.isMobileScreen} />
           )}
         </main>
         {rightPanelShown ? (

@@ -21,8 +21,7 @@ function CloseButton() {
 
 function PromptBookBody({ popUp, onRun }: { popUp: PromptBookPopUp; onRun: (query: string) => void }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const { width } = useScreen();
-  const mobile = width < 800;
+  const { isMobileScreen: mobile } = useScreen();
   useEffect(() => popUp.subscribe(rebuild), [popUp]);
   useEffect(() => void popUp.apiCall(), [popUp]);
 
@@ -95,17 +94,17 @@ function PromptBookBody({ popUp, onRun }: { popUp: PromptBookPopUp; onRun: (quer
 
 /** The prompt book as a dialog over the app; "Run" hands the prompt's query to the opener and closes. */
 export function PromptBookDialog({ popUp, close }: { popUp: PromptBookPopUp; close: () => void }) {
-  const { width } = useScreen();
+  const { isMobileScreen: mobile, isHalfScreen } = useScreen();
   return (
     <Dialog.Root open onOpenChange={(open) => !open && close()}>
       <Dialog.Portal>
         <Dialog.Overlay className={styles.overlay} />
         <Dialog.Content
           className={styles.dialog}
-          style={{ width: width < 1366 ? wu(320) : wu(180), height: hu(450) }}
+          style={{ width: isHalfScreen ? wu(320) : wu(180), height: hu(450) }}
           aria-describedby={undefined}
         >
-          {width >= 800 ? (
+          {!mobile ? (
             <div className={styles.corner}>
               <CloseButton />
             </div>
