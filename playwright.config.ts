@@ -6,6 +6,7 @@ const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: "./e2e",
+  testMatch: "**/*.journey.ts",
   timeout: 60_000,
   expect: { timeout: 15_000 },
   fullyParallel: true,

@@ -11,8 +11,8 @@ describe("parseFaults", () => {
     expect(parseFaults("")).toEqual([]);
   });
 
-  it.each(["latency", "status", "sometimes", "malformed@2", "latency=x"])("refuses %s", (spec) => {
-    expect(() => parseFaults(spec)).toThrow(/STANDIN_FAULTS/);
+  it.each(["latency", "status", "sometimes", "malformed@2", "latency=x"])("refuses %s", (rule) => {
+    expect(() => parseFaults(rule)).toThrow(/STANDIN_FAULTS/);
   });
 
   it("hits only requests under the rule's path", () => {

@@ -27,9 +27,9 @@ export interface FaultRule {
 
 const kinds: readonly FaultKind[] = ["latency", "status", "malformed", "wrongtypes", "drop"];
 
-export function parseFaults(spec: string): FaultRule[] {
-  if (spec.trim() === "") return [];
-  return spec.split(",").map((raw) => {
+export function parseFaults(rules: string): FaultRule[] {
+  if (rules.trim() === "") return [];
+  return rules.split(",").map((raw) => {
     const text = raw.trim();
     const m = /^([a-z]+)(?:=(\d+))?(?:@([0-9.]+))?(?:~(\S+))?$/.exec(text);
     if (!m) throw new Error(`STANDIN_FAULTS: cannot read "${text}"`);
