@@ -140,6 +140,7 @@ describe("the answering service", () => {
     "https://example.org/anything",
     "javascript:alert(1)",
     "http://www.nseindia.com/get-quotes/equity?symbol=TCS",
+    "https://www.bseindia.com/stock-share-price/tcs/%zz/532540/",
   ])("has no preview for a link it did not cite: %s", async (link) => {
     const res = await app.inject({
       method: "POST",

@@ -14,6 +14,16 @@ function initials(id: string): string {
   return text.toUpperCase().replace(/&/g, "&amp;");
 }
 
+/** Whether a name's "%" escapes decode: names are read with their escapes decoded once more. */
+function isWellEscaped(name: string): boolean {
+  try {
+    decodeURIComponent(name);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** A logo for any entity of the sample data: its initials on a colour of its own. */
 export function logoSvg(id: string): string {
   const colour = PALETTE[hashSeed(id) % PALETTE.length];
@@ -25,6 +35,8 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app) => {
     const { kind, file } = req.params;
     if (!KINDS.has(kind) || !file.endsWith(".svg") || file.length > 120)
       return reply.code(404).send({ message: "Not found" });
+    if (!isWellEscaped(file))
+      return reply.code(400).send({ message: "The logo name holds a malformed escape" });
     return reply
       .type("image/svg+xml")
       .header("Cache-Control", "public, max-age=86400")

@@ -71,7 +71,13 @@ function stockOfPath(url: URL): Stock | undefined {
   const bySymbol = url.searchParams.get("symbol");
   if (bySymbol) return findStock(bySymbol);
   const parts = url.pathname.split("/").filter(Boolean);
-  return parts[2] ? findStock(decodeURIComponent(parts[2])) : undefined;
+  if (!parts[2]) return undefined;
+  try {
+    return findStock(decodeURIComponent(parts[2]));
+  } catch {
+    // A malformed escape names no stock.
+    return undefined;
+  }
 }
 
 /** The preview of a link that an answer of this service cites, or nothing for any other link. */
