@@ -6,6 +6,7 @@ import { useBloc, useBlocSelector } from "../../core/bloc/bloc_provider";
 import { Prefs } from "../../core/prefs/prefs";
 import { useScreen } from "../app/screen_util";
 import { CustomAppNameWidget } from "../common_widgets/custom_app_name_widget";
+import { ErrorBox } from "../common_widgets/error_box";
 import { ProfileDropDown } from "../profile/profile_drop_down";
 import { TickerCustomWidget } from "../ticker/ticker_custom_widget";
 import styles from "./chat_screen.module.css";
@@ -28,7 +29,7 @@ function TrailingPopUps({ state }: { readonly state: ChatScreenState }) {
   return (
     <div className={styles.trailing}>
       {name ? (
-        <>
+        <ErrorBox name="trailing-menus">
           <BasketCartPopUp
             onMenuOpenChanged={(open) => {
               state.isBasketMenuOpen = open;
@@ -37,7 +38,7 @@ function TrailingPopUps({ state }: { readonly state: ChatScreenState }) {
           <div style={{ marginLeft: "calc(3 * var(--wu))" }}>
             <ProfileDropDown />
           </div>
-        </>
+        </ErrorBox>
       ) : null}
     </div>
   );
@@ -84,7 +85,7 @@ function PhoneDrawer({ state, children }: { readonly state: ChatScreenState; rea
             <X size={20} aria-hidden />
           </button>
         </div>
-        {children}
+        <ErrorBox name="drawer">{children}</ErrorBox>
       </nav>
     </>
   );
@@ -155,7 +156,9 @@ export default function ChatScreen() {
       <div className={styles.body}>
         {wide && state.isLeftPanelOpen ? (
           <aside className={styles.leftPanel} aria-label="Side panel">
-            <LeftSideDrawer {...props} />
+            <ErrorBox name="left-panel">
+              <LeftSideDrawer {...props} />
+            </ErrorBox>
           </aside>
         ) : null}
         {wide && !state.isLeftPanelOpen ? (
@@ -173,33 +176,41 @@ export default function ChatScreen() {
           <div className={styles.scroll} ref={(el) => state.scrollController.attach(el)}>
             {state.isNarrowScreen ? (
               <div className={styles.tape}>
-                <TickerCustomWidget />
+                <ErrorBox name="ticker-tape">
+                  <TickerCustomWidget />
+                </ErrorBox>
               </div>
             ) : null}
             {welcome ? <p className={styles.welcome}>{welcome}</p> : null}
             {state.chatList.length === 0 ? (
               <div className={styles.mapBox}>
-                <WorldMapScreen />
+                <ErrorBox name="world-map">
+                  <WorldMapScreen />
+                </ErrorBox>
               </div>
             ) : null}
-            <CustomChatSectionWidget
-              chatList={state.chatList}
-              isRightPanelShown={rightPanelShown}
-              isNarrowScreen={state.isNarrowScreen}
-              isAnswered={state.isAnswered}
-              isFullWidth={compact}
-              isLeftPanelOpen={state.isLeftPanelOpen}
-              onOpenFund={(name) => state.onOpenFund(name)}
-              isAwaiting={(entry) => state.isAwaiting(entry)}
-              scrollToEnd={() => state.scrollToEnd()}
-              revision={revision}
-            />
+            <ErrorBox name="transcript">
+              <CustomChatSectionWidget
+                chatList={state.chatList}
+                isRightPanelShown={rightPanelShown}
+                isNarrowScreen={state.isNarrowScreen}
+                isAnswered={state.isAnswered}
+                isFullWidth={compact}
+                isLeftPanelOpen={state.isLeftPanelOpen}
+                onOpenFund={(name) => state.onOpenFund(name)}
+                isAwaiting={(entry) => state.isAwaiting(entry)}
+                scrollToEnd={() => state.scrollToEnd()}
+                revision={revision}
+              />
+            </ErrorBox>
           </div>
-          {state.isChatDisabled ? (
-            <FeatureUnavailableWidget compact={compact} />
-          ) : (
-            <ChatInputRow state={state} compact={compact} isMobile={screen.isMobileScreen} />
-          )}
+          <ErrorBox name="input-row">
+            {state.isChatDisabled ? (
+              <FeatureUnavailableWidget compact={compact} />
+            ) : (
+              <ChatInputRow state={state} compact={compact} isMobile={screen.isMobileScreen} />
+            )}
+          </ErrorBox>
         </main>
         {rightPanelShown ? (
           <aside className={styles.rightPanel} aria-label="Popular Searches">
@@ -214,24 +225,26 @@ export default function ChatScreen() {
               </button>
               <h2 className={styles.panelTitle}>Popular Searches</h2>
             </div>
-            <PromtBookPopUpButton
-              isHovered={state.isPromptBookHovered}
-              onHover={(h) => {
-                state.isPromptBookHovered = h;
-                state.rebuild();
-              }}
-              onRun={(query) => state.onPromptBookRun(query)}
-            />
-            <PopularQuestions
-              sampleQueries={state.sampleQueries}
-              onPopularQuestionTap={(i) => state.onPopularQuestionTap(i)}
-              isLoading={state.isLoading}
-              isNarrowScreen={state.isNarrowScreen}
-              closeDrawer={() => state.setDrawerOpen(false)}
-            />
-            <div className={styles.panelFooter}>
-              <CustomPowerdByWidget />
-            </div>
+            <ErrorBox name="right-panel">
+              <PromtBookPopUpButton
+                isHovered={state.isPromptBookHovered}
+                onHover={(h) => {
+                  state.isPromptBookHovered = h;
+                  state.rebuild();
+                }}
+                onRun={(query) => state.onPromptBookRun(query)}
+              />
+              <PopularQuestions
+                sampleQueries={state.sampleQueries}
+                onPopularQuestionTap={(i) => state.onPopularQuestionTap(i)}
+                isLoading={state.isLoading}
+                isNarrowScreen={state.isNarrowScreen}
+                closeDrawer={() => state.setDrawerOpen(false)}
+              />
+              <div className={styles.panelFooter}>
+                <CustomPowerdByWidget />
+              </div>
+            </ErrorBox>
           </aside>
         ) : null}
         {wide && !state.isRightPanelOpen ? (

@@ -1,6 +1,7 @@
 import { Dialog } from "radix-ui";
 import type { CSSProperties, ReactNode } from "react";
 import styles from "./app_dialog.module.css";
+import { ErrorBox } from "./error_box";
 
 export interface AppDialogProps {
   /** The dialog's name for assistive technology; shown as a heading unless `hideTitle`. */
@@ -8,7 +9,7 @@ export interface AppDialogProps {
   readonly hideTitle?: boolean;
   readonly description?: string;
   readonly onClose: () => void;
-  /** A tap outside closes the dialog unless this is false. */
+  /** A tap outside closes the dialog unless this is false; Escape always closes it. */
   readonly dismissible?: boolean;
   readonly background?: string;
   readonly width?: string;
@@ -17,7 +18,10 @@ export interface AppDialogProps {
   readonly children: ReactNode;
 }
 
-/** A modal dialog: focus is trapped inside, Escape and a tap outside close it. */
+/**
+ * A modal dialog: focus is trapped inside, Escape and a tap outside close it. Content that fails to
+ * draw leaves a plain box in the dialog, which still closes.
+ */
 export function AppDialog({
   title,
   hideTitle,
@@ -38,11 +42,10 @@ export function AppDialog({
           className={[styles.content, className].filter(Boolean).join(" ")}
           style={{ background: background ?? "var(--dialogColor)", width, ...style }}
           onInteractOutside={(e) => !dismissible && e.preventDefault()}
-          onEscapeKeyDown={(e) => !dismissible && e.preventDefault()}
         >
           <Dialog.Title className={hideTitle ? styles.hidden : styles.title}>{title}</Dialog.Title>
           <Dialog.Description className={styles.hidden}>{description ?? title}</Dialog.Description>
-          {children}
+          <ErrorBox name={`dialog:${title}`}>{children}</ErrorBox>
         </Dialog.Content>
       </Dialog.Portal>
     </Dialog.Root>

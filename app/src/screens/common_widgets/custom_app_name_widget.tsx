@@ -3,6 +3,7 @@ import { CustomSvgIcons } from "../../config/custom_icons";
 import { hu, tu, wu } from "../../config/size_units";
 import { Prefs } from "../../core/prefs/prefs";
 import { TickerCustomWidget } from "../ticker/ticker_custom_widget";
+import { ErrorBox } from "./error_box";
 import { useScreen } from "../app/screen_util";
 
 export interface CustomAppNameWidgetProps {
@@ -49,7 +50,11 @@ export function CustomAppNameWidget({
         <AppLogo />
       </div>
       <div style={{ height: hu(40), width: (isLeftPanelOpen ? 0.7 : 0.75) * width, minWidth: 0 }}>
-        {showTickerTape ? <TickerCustomWidget /> : null}
+        {showTickerTape ? (
+          <ErrorBox name="ticker-tape">
+            <TickerCustomWidget />
+          </ErrorBox>
+        ) : null}
       </div>
       <div
         style={{ flex: 1, height: hu(50), display: "flex", alignItems: "center", justifyContent: "flex-end" }}

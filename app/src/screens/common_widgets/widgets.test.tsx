@@ -1,6 +1,8 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { ScreenUtilInit, useScreen } from "../app/screen_util";
+import { AppDialog } from "./app_dialog";
 import { CustomAnimateGradient } from "./custom_animate_gradient";
 import { CustomTextWidget } from "./custom_text_widget";
 import { ErrorBox } from "./error_box";
@@ -64,7 +66,37 @@ describe("CustomAnimateGradient", () => {
         <CustomAnimateGradient primaryColors={["#000"]} secondaryColors={["#111", "#222"]} />
       </ErrorBox>,
     );
-    expect(screen.getByRole("alert").textContent).toBe("Something went wrong");
+    const box = screen.getByTestId("failed-widget");
+    expect(box.textContent).toBe("");
     quiet.mockRestore();
   });
+});
+
+describe("AppDialog", () => {
+  it.each([
+    ["content that draws", [], true],
+    ["content that fails to draw", ["dialog:Support"], false],
+  ])(
+    "with %s closes on Escape, also where a tap outside does not close it",
+    async (_label, failing, drawn) => {
+      const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+      window.__KEDLOR_FAIL__ = failing;
+      const onClose = vi.fn();
+      try {
+        render(
+          <AppDialog title="Support" dismissible={false} onClose={onClose}>
+            <p>Form</p>
+          </AppDialog>,
+        );
+        const dialog = screen.getByRole("dialog", { name: "Support" });
+        expect(within(dialog).queryByText("Form") !== null).toBe(drawn);
+        if (!drawn) expect(within(dialog).getByTestId("failed-widget").textContent).toBe("");
+        await userEvent.keyboard("{Escape}");
+        expect(onClose).toHaveBeenCalledTimes(1);
+      } finally {
+        delete window.__KEDLOR_FAIL__;
+        quiet.mockRestore();
+      }
+    },
+  );
 });

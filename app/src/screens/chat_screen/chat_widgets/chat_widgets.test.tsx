@@ -149,6 +149,34 @@ describe("the transcript", () => {
     expect(screen.queryByText("Some answer") !== null).toBe(shown);
   });
 
+  it.each([
+    ["an answer", "answer:2", ["First answer", "Question three"]],
+    ["a whole entry", "entry:2", ["First answer", "Third answer"]],
+  ])("keeps the rest of the transcript when %s fails to draw", (_label, failing, shown) => {
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    window.__KEDLOR_FAIL__ = [failing];
+    try {
+      render(
+        transcript(
+          [
+            new ChatModel({ question: "Question one", answer: "First answer" }),
+            new ChatModel({ question: "Question two", answer: "Second answer" }),
+            new ChatModel({ question: "Question three", answer: "Third answer" }),
+          ],
+          () => false,
+        ),
+      );
+      for (const text of shown) expect(screen.getByText(text)).toBeInTheDocument();
+      expect(screen.queryByText("Second answer")).toBeNull();
+      const box = screen.getByTestId("failed-widget");
+      expect(box).toHaveAttribute("data-widget", failing);
+      expect(box.textContent).toBe("");
+    } finally {
+      delete window.__KEDLOR_FAIL__;
+      quiet.mockRestore();
+    }
+  });
+
   it("shows nothing for an empty transcript", () => {
     const { container } = render(transcript([], () => false));
     expect(container).toBeEmptyDOMElement();

@@ -8,6 +8,7 @@ import { MutualFundChartScreen } from "../slots/mutual_fund_chart_screen";
 import { NewPrivateDataWidget } from "../slots/new_private_data_widget";
 import { PrivateDataInvestorDetails } from "../slots/private_data_investor_details";
 import { ShareHoldPattern } from "../slots/share_hold_pattern";
+import { ErrorBox } from "../../common_widgets/error_box";
 import styles from "./chat_widgets.module.css";
 import { CustomChatLoaderWidget } from "./custom_chat_loader_widget";
 import { CustomNewSourceWidgets } from "./custom_new_source_widgets";
@@ -44,6 +45,19 @@ export interface CustomChatSectionWidgetProps {
   readonly revision: number;
 }
 
+/** One piece of an entry: when it fails to draw, a plain box takes its place and the rest stays. */
+function Piece({
+  name,
+  index,
+  children,
+}: {
+  readonly name: string;
+  readonly index: number;
+  readonly children: ReactNode;
+}) {
+  return <ErrorBox name={`${name}:${index + 1}`}>{children}</ErrorBox>;
+}
+
 function Framed({ full, children }: { readonly full: boolean; readonly children: ReactNode }) {
   return <div className={full ? styles.framedFull : styles.framed}>{children}</div>;
 }
@@ -66,96 +80,126 @@ export const CustomChatSectionWidget = memo(function CustomChatSectionWidget(
         const details = entry.stockDetails;
         return (
           <article key={index} aria-label={`Question ${index + 1}`}>
-            <NewQuestionChatBUbbleWidget question={entry.question ?? ""} />
-            {waiting ? (
-              <CustomChatLoaderWidget />
-            ) : (
-              <>
-                {entry.answer && !q.includes("shareholding") && !q.includes("financials") ? (
-                  <NewAnswerChatBubbleWidget
-                    answer={entry.answer}
-                    code={entry.answerModel?.chatData?.pythonCode[0]?.input ?? ""}
-                    isFullWidth={isFullWidth}
-                    ticker={entry.ticker ?? ""}
-                    onAnalysisToggle={setAnalysisOpen}
-                  />
-                ) : null}
-                {q.includes("financials") ? (
-                  <Framed full={isFullWidth}>
-                    <div style={{ width: isNarrowScreen ? 400 : "calc(100 * var(--wu))", maxWidth: "100%" }}>
-                      <FinancialsView
-                        financialStatement={details?.financialStatement ?? []}
+            <ErrorBox name={`entry:${index + 1}`}>
+              <Piece name="question" index={index}>
+                <NewQuestionChatBUbbleWidget question={entry.question ?? ""} />
+              </Piece>
+              {waiting ? (
+                <CustomChatLoaderWidget />
+              ) : (
+                <>
+                  {entry.answer && !q.includes("shareholding") && !q.includes("financials") ? (
+                    <Piece name="answer" index={index}>
+                      <NewAnswerChatBubbleWidget
+                        answer={entry.answer}
+                        code={entry.answerModel?.chatData?.pythonCode[0]?.input ?? ""}
+                        isFullWidth={isFullWidth}
                         ticker={entry.ticker ?? ""}
-                        expanded={false}
+                        onAnalysisToggle={setAnalysisOpen}
                       />
-                    </div>
-                  </Framed>
-                ) : null}
-                {q.includes("shareholding") ? (
-                  <Framed full={isFullWidth}>
-                    <div style={{ width: isNarrowScreen ? 600 : "calc(130 * var(--wu))", maxWidth: "100%" }}>
-                      <ShareHoldPattern shareHoldingPattern={details?.shareHoldingPattern} />
-                    </div>
-                  </Framed>
-                ) : null}
-                <CustomStockSuggestionWidget
-                  index={index}
-                  chatList={chatList}
-                  isLeftPanelOpen={isLeftPanelOpen}
-                  isRightPanelShown={isRightPanelShown}
-                />
-                {entry.sources?.length ? (
-                  <Framed full={isFullWidth}>
-                    <CustomNewSourceWidgets chatList={chatList} index={index} />
-                  </Framed>
-                ) : null}
-                {entry.pdfReferences.length > 0 ? (
-                  <Framed full={isFullWidth}>
-                    <CustomPdfSourceWidgets pdfReferences={entry.pdfReferences} />
-                  </Framed>
-                ) : null}
-                <ChatScreenStockDetailsWidget
-                  chatList={chatList}
-                  index={index}
-                  isRightPanelShown={isRightPanelShown}
-                  isNarrowScreen={isNarrowScreen}
-                  isLeftPanelOpen={isLeftPanelOpen}
-                  isAnalysisOpen={isAnalysisOpen}
-                  onOpenFund={onOpenFund}
-                />
-                {hasQueryData(entry.rawData) ? (
-                  <Framed full={isFullWidth}>
-                    <Suspense fallback={null}>
-                      <ChatScreenSearchQueryWidget data={entry.rawData ?? []} isExpanded={false} />
-                    </Suspense>
-                  </Framed>
-                ) : null}
-                {entry.startupName ? (
-                  <NewPrivateDataWidget
-                    startupName={entry.startupName}
-                    onInvestorShown={props.scrollToEnd}
-                    isRightPanelShown={isRightPanelShown}
-                    isFullWidth={isFullWidth}
-                    isLeftPanelOpen={isLeftPanelOpen}
-                  />
-                ) : null}
-                {entry.investorName ? (
-                  <PrivateDataInvestorDetails
-                    investorName={entry.investorName}
-                    isLeftPanelOpen={isLeftPanelOpen}
-                    isRightPanelShown={isRightPanelShown}
-                  />
-                ) : null}
-                {entry.mutualFundName ? (
-                  <MutualFundChartScreen
-                    fundName={entry.mutualFundName}
-                    isNarrowScreen={isNarrowScreen}
-                    isRightPanelShown={isRightPanelShown}
-                    isLeftPanelOpen={isLeftPanelOpen}
-                  />
-                ) : null}
-              </>
-            )}
+                    </Piece>
+                  ) : null}
+                  {q.includes("financials") ? (
+                    <Piece name="financials" index={index}>
+                      <Framed full={isFullWidth}>
+                        <div
+                          style={{ width: isNarrowScreen ? 400 : "calc(100 * var(--wu))", maxWidth: "100%" }}
+                        >
+                          <FinancialsView
+                            financialStatement={details?.financialStatement ?? []}
+                            ticker={entry.ticker ?? ""}
+                            expanded={false}
+                          />
+                        </div>
+                      </Framed>
+                    </Piece>
+                  ) : null}
+                  {q.includes("shareholding") ? (
+                    <Piece name="shareholding" index={index}>
+                      <Framed full={isFullWidth}>
+                        <div
+                          style={{ width: isNarrowScreen ? 600 : "calc(130 * var(--wu))", maxWidth: "100%" }}
+                        >
+                          <ShareHoldPattern shareHoldingPattern={details?.shareHoldingPattern} />
+                        </div>
+                      </Framed>
+                    </Piece>
+                  ) : null}
+                  <Piece name="suggestions" index={index}>
+                    <CustomStockSuggestionWidget
+                      index={index}
+                      chatList={chatList}
+                      isLeftPanelOpen={isLeftPanelOpen}
+                      isRightPanelShown={isRightPanelShown}
+                    />
+                  </Piece>
+                  {entry.sources?.length ? (
+                    <Piece name="sources" index={index}>
+                      <Framed full={isFullWidth}>
+                        <CustomNewSourceWidgets chatList={chatList} index={index} />
+                      </Framed>
+                    </Piece>
+                  ) : null}
+                  {entry.pdfReferences.length > 0 ? (
+                    <Piece name="pdf-references" index={index}>
+                      <Framed full={isFullWidth}>
+                        <CustomPdfSourceWidgets pdfReferences={entry.pdfReferences} />
+                      </Framed>
+                    </Piece>
+                  ) : null}
+                  <Piece name="stock-details" index={index}>
+                    <ChatScreenStockDetailsWidget
+                      chatList={chatList}
+                      index={index}
+                      isRightPanelShown={isRightPanelShown}
+                      isNarrowScreen={isNarrowScreen}
+                      isLeftPanelOpen={isLeftPanelOpen}
+                      isAnalysisOpen={isAnalysisOpen}
+                      onOpenFund={onOpenFund}
+                    />
+                  </Piece>
+                  {hasQueryData(entry.rawData) ? (
+                    <Piece name="query-table" index={index}>
+                      <Framed full={isFullWidth}>
+                        <Suspense fallback={null}>
+                          <ChatScreenSearchQueryWidget data={entry.rawData ?? []} isExpanded={false} />
+                        </Suspense>
+                      </Framed>
+                    </Piece>
+                  ) : null}
+                  {entry.startupName ? (
+                    <Piece name="startup" index={index}>
+                      <NewPrivateDataWidget
+                        startupName={entry.startupName}
+                        onInvestorShown={props.scrollToEnd}
+                        isRightPanelShown={isRightPanelShown}
+                        isFullWidth={isFullWidth}
+                        isLeftPanelOpen={isLeftPanelOpen}
+                      />
+                    </Piece>
+                  ) : null}
+                  {entry.investorName ? (
+                    <Piece name="investor" index={index}>
+                      <PrivateDataInvestorDetails
+                        investorName={entry.investorName}
+                        isLeftPanelOpen={isLeftPanelOpen}
+                        isRightPanelShown={isRightPanelShown}
+                      />
+                    </Piece>
+                  ) : null}
+                  {entry.mutualFundName ? (
+                    <Piece name="fund" index={index}>
+                      <MutualFundChartScreen
+                        fundName={entry.mutualFundName}
+                        isNarrowScreen={isNarrowScreen}
+                        isRightPanelShown={isRightPanelShown}
+                        isLeftPanelOpen={isLeftPanelOpen}
+                      />
+                    </Piece>
+                  ) : null}
+                </>
+              )}
+            </ErrorBox>
           </article>
         );
       })}
