@@ -1,18 +1,21 @@
 import type { CSSProperties } from "react";
 
-/** The Atom One Dark colours of highlight.js, by highlight class name (without its "hljs-" prefix). */
+/**
+ * The Atom One Dark colours of highlight.js, by highlight class name (without its "hljs-" prefix), on
+ * its background #282C34. Its red and its comment grey are lifted a little, to 4.5:1 on that background.
+ */
 export const atomOneDarkTheme: Readonly<Record<string, CSSProperties>> = {
   root: { color: "#ABB2BF" },
-  comment: { color: "#5C6370", fontStyle: "italic" },
-  quote: { color: "#5C6370", fontStyle: "italic" },
+  comment: { color: "#8C949F", fontStyle: "italic" },
+  quote: { color: "#8C949F", fontStyle: "italic" },
   doctag: { color: "#C678DD" },
   keyword: { color: "#C678DD" },
   formula: { color: "#C678DD" },
-  section: { color: "#E06C75" },
-  name: { color: "#E06C75" },
-  "selector-tag": { color: "#E06C75" },
-  deletion: { color: "#E06C75" },
-  subst: { color: "#E06C75" },
+  section: { color: "#E5737C" },
+  name: { color: "#E5737C" },
+  "selector-tag": { color: "#E5737C" },
+  deletion: { color: "#E5737C" },
+  subst: { color: "#E5737C" },
   literal: { color: "#56B6C2" },
   string: { color: "#98C379" },
   regexp: { color: "#98C379" },

@@ -57,17 +57,17 @@ describe("the prompt book", () => {
     expect(screen.getAllByRole("list").map((l) => within(l).getAllByRole("listitem").length)).toEqual([1, 2]);
   });
 
-  it("filters the chosen category by title in any case, and a chip keeps the filter that the field shows", async () => {
+  it("filters the chosen category by title in any case; a chip shows its whole category and empties the field", async () => {
     open();
     await loaded();
     const field = screen.getByRole("textbox", { name: "Search the prompts by title" });
     fireEvent.change(field, { target: { value: "TcS" } });
     expect(titles()).toEqual(["Analysis Of TCS", "tcs cash flow"]);
     fireEvent.click(screen.getByRole("radio", { name: "Financials" }));
-    expect(field).toHaveValue("TcS");
-    expect(titles()).toEqual(["Shareholding Of TCS"]);
-    fireEvent.change(field, { target: { value: "" } });
+    expect(field).toHaveValue("");
     expect(titles()).toEqual(["Shareholding Of TCS", "Debt Of ITC"]);
+    fireEvent.change(field, { target: { value: "debt" } });
+    expect(titles()).toEqual(["Debt Of ITC"]);
   });
 
   it("opens one tile at a time, and Run hands exactly its query to the opener and closes", async () => {

@@ -5,6 +5,7 @@ import { showAppDialog } from "../../../config/app_dialogs";
 import { hu, wu } from "../../../config/size_units";
 import { useScreen } from "../../app/screen_util";
 import { CustomLoaderWidget } from "../../common_widgets/custom_loader_widget";
+import { ErrorBox } from "../../common_widgets/error_box";
 import { CustomSearchSelectionWidget } from "../category_search/custom_search_selection_widget";
 import { CustomPromptTile } from "./custom_prompt_tile";
 import type { PromptBookPopUp } from "./prompt_book_pop_up";
@@ -38,7 +39,9 @@ function PromptBookBody({ popUp, onRun }: { popUp: PromptBookPopUp; onRun: (quer
   const twoColumns = tiles.length >= 2 && !mobile;
   const half = Math.floor(tiles.length / 2);
   const columns = twoColumns ? [tiles.slice(0, half), tiles.slice(half)] : [tiles];
-  const filter = <SearchFieldWithCategorySelection onChanged={(text) => popUp.setFilter(text)} />;
+  const filter = (
+    <SearchFieldWithCategorySelection text={popUp.filterText} onChanged={(text) => popUp.setFilter(text)} />
+  );
   const empty = popUp.categories.length === 0;
 
   return (
@@ -109,13 +112,15 @@ export function PromptBookDialog({ popUp, close }: { popUp: PromptBookPopUp; clo
               <CloseButton />
             </div>
           ) : null}
-          <PromptBookBody
-            popUp={popUp}
-            onRun={(query) => {
-              popUp.runAction(query);
-              close();
-            }}
-          />
+          <ErrorBox name="dialog:Prompt Book">
+            <PromptBookBody
+              popUp={popUp}
+              onRun={(query) => {
+                popUp.runAction(query);
+                close();
+              }}
+            />
+          </ErrorBox>
         </Dialog.Content>
       </Dialog.Portal>
     </Dialog.Root>

@@ -84,9 +84,13 @@ export class PromptBookPopUp {
     return PromptBookPopUp.promptBookCategory;
   }
 
-  /** A chip: shows that category, still filtered by the text the filter field shows. */
+  /**
+   * A chip: shows that category's whole list. The filter text goes too, so that the field never shows
+   * a filter that the tiles do not follow.
+   */
   selectCategory(index: number): void {
     this.selectedCategory = index;
+    this.filterText = "";
     this.applyFilter();
   }
 

@@ -1,11 +1,15 @@
 import { Search } from "lucide-react";
-import { useState } from "react";
 import { CustomTextFieldWidget } from "../../common_widgets/custom_text_field_widget";
 import styles from "./prompt_book_dialog.module.css";
 
-/** The prompt book's filter: each change hands on the whole text. */
-export function SearchFieldWithCategorySelection({ onChanged }: { onChanged: (text: string) => void }) {
-  const [text, setText] = useState("");
+/** The prompt book's filter, showing the dialog's filter text: each change hands on the whole text. */
+export function SearchFieldWithCategorySelection({
+  text,
+  onChanged,
+}: {
+  readonly text: string;
+  readonly onChanged: (text: string) => void;
+}) {
   return (
     <div className={styles.filter}>
       <CustomTextFieldWidget
@@ -14,10 +18,7 @@ export function SearchFieldWithCategorySelection({ onChanged }: { onChanged: (te
         ariaLabel="Search the prompts by title"
         fillColor="var(--searchFillColor)"
         prefixIcon={<Search aria-hidden size={14} className={styles.filterIcon} />}
-        onChange={(next) => {
-          setText(next);
-          onChanged(next);
-        }}
+        onChange={onChanged}
       />
     </div>
   );
