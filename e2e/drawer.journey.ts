@@ -95,10 +95,11 @@ test.describe("the prompt book", () => {
     const tiles = book.getByRole("button", { expanded: false });
     await expect(tiles).toHaveText([/Analysis Of TCS/, /TCS Versus Infosys/]);
     await expectAccessible(page);
-    // Another category keeps the filter that the field shows.
+    // Another category shows its whole list and empties the filter.
     await book.getByRole("radio", { name: "Financials" }).click();
-    await expect(tiles).toHaveText([/Cash Flow Statements Of TCS/]);
-    await tiles.first().click();
+    await expect(book.getByRole("textbox", { name: "Search the prompts by title" })).toHaveValue("");
+    expect(await tiles.count()).toBeGreaterThan(1);
+    await book.getByRole("button", { name: /Cash Flow Statements Of TCS/ }).click();
     await book.getByRole("button", { name: "Run" }).click();
     await expect(book).toHaveCount(0);
     await expectAsked(page, 1, "Cash Flow Statements Of TCS");
