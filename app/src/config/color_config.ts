@@ -8,8 +8,9 @@ const white = "#FFFFFF";
 const same = (hex: string): Pair => [hex, hex];
 
 const colours = {
-  accentColor: ["#07D2FB", "#0183BB"],
-  primaryColor: ["#07D2FB", "#0183BB"],
+  // The light accent is a shade darker than #0183BB, which gives text and white-on-accent only 4:1.
+  accentColor: ["#07D2FB", "#016A98"],
+  primaryColor: ["#07D2FB", "#016A98"],
   searchFillColor: same("#4E475E"),
   panelColor: ["#31283D", "#FEFEFF"],
   textColor: [white, black],

@@ -26,7 +26,7 @@ function showLogoutConfirmation(auth: AuthBloc): void {
         <CustomOutlineButtonWidget title="Stay" onTap={close} />
         <CustomOutlineButtonWidget
           title="Logout"
-          color="var(--lossColor)"
+          color="var(--logoutColor)"
           onTap={() => {
             deleteKedLor();
             void auth.add(AuthEvent.logout());
@@ -90,7 +90,8 @@ export default function ProfileMenu({ initiallyOpen = false }: { initiallyOpen?:
       </DropdownMenu.Trigger>
       <DropdownMenu.Portal>
         <DropdownMenu.Content className={styles.menu} align="end" sideOffset={8} collisionPadding={8}>
-          <div className={styles.header}>
+          {/* Tapping the greeting closes the menu, as choosing an entry does. */}
+          <div className={styles.header} onClick={() => setMenuOpen(false)}>
             <DropdownMenu.Label className={styles.greeting}>
               <span className={styles.welcome}>Welcome,</span>
               <span className={styles.name}>{fullName}</span>

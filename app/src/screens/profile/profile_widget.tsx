@@ -63,7 +63,8 @@ export function ProfileWidget() {
         <ProfileAvatar imageUrl={record?.imageUrl} size="calc(35 * var(--ru))" fill="white" />
         <span className={styles.profileName}>{record?.name ?? ""}</span>
       </div>
-      <ul className={styles.details}>
+      {/* It scrolls on a short window: focusable, so that the keyboard can scroll it too. */}
+      <ul className={styles.details} tabIndex={0} aria-label="Your details">
         {profileDetails(record).map((d) => (
           <CustomMyProfileDetailsCardWidget key={d.title} {...d} />
         ))}

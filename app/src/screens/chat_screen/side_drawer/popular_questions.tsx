@@ -51,7 +51,8 @@ export function PopularQuestions({
   closeDrawer,
 }: PopularQuestionsProps) {
   return (
-    <ul className={styles.popularList} aria-label="Popular questions">
+    // The list scrolls: focusable, so that the keyboard can scroll it without choosing a question.
+    <ul className={styles.popularList} aria-label="Popular questions" tabIndex={0}>
       {sampleQueries.map((q, index) => (
         <li key={index}>
           <CustomPopularQueCardWidget
