@@ -85,3 +85,12 @@ export function showToast(message: string, options: ToastOptions = {}): void {
     }),
   );
 }
+
+/**
+ * Takes every snackbar and toast off the screen: a message about one page does not follow the user
+ * to the next (an "Invalid OTP" does not cover the chat after a good sign-in).
+ */
+export function clearPageMessages(): void {
+  sonner?.toast.dismiss();
+  waiting.length = 0;
+}

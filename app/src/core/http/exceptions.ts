@@ -1,7 +1,7 @@
 /** The connection could not be made or broke: shown to users as a network problem. */
 export class NetworkException extends Error {
-  constructor() {
-    super("Network Error");
+  constructor(message = "Network Error") {
+    super(message);
     this.name = "NetworkException";
   }
   override toString(): string {

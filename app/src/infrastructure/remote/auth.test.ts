@@ -70,10 +70,31 @@ describe("Auth", () => {
     if (res.ok) expect(toPlain(res.value)).toEqual({ status_code: 200 });
   });
 
-  it("passes a lost connection on as a network failure", async () => {
+  it.each([
+    ["verifyOtp", (a: Auth) => a.verifyOtp("91", "9876543210", "123456"), "Network Error"],
+    ["checkUserExist", (a: Auth) => a.checkUserExist("91", "9876543210"), "No Internet"],
+    ["getUserDetails", (a: Auth) => a.getUserDetails(), "No Internet"],
+    ["sendOtpToWhatsapp", (a: Auth) => a.sendOtpToWhatsapp(true, "9876543210"), "No Internet"],
+    ["deleteAccount", (a: Auth) => a.deleteAccount(), "No Internet"],
+    [
+      "signUp",
+      (a: Auth) =>
+        a.signUp({
+          mobile: "9876543210",
+          countryCode: "91",
+          firstName: "A",
+          lastName: "R",
+          pin: "",
+          email: "",
+        }),
+      "Network Error",
+    ],
+  ])("%s passes a lost connection on as a network failure saying %j", async (_name, call, message) => {
     answer(() => HttpResponse.error());
-    const res = await auth().verifyOtp("91", "9876543210", "123456");
-    expect(res.ok ? null : res.error).toBeInstanceOf(NetworkException);
+    const res = await call(auth());
+    const error = res.ok ? null : res.error;
+    expect(error).toBeInstanceOf(NetworkException);
+    expect(error?.message).toBe(message);
   });
 
   it("takes only HTTP 200 as a sign-up answer", async () => {

@@ -1,6 +1,11 @@
 import { ANSWER_SERVICE_URL } from "../../config/env";
 import { Token } from "../../core/di/get_it";
-import { GeneralException, isNetworkException, type AppException } from "../../core/http/exceptions";
+import {
+  GeneralException,
+  isNetworkException,
+  NetworkException,
+  type AppException,
+} from "../../core/http/exceptions";
 import { plainClient, send } from "../../core/http/http_client";
 import { parseJson } from "../../core/http/json";
 import type { Network } from "../../core/http/network";
@@ -37,6 +42,11 @@ function thrown(error: unknown, message?: string): Result<never, AppException> {
   return failure(message ?? (error instanceof Error ? error.message : String(error)));
 }
 
+/** The account calls that report a lost connection as "No Internet" (sign-up says "Network Error"). */
+function noInternet<T>(res: Result<T, AppException>): Result<T, AppException> {
+  return !res.ok && isNetworkException(res.error) ? err(new NetworkException("No Internet")) : res;
+}
+
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
@@ -45,7 +55,7 @@ export class Auth implements IAuth {
 
   async checkUserExist(_countryCode: string, mobile: string): AuthResult {
     const res = await this.network.localPost("v3/auth/checkUser", { mobile, countryCode: COUNTRY_CODE });
-    if (!res.ok) return res;
+    if (!res.ok) return noInternet(res);
     return res.value.status === 200 ? ok(res.value.data) : failure("STATUS CODE ERROR");
   }
 
@@ -71,7 +81,7 @@ export class Auth implements IAuth {
 
   async getUserDetails(): AuthResult<Record<string, unknown>> {
     const res = await this.network.post("v3/auth/userDetails");
-    if (!res.ok) return res;
+    if (!res.ok) return noInternet(res);
     const body = res.value.data;
     return isObject(body) ? ok(body) : failure(`The user details are not an object: ${typeof body}`);
   }
@@ -79,7 +89,7 @@ export class Auth implements IAuth {
   async sendOtpToWhatsapp(consent: boolean, mobile: string): AuthResult {
     const path = `/v3/auth/whatsapconcent?whatsapconcent=${consent ? "true" : "false"}&mobile=${encodeURIComponent(mobile)}`;
     const res = await this.network.post(path);
-    return res.ok ? ok(res.value.data) : res;
+    return res.ok ? ok(res.value.data) : noInternet(res);
   }
 
   async signUp(model: SignUpModel): AuthResult {
@@ -90,7 +100,7 @@ export class Auth implements IAuth {
 
   async deleteAccount(): AuthResult {
     const res = await this.network.delete("/v3/auth/delete");
-    return res.ok ? ok(res.value.data) : res;
+    return res.ok ? ok(res.value.data) : noInternet(res);
   }
 }
 

@@ -2,7 +2,7 @@ import { Check } from "lucide-react";
 import { useEffect, useRef, useState } from "react";
 import { AuthBloc, AuthEvent } from "../../application/auth/auth_bloc";
 import { CustomLaunchUrl } from "../../config/custom_launch_url";
-import { CustomSnackBar, showToast } from "../../config/custom_snackbar";
+import { clearPageMessages, CustomSnackBar, showToast } from "../../config/custom_snackbar";
 import { SITE_URL } from "../../config/env";
 import { useBloc, useBlocSelector } from "../../core/bloc/bloc_provider";
 import { goTo } from "../../core/router/app_router";
@@ -151,6 +151,9 @@ export default function LoginScreen() {
     void auth.add(AuthEvent.isNotNewUser());
     void HiveDatabase.init();
   }, [auth]);
+
+  // Leaving the page (a sign-in opens the chat) takes its messages away with it.
+  useEffect(() => () => clearPageMessages(), []);
 
   // An OTP step this page did not start (the sign-up page asked for the code): take it over, so the
   // user can type the code for that number.
