@@ -67,6 +67,17 @@ test.describe("PDF chat", () => {
     const highlight = dialog.locator('.page[data-page-number="2"] .textLayer .highlight.selected');
     await expect(highlight.first()).toBeVisible({ timeout: 20_000 });
     await expect(highlight.first()).toContainText("Revenue");
+    // The highlight sits on the drawn line: the text layer covers the drawn page exactly, and the
+    // line starts 30 of the page's 500 points in.
+    const drawn = await dialog.locator('.page[data-page-number="2"]').evaluate((pageEl) => {
+      const canvas = pageEl.querySelector("canvas")!.getBoundingClientRect();
+      const layer = pageEl.querySelector(".textLayer")!.getBoundingClientRect();
+      const mark = pageEl.querySelector(".textLayer .highlight")!.getBoundingClientRect();
+      return { canvas: [canvas.left, canvas.width], layer: [layer.left, layer.width], mark: mark.left };
+    });
+    expect(Math.abs(drawn.layer[0]! - drawn.canvas[0]!)).toBeLessThan(1.5);
+    expect(Math.abs(drawn.layer[1]! - drawn.canvas[1]!)).toBeLessThan(1.5);
+    expect(Math.abs(drawn.mark - (drawn.canvas[0]! + (30 / 500) * drawn.canvas[1]!))).toBeLessThan(2);
     await expect(dialog.locator('.page[data-page-number="1"] .textLayer .highlight')).toHaveCount(0);
     await dialog.getByRole("button", { name: "Close the PDF" }).click();
     await expect(dialog).toBeHidden();
