@@ -21,6 +21,7 @@ import { LazyLeftSideDrawer as LeftSideDrawer } from "./side_drawer/lazy_left_si
 import type { LeftSideDrawerProps } from "./side_drawer/left_side_drawer";
 import { PopularQuestions } from "./side_drawer/popular_questions";
 import { WorldMapScreen } from "./world_map/world_map_screen";
+import { useDragScroll } from "../common_widgets/use_drag_scroll";
 
 /** The app bar's trailing row: the basket cart, then the profile menu; only for a named user. */
 function TrailingPopUps({ state }: { readonly state: ChatScreenState }) {
@@ -106,6 +107,7 @@ export default function ChatScreen() {
   const revision = useSyncExternalStore(state.subscribe, state.getSnapshot);
   useSyncExternalStore(PdfServices.instance.subscribe, PdfServices.instance.getSnapshot);
   const screen = useScreen();
+  const dragScroll = useDragScroll();
 
   useLayoutEffect(() => {
     state.mount();
@@ -173,7 +175,7 @@ export default function ChatScreen() {
         ) : null}
         <main className={styles.chatColumn}>
           <h1 className="visually-hidden">Chat</h1>
-          <div className={styles.scroll} ref={(el) => state.scrollController.attach(el)}>
+          <div className={styles.scroll} ref={(el) => state.scrollController.attach(el)} {...dragScroll}>
             {state.isNarrowScreen ? (
               <div className={styles.tape}>
                 <ErrorBox name="ticker-tape">

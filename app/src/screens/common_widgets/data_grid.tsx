@@ -12,6 +12,7 @@ import {
 } from "react";
 import styles from "./data_grid.module.css";
 import type { DataGridHandle, GridSource } from "./grid_source";
+import { useDragScroll } from "./use_drag_scroll";
 
 export interface DataGridColumn {
   /** The column's name as the data spells it; export writes it as the header. */
@@ -70,6 +71,7 @@ export function DataGrid<Row>({
 }: DataGridProps<Row>) {
   const [sorting, setSorting] = useState<SortingState>([]);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const dragScroll = useDragScroll();
   const sortable = sortRows !== undefined;
 
   const rows = useMemo(() => {
@@ -175,6 +177,7 @@ export function DataGrid<Row>({
       aria-colcount={columns.length}
       tabIndex={scrolls ? 0 : undefined}
       className={scrolls ? styles.scrollGrid : styles.fullHeightGrid}
+      {...dragScroll}
       style={{ background }}
     >
       <div role="rowgroup" className={styles.head} style={{ ...lineWidth, background }}>

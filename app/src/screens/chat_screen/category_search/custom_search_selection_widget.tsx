@@ -1,6 +1,7 @@
 import { ToggleGroup, Tooltip } from "radix-ui";
 import { useEffect, useRef, useState } from "react";
 import styles from "./custom_search_selection_widget.module.css";
+import { useDragScroll } from "../../common_widgets/use_drag_scroll";
 
 const NOTICE_MS = 2000;
 
@@ -52,6 +53,7 @@ export function CustomSearchSelectionWidget({
         ref={row}
         type="single"
         className={styles.row}
+        {...useDragScroll()}
         value={String(selectedIndex)}
         onValueChange={choose}
         aria-label={label}

@@ -5,6 +5,7 @@ import { isOpenableLink } from "../../../config/custom_launch_url";
 import { plainClient } from "../../../core/http/http_client";
 import type { ChatModel } from "../chat_model/chat_model";
 import styles from "./chat_widgets.module.css";
+import { useDragScroll } from "../../common_widgets/use_drag_scroll";
 
 /** An absolute URI: a scheme, and no fragment. */
 export function isAbsoluteLink(link: string): boolean {
@@ -103,11 +104,12 @@ export function CustomNewSourceWidgets({
   readonly index: number;
 }) {
   const sources = chatList[index]?.sources ?? [];
+  const dragScroll = useDragScroll();
   if (sources.length === 0) return null;
   return (
     <div role="group" aria-label="Sources">
       <div className={styles.sourceLabel}>Source: </div>
-      <div className={styles.sourceRow}>
+      <div className={styles.sourceRow} {...dragScroll}>
         {sources.map((link, i) =>
           isAbsoluteLink(link) ? <NewsSource key={`${i}:${link}`} link={link} /> : null,
         )}

@@ -1,6 +1,7 @@
 import { showAppDialog } from "../../../config/app_dialogs";
 import type { PdfRefSource } from "../../../domain/ked-lor/ked_lor_chat_response_model";
 import styles from "./pdf.module.css";
+import { useDragScroll } from "../../common_widgets/use_drag_scroll";
 
 /**
  * Opens the PDF at the link with the passage highlighted; settles when the dialog closes. The dialog
@@ -39,11 +40,12 @@ export function CustomPdfSourceWidgets({
 }: {
   readonly pdfReferences: readonly PdfRefSource[];
 }) {
+  const dragScroll = useDragScroll();
   if (pdfReferences.length === 0) return null;
   return (
     <div role="group" aria-label="PDF References">
       <div className={styles.label}>PDF References: </div>
-      <div className={styles.row}>
+      <div className={styles.row} {...dragScroll}>
         {pdfReferences.map((reference, i) => (
           <PdfSource key={i} reference={reference} />
         ))}

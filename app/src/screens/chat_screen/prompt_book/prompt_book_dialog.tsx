@@ -11,6 +11,7 @@ import { CustomPromptTile } from "./custom_prompt_tile";
 import type { PromptBookPopUp } from "./prompt_book_pop_up";
 import { SearchFieldWithCategorySelection } from "./search_field_with_category_selection";
 import styles from "./prompt_book_dialog.module.css";
+import { useDragScroll } from "../../common_widgets/use_drag_scroll";
 
 function CloseButton() {
   return (
@@ -23,6 +24,7 @@ function CloseButton() {
 function PromptBookBody({ popUp, onRun }: { popUp: PromptBookPopUp; onRun: (query: string) => void }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { isMobileScreen: mobile } = useScreen();
+  const dragScroll = useDragScroll();
   useEffect(() => popUp.subscribe(rebuild), [popUp]);
   useEffect(() => void popUp.apiCall(), [popUp]);
 
@@ -63,7 +65,7 @@ function PromptBookBody({ popUp, onRun }: { popUp: PromptBookPopUp; onRun: (quer
             selectedIndex={popUp.selectedCategory}
             onSelected={(index) => popUp.selectCategory(index)}
           />
-          <div className={styles.tiles}>
+          <div className={styles.tiles} {...dragScroll}>
             {tiles.length === 0 ? (
               <p className={styles.nothing} role="status">
                 No prompt matches the search.

@@ -7,6 +7,7 @@ import { PromtBookPopUpButton } from "../prompt_book/promt_book_pop_up_button";
 import { CustomSearchedQuestionWidgetCard } from "./custom_searched_question_widget_card";
 import { PopularQuestions } from "./popular_questions";
 import styles from "./side_drawer.module.css";
+import { useDragScroll } from "../../common_widgets/use_drag_scroll";
 
 export interface LeftSideDrawerProps {
   readonly onStockSelected: (stock: SearchResultModel) => void;
@@ -73,6 +74,7 @@ export function LeftSideDrawer({
       closeDrawer();
     };
   const weights = sectionWeights(chatList.length, isNarrowScreen);
+  const dragScroll = useDragScroll();
   const runPrompt = (query: string) => {
     appendEntry(new ChatModel({ question: query, pdfReferences: [] }));
     onAskLastEntry();
@@ -109,7 +111,7 @@ export function LeftSideDrawer({
               Clear All
             </button>
           </div>
-          <ul className={styles.recentList}>
+          <ul className={styles.recentList} {...dragScroll}>
             {chatList.map((entry, index) =>
               entry.isItFromStockSearch === false ? (
                 <li key={index}>
