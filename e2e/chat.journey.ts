@@ -166,7 +166,9 @@ test.describe("when the service is slow or wrong", () => {
     standIn = await startStandIn({ STANDIN_FAULTS: "stall=600000~/answer/v2/ask-kedlor" });
     await page.clock.install();
     await openChat(page, "e2e-chat-backstop", standIn.url);
+    const started = page.waitForResponse((r) => r.url().includes("/v2/ask-kedlor"));
     await ask(page, "Weekly Breakout Stocks");
+    await started;
     await expect(page.getByRole("button", { name: "Stop Generating" })).toBeVisible();
     // The service has started answering, so the minute's limit does not end the wait.
     await page.clock.fastForward(65_000);
