@@ -32,9 +32,7 @@ function TrailingPopUps({ state }: { readonly state: ChatScreenState }) {
       {name ? (
         <ErrorBox name="trailing-menus">
           <BasketCartPopUp
-            onMenuOpenChanged={(open) => {
-              state.isBasketMenuOpen = open;
-            }}
+            onMenuOpenChanged={(open) => state.layout({ type: "switch", flag: "isBasketMenuOpen", on: open })}
           />
           <div style={{ marginLeft: "calc(3 * var(--wu))" }}>
             <ProfileDropDown />
@@ -45,12 +43,12 @@ function TrailingPopUps({ state }: { readonly state: ChatScreenState }) {
   );
 }
 
-function drawerProps(state: ChatScreenState): LeftSideDrawerProps {
+function drawerProps(state: ChatScreenState, isNarrowScreen: boolean): LeftSideDrawerProps {
   return {
     chatList: state.chatList,
     sampleQueries: state.sampleQueries,
     isLoading: state.isLoading,
-    isNarrowScreen: state.isNarrowScreen,
+    isNarrowScreen,
     closeDrawer: () => state.setDrawerOpen(false),
     onPopularQuestionTap: (i) => state.onPopularQuestionTap(i),
     onRecentSearchTap: (i) => state.onRecentSearchTap(i),
@@ -114,13 +112,14 @@ export default function ChatScreen() {
     return () => state.dispose();
   }, [state]);
 
-  state.isNarrowScreen = screen.isHalfScreen;
+  const narrow = screen.isHalfScreen;
+  const { flags } = state;
   const compact = screen.isTempMobileScreen;
-  const rightPanelShown = !state.isNarrowScreen && state.isRightPanelOpen;
-  const wide = !state.isNarrowScreen;
+  const rightPanelShown = !narrow && flags.isRightPanelOpen;
+  const wide = !narrow;
 
   useEffect(() => {
-    if (wide && state.isDrawerOpen) state.setDrawerOpen(false);
+    if (wide && state.flags.isDrawerOpen) state.setDrawerOpen(false);
   }, [wide, state]);
 
   // After every redraw: keep the view at the end while the last question waits for its answer.
@@ -129,17 +128,17 @@ export default function ChatScreen() {
   });
 
   const welcome = Prefs.getString("WELCOME") ?? "";
-  const props = drawerProps(state);
+  const props = drawerProps(state, narrow);
 
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>
-        {state.isNarrowScreen ? (
+        {narrow ? (
           <button
             type="button"
             className={styles.iconButton}
             aria-label="Open the side drawer"
-            aria-expanded={state.isDrawerOpen}
+            aria-expanded={flags.isDrawerOpen}
             onClick={() => state.setDrawerOpen(true)}
           >
             <Menu size={22} aria-hidden />
@@ -147,23 +146,23 @@ export default function ChatScreen() {
         ) : null}
         <div className={styles.appBarTitle}>
           <CustomAppNameWidget
-            isNarrowScreen={state.isNarrowScreen}
+            isNarrowScreen={narrow}
             showTickerTape
-            isLeftPanelOpen={state.isLeftPanelOpen}
+            isLeftPanelOpen={flags.isLeftPanelOpen}
             trailing={wide ? <TrailingPopUps state={state} /> : undefined}
           />
         </div>
-        {state.isNarrowScreen ? <TrailingPopUps state={state} /> : null}
+        {narrow ? <TrailingPopUps state={state} /> : null}
       </header>
       <div className={styles.body}>
-        {wide && state.isLeftPanelOpen ? (
+        {wide && flags.isLeftPanelOpen ? (
           <aside className={styles.leftPanel} aria-label="Side panel">
             <ErrorBox name="left-panel">
               <LeftSideDrawer {...props} />
             </ErrorBox>
           </aside>
         ) : null}
-        {wide && !state.isLeftPanelOpen ? (
+        {wide && !flags.isLeftPanelOpen ? (
           <button
             type="button"
             className={`${styles.iconButton} ${styles.edgeArrow}`}
@@ -176,7 +175,7 @@ export default function ChatScreen() {
         <main className={styles.chatColumn}>
           <h1 className="visually-hidden">Chat</h1>
           <div className={styles.scroll} ref={(el) => state.scrollController.attach(el)} {...dragScroll}>
-            {state.isNarrowScreen ? (
+            {narrow ? (
               <div className={styles.tape}>
                 <ErrorBox name="ticker-tape">
                   <TickerCustomWidget />
@@ -195,10 +194,10 @@ export default function ChatScreen() {
               <CustomChatSectionWidget
                 chatList={state.chatList}
                 isRightPanelShown={rightPanelShown}
-                isNarrowScreen={state.isNarrowScreen}
+                isNarrowScreen={narrow}
                 isAnswered={state.isAnswered}
                 isFullWidth={compact}
-                isLeftPanelOpen={state.isLeftPanelOpen}
+                isLeftPanelOpen={flags.isLeftPanelOpen}
                 onOpenFund={(name) => state.onOpenFund(name)}
                 isAwaiting={(entry) => state.isAwaiting(entry)}
                 scrollToEnd={() => state.scrollToEnd()}
@@ -207,7 +206,7 @@ export default function ChatScreen() {
             </ErrorBox>
           </div>
           <ErrorBox name="input-row">
-            {state.isChatDisabled ? (
+            {flags.isChatDisabled ? (
               <FeatureUnavailableWidget compact={compact} />
             ) : (
               <ChatInputRow state={state} compact={compact} isMobile={screen.isMobileScreen} />
@@ -229,18 +228,17 @@ export default function ChatScreen() {
             </div>
             <ErrorBox name="right-panel">
               <PromtBookPopUpButton
-                isHovered={state.isPromptBookHovered}
-                onHover={(h) => {
-                  state.isPromptBookHovered = h;
-                  state.rebuild();
-                }}
+                isHovered={flags.isPromptBookHovered}
+                onHover={(hovered) =>
+                  state.layout({ type: "switch", flag: "isPromptBookHovered", on: hovered })
+                }
                 onRun={(query) => state.onPromptBookRun(query)}
               />
               <PopularQuestions
                 sampleQueries={state.sampleQueries}
                 onPopularQuestionTap={(i) => state.onPopularQuestionTap(i)}
                 isLoading={state.isLoading}
-                isNarrowScreen={state.isNarrowScreen}
+                isNarrowScreen={narrow}
                 closeDrawer={() => state.setDrawerOpen(false)}
               />
               <div className={styles.panelFooter}>
@@ -249,7 +247,7 @@ export default function ChatScreen() {
             </ErrorBox>
           </aside>
         ) : null}
-        {wide && !state.isRightPanelOpen ? (
+        {wide && !flags.isRightPanelOpen ? (
           <button
             type="button"
             className={`${styles.iconButton} ${styles.openRight}`}
@@ -260,7 +258,7 @@ export default function ChatScreen() {
           </button>
         ) : null}
       </div>
-      {state.isNarrowScreen && state.isDrawerOpen ? (
+      {narrow && flags.isDrawerOpen ? (
         <PhoneDrawer state={state}>
           <LeftSideDrawer {...props} />
         </PhoneDrawer>
