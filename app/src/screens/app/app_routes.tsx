@@ -2,6 +2,7 @@ import { createBrowserRouter, redirect, type LoaderFunctionArgs } from "react-ro
 import { setNavigation } from "../../core/router/navigation";
 import { isSignedIn, redirectFor, ROUTES } from "../../core/router/redirect_rule";
 import { AppScaffold } from "./app_scaffold";
+import { prepareBackTransition } from "./back_transition";
 
 function guard({ request }: LoaderFunctionArgs) {
   const url = new URL(request.url);
@@ -23,6 +24,7 @@ let router: Router | null = null;
  */
 export function routerConfig(): Router {
   if (router) return router;
+  const back = prepareBackTransition();
   const made = createBrowserRouter([
     {
       id: "shell",
@@ -62,6 +64,7 @@ export function routerConfig(): Router {
     },
   ]);
   router = made;
+  back.attach(made);
   setNavigation({
     goTo: (location, state, options = {}) =>
       void made.navigate(location, { state, replace: options.replace }),

@@ -17,7 +17,8 @@ export function AppScaffold() {
     void auth.add(AuthEvent.refreshUserDetails());
   }, [auth, location.key]);
   return (
-    <div className={styles.scaffold}>
+    // `data-page` tells the back transition which location the frame shows.
+    <div className={styles.scaffold} data-page={location.key}>
       <Outlet />
     </div>
   );
