@@ -2,8 +2,6 @@ import type { createBrowserRouter } from "react-router";
 
 type Router = ReturnType<typeof createBrowserRouter>;
 
-/** How long going back takes: the page that leaves fades out while the one gone back to fades in. */
-export const BACK_TRANSITION_MS = 300;
 /** Going back never waits longer than this for the page to be drawn. */
 const SETTLE_LIMIT_MS = 1500;
 
