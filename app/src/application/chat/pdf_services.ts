@@ -14,6 +14,7 @@ export const MAX_PDF_BYTES = 40 * 1024 * 1024;
 export const NOT_A_PDF_TEXT = "Not a PDF file ";
 export const TOO_LARGE_TEXT = "PDF should be less than 40 mb";
 export const UNREADABLE_TEXT = "The PDF could not be read";
+export const UPLOAD_FAILED_TEXT = "The PDF could not be uploaded. Please try again.";
 
 const PDF_MAGIC = "%PDF-";
 

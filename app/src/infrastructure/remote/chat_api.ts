@@ -21,6 +21,22 @@ export function formQuery(pairs: readonly (readonly [string, string | undefined]
   return pairs.map(([key, value]) => (value ? `${key}=${formValue(value)}` : key)).join("&");
 }
 
+/** The longest question the chat sends, in characters. */
+export const MAX_QUESTION_CHARS = 2000;
+/**
+ * The longest a question may be once encoded into the request's address: servers and proxies refuse
+ * long addresses, and a letter outside English takes up to nine characters there.
+ */
+export const MAX_QUESTION_ENCODED = 6000;
+
+/** Why a question cannot be sent as it stands: too many characters, or too long an address. */
+export type QuestionLength = "fits" | "tooManyCharacters" | "tooLongAddress";
+
+export function questionLength(question: string): QuestionLength {
+  if (question.length > MAX_QUESTION_CHARS) return "tooManyCharacters";
+  return formValue(question).length > MAX_QUESTION_ENCODED ? "tooLongAddress" : "fits";
+}
+
 export interface AskOptions {
   readonly signal?: AbortSignal;
   /** How long to wait for the service to start answering; 0 waits for ever. */

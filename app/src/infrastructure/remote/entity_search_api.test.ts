@@ -46,20 +46,23 @@ describe("entity searches", () => {
       HttpResponse.json({
         results: [{ symbol: "INFY", industry: "IT", isActiveInNse: true }, { is_active_in_nse: true }],
       });
-    expect(await stocks("inf")).toEqual([
-      { symbol: "INFY", exchange: "NSE", industry: "IT" },
-      { symbol: "", exchange: "BSE", industry: "" },
-    ]);
+    expect(await stocks("inf")).toEqual({
+      ok: true,
+      hits: [
+        { symbol: "INFY", exchange: "NSE", industry: "IT" },
+        { symbol: "", exchange: "BSE", industry: "" },
+      ],
+    });
   });
 
   it.each([
     ["an error status", () => HttpResponse.json({ message: "x" }, { status: 503 })],
     ["no connection", () => HttpResponse.error()],
     ["a body that is not JSON", () => new HttpResponse("oops")],
-  ])("yield no hits on %s", async (_label, failing) => {
+  ])("fail, rather than find nothing, on %s", async (_label, failing) => {
     body = failing;
     for (const search of [stocks, fetchMutualFundData, fetchPrivateCmpnydData, fetchInvestorData])
-      expect(await search("x")).toEqual([]);
+      expect(await search("x")).toEqual({ ok: false });
   });
 
   it.each([
@@ -74,8 +77,8 @@ describe("entity searches", () => {
       ],
     ],
     [fetchInvestorData, [{ investor: "Accel" }, { investor: ["Accel"] }]],
-  ])("yield no hits, not a part of them, for a reply they cannot read (%#)", async (search, reply) => {
+  ])("fail, keeping no part of the hits, on a reply they cannot read (%#)", async (search, reply) => {
     body = () => HttpResponse.json(reply);
-    expect(await search("x")).toEqual([]);
+    expect(await search("x")).toEqual({ ok: false });
   });
 });

@@ -45,22 +45,27 @@ export const searchPrivateCmpnyData = (text: string, signal?: AbortSignal) =>
 export const searchInvestorListNames = (text: string, signal?: AbortSignal) =>
   getIndex("investor_data/searchindex", "name", text, signal);
 
-/** A failed request or a reply that cannot be read as hits gives no hits; nothing partial is kept. */
+/** The hits of one search, or that it failed: "nothing matched" and "could not search" differ. */
+export type SearchOutcome<T> = { readonly ok: true; readonly hits: readonly T[] } | { readonly ok: false };
+
+const SEARCH_FAILED = { ok: false } as const;
+
+/** A failed request or a reply that cannot be read as hits is a failed search; nothing partial is kept. */
 async function hits<T>(
   request: Promise<Result<unknown, AppException>>,
   read: (json: unknown) => readonly T[],
   what: string,
-): Promise<readonly T[]> {
+): Promise<SearchOutcome<T>> {
   const reply = await request;
   if (!reply.ok) {
     console.info(`${what} search failed: ${reply.error.toString()}`);
-    return [];
+    return SEARCH_FAILED;
   }
   try {
-    return read(reply.value);
+    return { ok: true, hits: read(reply.value) };
   } catch (error) {
     console.info(`${what} search reply not readable`, error);
-    return [];
+    return SEARCH_FAILED;
   }
 }
 
@@ -69,7 +74,7 @@ export function fetchSimpleData(
   text: string,
   signal?: AbortSignal,
   api: BasketApi = new BasketApi(getIt.get(Network)),
-): Promise<readonly SearchResultModel[]> {
+): Promise<SearchOutcome<SearchResultModel>> {
   return hits(
     api.searchStockWithName(text, signal),
     (json) => {
@@ -84,17 +89,17 @@ export function fetchSimpleData(
 export const fetchMutualFundData = (
   text: string,
   signal?: AbortSignal,
-): Promise<readonly MutualFundSearchModel[]> =>
+): Promise<SearchOutcome<MutualFundSearchModel>> =>
   hits(searchMutualFundwithName(text, signal), mutualFundSearchListFromJson, "Fund");
 
 export const fetchPrivateCmpnydData = (
   text: string,
   signal?: AbortSignal,
-): Promise<readonly PrivateDataCmpnySearchModel[]> =>
+): Promise<SearchOutcome<PrivateDataCmpnySearchModel>> =>
   hits(searchPrivateCmpnyData(text, signal), privateDataCmpnySearchListFromJson, "Private company");
 
 export const fetchInvestorData = (
   text: string,
   signal?: AbortSignal,
-): Promise<readonly InvestorDataSearchFieldModel[]> =>
+): Promise<SearchOutcome<InvestorDataSearchFieldModel>> =>
   hits(searchInvestorListNames(text, signal), investorDataSearchListFromJson, "Investor");

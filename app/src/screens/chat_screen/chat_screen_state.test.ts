@@ -2,7 +2,7 @@ import { http, HttpResponse as MswResponse } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChatServices } from "../../application/chat/chat_services";
-import { PdfServices } from "../../application/chat/pdf_services";
+import { PdfServices, UPLOAD_FAILED_TEXT, type PdfUploadOutcome } from "../../application/chat/pdf_services";
 import { Prefs } from "../../core/prefs/prefs";
 import {
   emptyStockDetailsModel,
@@ -392,7 +392,9 @@ describe("the input and the entry makers", () => {
   it.each([
     ["blanks only", "   ", false],
     ["a question", "What is the PE of TCS?", true],
-  ])("sends %s only when it holds more than blanks", (_label, text, sent) => {
+    ["a question of 2,001 characters", "q".repeat(2001), false],
+    ["a question too long for the address", "क".repeat(700), false],
+  ])("sends %s only when it holds more than blanks and fits the request", (_label, text, sent) => {
     const state = page();
     state.messageController.text = text;
     state.sendTypedQuestion(true);
@@ -497,5 +499,22 @@ describe("the input and the entry makers", () => {
     const state = page();
     state.onCategoryChanged(category);
     expect(state.flags.isChatDisabled).toBe(disabled);
+  });
+});
+
+describe("the attach button", () => {
+  it.each<[string, PdfUploadOutcome, string[], boolean]>([
+    ["a failed upload says so", { kind: "failed" }, [UPLOAD_FAILED_TEXT], false],
+    ["a refusal says why", { kind: "refused", message: "Not a PDF file " }, ["Not a PDF file "], false],
+    ["a taken PDF says nothing", { kind: "accepted" }, [], true],
+    ["a cancelled pick says nothing", { kind: "cancelled" }, [], false],
+  ])("%s, and the page stays usable", async (_label, outcome, toasts, taken) => {
+    const pdf = new PdfServices();
+    vi.spyOn(pdf, "uploadPDF").mockResolvedValue(outcome);
+    const toast = vi.fn();
+    const state = new ChatScreenState({ pdf, toast, pickFile: async () => null });
+    await expect(state.uploadPDF()).resolves.toBe(taken);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
+    expect(pdf.isUploading).toBe(false);
   });
 });

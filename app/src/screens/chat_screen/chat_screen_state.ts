@@ -1,9 +1,9 @@
 import { chatScreenKey, type LiveChatPage } from "../../application/chat/chat_screen_key";
-import { PdfServices } from "../../application/chat/pdf_services";
+import { PdfServices, UPLOAD_FAILED_TEXT } from "../../application/chat/pdf_services";
 import { showToast } from "../../config/custom_snackbar";
 import { getIt } from "../../core/di/get_it";
 import { SharedPreferenceHelper } from "../../core/prefs/shared_preference_helper";
-import { ChatApi } from "../../infrastructure/remote/chat_api";
+import { ChatApi, questionLength } from "../../infrastructure/remote/chat_api";
 import { StockDetailsRepo } from "../../infrastructure/remote/stock_details_repo";
 import { ChatModel } from "./chat_model/chat_model";
 import { SAMPLE_QUERIES, type SampleQueries } from "./chat_model/sample_queries_model";
@@ -120,12 +120,20 @@ export class ChatScreenState extends Conversation implements LiveChatPage {
       if (fromKeyboard) this.focusInput();
       return;
     }
+    // A question too long for the request is not sent; the input row says so, and the text stays.
+    if (questionLength(text) !== "fits") {
+      this.focusInput();
+      return;
+    }
     this.askNew(text);
     this.messageController.clear();
     this.rebuild();
   }
 
-  /** The attach button: cancels a running upload, or starts one and tells the user of a refusal. */
+  /**
+   * The attach button: cancels a running upload, or starts one and tells the user of a refusal or
+   * of a failure (an error status, a reply without the PDF's id, a lost connection).
+   */
   async uploadPDF(): Promise<boolean> {
     if (this.pdf.isUploading) {
       await this.pdf.cancelPDFUpload();
@@ -139,6 +147,7 @@ export class ChatScreenState extends Conversation implements LiveChatPage {
     this.rebuild();
     const outcome = await upload;
     if (outcome.kind === "refused") this.toast(outcome.message);
+    if (outcome.kind === "failed") this.toast(UPLOAD_FAILED_TEXT);
     if (outcome.kind === "accepted") this.focusInput();
     this.rebuild();
     return outcome.kind === "accepted";

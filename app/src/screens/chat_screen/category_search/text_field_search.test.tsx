@@ -10,8 +10,12 @@ vi.mock("./data_request", () => ({ requestCompanyData: vi.fn(async () => {}) }))
 
 /** A search whose replies the test hands out, one pending promise per call. */
 function controlledSearches() {
-  const calls: { category: string; text: string; signal: AbortSignal; answer: (hits: unknown[]) => void }[] =
-    [];
+  const calls: {
+    category: string;
+    text: string;
+    signal: AbortSignal;
+    answer: (outcome: { ok: boolean; hits?: unknown[] }) => void;
+  }[] = [];
   const make = (category: string) => (text: string, signal: AbortSignal) =>
     new Promise<never>((resolve) => calls.push({ category, text, signal, answer: resolve as never }));
   const searches = {
@@ -53,9 +57,12 @@ function setUp() {
   const type = (text: string) => fireEvent.change(input, { target: { value: text } });
   const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
   const answer = async (call: (typeof calls)[number], hits: unknown[]) => {
-    await act(async () => call.answer(hits));
+    await act(async () => call.answer({ ok: true, hits }));
   };
-  return { calls, ticker, picked, input, type, wait, answer };
+  const fail = async (call: (typeof calls)[number]) => {
+    await act(async () => call.answer({ ok: false }));
+  };
+  return { calls, ticker, picked, input, type, wait, answer, fail };
 }
 
 const options = () => within(screen.getByRole("listbox", { hidden: true })).queryAllByRole("option");
@@ -161,6 +168,24 @@ describe("the category search field", () => {
       expect(requestCompanyData).toHaveBeenCalledTimes(requests);
     },
   );
+
+  it("says that a failed search failed, keeps the text when the focus leaves, and searches again when chosen", async () => {
+    const { calls, input, type, wait, answer, fail } = setUp();
+    type("tcs");
+    wait(SEARCH_PAUSE_MS);
+    await fail(calls[0]!);
+    expect(options().map((o) => o.textContent)).toEqual(["The search failed. Choose this to try again."]);
+    expect(screen.queryByText("No matching items.")).toBeNull();
+    act(() => input.blur());
+    wait(200);
+    expect(input).toHaveValue("tcs");
+    act(() => input.focus());
+    fireEvent.click(options()[0]!);
+    expect(calls).toHaveLength(2);
+    expect(calls[1]!.text).toBe("tcs");
+    await answer(calls[1]!, [stock("TCS")]);
+    expect(options().map((o) => o.textContent)).toEqual([expect.stringContaining("TCS")]);
+  });
 
   it("leaves the unavailable categories alone", () => {
     const { picked } = setUp();

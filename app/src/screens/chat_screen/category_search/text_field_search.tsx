@@ -11,6 +11,7 @@ import {
   fetchMutualFundData,
   fetchPrivateCmpnydData,
   fetchSimpleData,
+  type SearchOutcome,
 } from "../../../infrastructure/remote/entity_search_api";
 import { CustomSearchSelectionWidget } from "./custom_search_selection_widget";
 import { requestCompanyData } from "./data_request";
@@ -29,10 +30,16 @@ import {
 } from "./text_field_search_state";
 import styles from "./text_field_search.module.css";
 
-/** The search behind each category; each yields its hits, or none on any failure. */
+/** The search behind each category; each yields its hits, or that it failed. */
 export type EntitySearches = {
-  readonly [C in SearchCategory]: (text: string, signal: AbortSignal) => Promise<CategoryHits[C]>;
+  readonly [C in SearchCategory]: (
+    text: string,
+    signal: AbortSignal,
+  ) => Promise<SearchOutcome<CategoryHits[C][number]>>;
 };
+
+/** The list's entry when a search could not be made; choosing it searches again. */
+export const SEARCH_FAILED_TEXT = "The search failed. Choose this to try again.";
 
 const defaultSearches: EntitySearches = {
   Stock: (text, signal) => fetchSimpleData(text, signal),
@@ -66,7 +73,8 @@ type Row =
   | { readonly kind: "Mutual Fund"; readonly hit: CategoryHits["Mutual Fund"][number] }
   | { readonly kind: "Startup Companies"; readonly hit: CategoryHits["Startup Companies"][number] }
   | { readonly kind: "Investors"; readonly hit: CategoryHits["Investors"][number] }
-  | { readonly kind: "none" };
+  | { readonly kind: "none" }
+  | { readonly kind: "failed" };
 
 function rowsOf(hits: CategoryHits, category: SearchCategory): Row[] {
   switch (category) {
@@ -82,7 +90,7 @@ function rowsOf(hits: CategoryHits, category: SearchCategory): Row[] {
 }
 
 function rowTitle(row: Row | null): string {
-  if (!row || row.kind === "none") return "";
+  if (!row || row.kind === "none" || row.kind === "failed") return "";
   if (row.kind === "Stock") return row.hit.symbol;
   if (row.kind === "Investors") return row.hit.title;
   return row.hit.name;
@@ -112,6 +120,12 @@ function Avatar({ children, background }: { children?: ReactNode; background?: s
 }
 
 function RowContent({ row, category }: { row: Row; category: SearchCategory }) {
+  if (row.kind === "failed")
+    return (
+      <span className={[styles.none, styles.centred].join(" ")} role="alert">
+        <span className={styles.noneText}>{SEARCH_FAILED_TEXT}</span>
+      </span>
+    );
   if (row.kind === "none") {
     return category === "Startup Companies" ? (
       <span className={styles.none}>
@@ -217,7 +231,8 @@ export function TextFieldSearch({
     const found = await searches[category](text, controller.signal);
     if (run.current.seq !== seq) return;
     run.current = { seq, controller: null };
-    dispatch({ type: "searchDone", category, hits: found });
+    if (found.ok) dispatch({ type: "searchDone", category, hits: found.hits });
+    else dispatch({ type: "searchFailed" });
   };
 
   const typed = (text: string) => {
@@ -234,6 +249,9 @@ export function TextFieldSearch({
     dropRunningSearch();
     debouncer.cancel();
     switch (row.kind) {
+      case "failed":
+        void searchStep();
+        return;
       case "none":
         if (category === "Startup Companies") void requestCompanyData();
         dispatch({ type: "noHitsTapped" });
@@ -263,9 +281,11 @@ export function TextFieldSearch({
   const rows: Row[] =
     content !== "rows"
       ? []
-      : state.itemsFound === false
-        ? [{ kind: "none" }]
-        : rowsOf(state.hits, state.selectedSearchTab);
+      : state.searchFailed
+        ? [{ kind: "failed" }]
+        : state.itemsFound === false
+          ? [{ kind: "none" }]
+          : rowsOf(state.hits, state.selectedSearchTab);
   const isOpen = content !== "none";
 
   const { refs, floatingStyles } = useFloating({
@@ -365,7 +385,7 @@ export function TextFieldSearch({
           >
             {rows.map((row, index) => (
               <li
-                key={row.kind === "none" ? "none" : `${index}-${rowTitle(row)}`}
+                key={row.kind === "none" || row.kind === "failed" ? row.kind : `${index}-${rowTitle(row)}`}
                 className={[styles.row, highlightedIndex === index ? styles.highlighted : ""].join(" ")}
                 {...getItemProps({ item: row, index })}
               >

@@ -20,6 +20,8 @@ export interface TextFieldSearchState {
   readonly loading: boolean;
   /** After each search: hits were found (or the text was empty). Unset before the first one. */
   readonly itemsFound: boolean | undefined;
+  /** The latest search could not be made (the service failed): not the same as finding nothing. */
+  readonly searchFailed: boolean;
   readonly selectedSearchTab: SearchCategory;
   readonly focused: boolean;
 }
@@ -32,6 +34,7 @@ export type TextFieldSearchAction =
       readonly category: SearchCategory;
       readonly hits: CategoryHits[SearchCategory];
     }
+  | { readonly type: "searchFailed" }
   | { readonly type: "listsCleared" }
   | { readonly type: "focusGained" }
   | { readonly type: "focusLost" }
@@ -51,6 +54,7 @@ export const initialTextFieldSearchState: TextFieldSearchState = {
   hits: noHits,
   loading: false,
   itemsFound: undefined,
+  searchFailed: false,
   selectedSearchTab: "Stock",
   focused: false,
 };
@@ -68,15 +72,19 @@ export function textFieldSearchReducer(
     case "typed":
       return { ...state, text: action.text };
     case "searchStarted":
-      return state.loading ? state : { ...state, loading: true };
+      return state.loading && !state.searchFailed ? state : { ...state, loading: true, searchFailed: false };
     case "searchDone":
       return {
         ...withHits(state, action.category, action.hits),
         loading: false,
         itemsFound: action.hits.length > 0 || state.text === "",
+        searchFailed: false,
       };
+    // The text stays, also when the field loses the focus: the user may try again.
+    case "searchFailed":
+      return { ...state, hits: noHits, loading: false, itemsFound: undefined, searchFailed: true };
     case "listsCleared":
-      return { ...state, hits: noHits, loading: false };
+      return { ...state, hits: noHits, loading: false, searchFailed: false };
     case "focusGained":
       return { ...state, focused: true };
     case "focusLost": {
@@ -90,17 +98,18 @@ export function textFieldSearchReducer(
     case "categoryChanged":
       return { ...state, selectedSearchTab: action.category };
     case "picked":
-      return { ...withHits(state, action.category, []), loading: false, text: "" };
+      return { ...withHits(state, action.category, []), loading: false, text: "", searchFailed: false };
     case "noHitsTapped":
       // Every list goes, not only the stocks: hits of another category must not come back later.
-      return { ...state, text: "", itemsFound: false, hits: noHits, loading: false };
+      return { ...state, text: "", itemsFound: false, hits: noHits, loading: false, searchFailed: false };
   }
 }
 
-/** What the floating list shows: the loader, the rows (or the no-hits entry), or nothing. */
+/** What the floating list shows: the loader, the rows (or the no-hits or failed entry), or nothing. */
 export function listContent(state: TextFieldSearchState): "loader" | "rows" | "none" {
   if (state.text === "") return "none";
   if (state.loading) return "loader";
+  if (state.searchFailed) return "rows";
   // Hits of another category are kept but not shown, so an empty box is not opened for them.
   const shown = state.hits[state.selectedSearchTab].length > 0;
   if ((state.itemsFound === true && shown) || state.itemsFound === false) return "rows";

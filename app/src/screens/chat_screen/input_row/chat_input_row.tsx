@@ -1,5 +1,10 @@
 import { SendHorizontal } from "lucide-react";
-import { useSyncExternalStore } from "react";
+import { useId, useSyncExternalStore } from "react";
+import {
+  MAX_QUESTION_CHARS,
+  questionLength,
+  type QuestionLength,
+} from "../../../infrastructure/remote/chat_api";
 import { PdfServices } from "../../../application/chat/pdf_services";
 import type { ChatScreenState } from "../chat_screen_state";
 import { CustomStopGeneratingWidget } from "../chat_widgets/custom_stop_generating_widget";
@@ -16,13 +21,22 @@ export interface ChatInputRowProps {
   readonly isMobile: boolean;
 }
 
+/** What the input row says of a question too long to send. */
+export function tooLongText(length: Exclude<QuestionLength, "fits">, text: string): string {
+  return length === "tooManyCharacters"
+    ? `This question is ${text.length.toLocaleString("en-IN")} characters long; at most ${MAX_QUESTION_CHARS.toLocaleString("en-IN")} can be sent. Please shorten it.`
+    : "This question is too long to send. Please shorten it.";
+}
+
 /** The bottom of the chat: the stop / regenerate bar, attach button, chat input, send icon, toggle. */
 export function ChatInputRow({ state, compact, isMobile }: ChatInputRowProps) {
   const pdf = PdfServices.instance;
   const mode = useSyncExternalStore(pdf.subscribe, pdf.getSnapshot);
   const text = useSyncExternalStore(state.messageController.subscribe, state.messageController.getSnapshot);
   const hasText = text.length > 0;
-  const sendable = text.trim() !== "" && !state.isLoading;
+  const length = questionLength(text);
+  const sendable = text.trim() !== "" && !state.isLoading && length === "fits";
+  const tooLongId = useId();
   return (
     <div
       style={{
@@ -63,6 +77,8 @@ export function ChatInputRow({ state, compact, isMobile }: ChatInputRowProps) {
               )
             }
             focusNode={state.focusNode}
+            invalid={length !== "fits"}
+            describedBy={length !== "fits" ? tooLongId : undefined}
           />
           <button
             type="button"
@@ -80,6 +96,11 @@ export function ChatInputRow({ state, compact, isMobile }: ChatInputRowProps) {
             />
           </button>
         </div>
+        {length !== "fits" ? (
+          <p id={tooLongId} className={styles.tooLong} role="status">
+            {tooLongText(length, text)}
+          </p>
+        ) : null}
         <PdfUploadProgress />
         <CustomAutoSuggestionWidget onToggle={(on) => state.setSuggestionOn(on)} disabled={false} />
       </div>

@@ -13,7 +13,6 @@ import type { SuggestionModel } from "../../../domain/chat/suggestion_model";
 import { readSuggestions } from "../../../infrastructure/local/chat_suggestions";
 import { offersFor, replaceLastWord } from "./suggestion_model";
 
-export const PLAIN_MAX_LENGTH = 2000;
 const PAUSE_MS = 300;
 
 export interface CustomTextFieldWidgetForChatProps {
@@ -25,6 +24,9 @@ export interface CustomTextFieldWidgetForChatProps {
   /** Shown at the field's start (the PDF badge, or a narrow gap). */
   readonly leading: ReactNode;
   readonly focusNode?: FocusNode;
+  /** The text cannot be sent as it stands; `describedBy` names the element that says why. */
+  readonly invalid?: boolean;
+  readonly describedBy?: string;
 }
 
 const detached = { text: "", subscribe: () => () => {}, getSnapshot: () => "" };
@@ -51,6 +53,8 @@ export function CustomTextFieldWidgetForChat({
   enabled,
   leading,
   focusNode,
+  invalid,
+  describedBy,
 }: CustomTextFieldWidgetForChatProps) {
   const source = controller ?? detached;
   const text = useSyncExternalStore(source.subscribe, source.getSnapshot);
@@ -128,7 +132,8 @@ export function CustomTextFieldWidgetForChat({
         disabled={!enabled}
         placeholder="Type your message here"
         aria-label="Type your message here"
-        maxLength={isSuggestionOn ? undefined : PLAIN_MAX_LENGTH}
+        aria-invalid={invalid || undefined}
+        aria-describedby={describedBy}
         role={isSuggestionOn ? "combobox" : undefined}
         aria-expanded={isSuggestionOn ? showOffers : undefined}
         aria-controls={showOffers ? listId : undefined}

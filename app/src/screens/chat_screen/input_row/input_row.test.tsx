@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TextEditingController } from "../chat_controllers";
-import { CustomTextFieldWidgetForChat, PLAIN_MAX_LENGTH } from "./custom_text_field_widget_for_chat";
+import { CustomTextFieldWidgetForChat } from "./custom_text_field_widget_for_chat";
 import { FeatureUnavailableWidget, IN_DEVELOPMENT_TEXT } from "./feature_unavailable_widget";
 import { suggestionsFromText, type SuggestionModel } from "../../../domain/chat/suggestion_model";
 import { offersFor, replaceLastWord } from "./suggestion_model";
@@ -66,12 +66,13 @@ describe("the chat field", () => {
     expect(controller.text).toBe("PE of TCS");
   });
 
-  it.each([
-    [false, PLAIN_MAX_LENGTH],
-    [true, undefined],
-  ])("with suggestions %s limits the text to %s characters", (on, limit) => {
-    const { box } = field(on);
-    expect(box.getAttribute("maxlength")).toBe(limit === undefined ? null : String(limit));
+  it.each([false, true])("with suggestions %s takes a pasted text whole, cutting nothing", async (on) => {
+    const { controller, box } = field(on);
+    const long = "x".repeat(2500);
+    box.focus();
+    await userEvent.paste(long);
+    expect(box.getAttribute("maxlength")).toBeNull();
+    expect(controller.text).toBe(long);
   });
 });
 
