@@ -187,6 +187,11 @@ describe("the category search field", () => {
     expect(options().map((o) => o.textContent)).toEqual([expect.stringContaining("TCS")]);
   });
 
+  it("tells the host, when first drawn, that it starts on Stock", () => {
+    const { picked } = setUp();
+    expect(picked.category).toHaveBeenCalledExactlyOnceWith("Stock");
+  });
+
   it("leaves the unavailable categories alone", () => {
     const { picked } = setUp();
     const etf = screen.getByRole("radio", { name: "ETF" });
@@ -195,7 +200,7 @@ describe("the category search field", () => {
     fireEvent.click(etf);
     // A tap shows the notice too, for touch screens that cannot point at the chip.
     expect(screen.getByRole("tooltip")).toHaveTextContent("Currently unavailable, Coming Soon..");
-    expect(picked.category).not.toHaveBeenCalled();
+    expect(picked.category.mock.calls).toEqual([["Stock"]]);
     expect(screen.getByRole("radio", { name: "Stock" })).toHaveAttribute("aria-checked", "true");
   });
 

@@ -208,6 +208,14 @@ export function TextFieldSearch({
     run.current = { seq: run.current.seq + 1, controller: null };
   };
 
+  // The page follows the chips: a field made anew (the phone's drawer opened again) starts on its
+  // first category and says so, so the page never stays on a category the chips no longer show.
+  useEffect(() => {
+    if (showCategories) onCategoryChanged?.(initialTextFieldSearchState.selectedSearchTab);
+    // Only the field's first draw says so.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   useEffect(
     () => () => {
       debouncer.cancel();

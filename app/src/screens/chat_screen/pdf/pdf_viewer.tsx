@@ -91,7 +91,13 @@ export default function PDFViewer({ pdfLink, passage }: PDFViewerProps) {
 
   return (
     <div className={styles.viewerBox}>
-      <div ref={containerRef} className={styles.viewerScroll} tabIndex={0} aria-label="PDF document">
+      <div
+        ref={containerRef}
+        className={styles.viewerScroll}
+        tabIndex={0}
+        role="region"
+        aria-label="PDF document"
+      >
         <div className="pdfViewer" />
       </div>
       {status === "loading" ? (

@@ -134,7 +134,8 @@ describe("the side drawer", () => {
   it("keeps the drawer open on a category change", () => {
     const props = renderDrawer();
     fireEvent.click(screen.getByRole("radio", { name: "Investors" }));
-    expect(props.onCategoryChanged).toHaveBeenCalledExactlyOnceWith("Investors");
+    // The first call is the field's own, when drawn: it starts on Stock.
+    expect(vi.mocked(props.onCategoryChanged).mock.calls).toEqual([["Stock"], ["Investors"]]);
     expect(props.closeDrawer).not.toHaveBeenCalled();
   });
 
