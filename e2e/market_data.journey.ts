@@ -118,3 +118,26 @@ test("a stock picked in the category search fills the price cache: its price chi
   await page.waitForTimeout(1_000);
   expect(priceRequests).toHaveLength(1);
 });
+
+for (const layout of ["wide", "phone @phone"]) {
+  test(`a shareholding question shows the ShareHolding Pattern card with a tab per period (${layout})`, async ({
+    page,
+    request,
+    baseURL,
+  }, info) => {
+    await signedInUser(page, request, baseURL!, info);
+    const input = page.getByRole("textbox", { name: "Type your message here" });
+    await input.fill("What is the shareholding pattern of TCS?");
+    await input.press("Enter");
+    const card = page.getByRole("region", { name: "ShareHolding Pattern" });
+    await expect(card.getByRole("tab")).toHaveCount(4, { timeout: 30_000 });
+    const chart = card.getByRole("img", { name: /^ShareHolding Pattern, Sep 2026: Promoters \d+\.\d\d %/ });
+    await expect(chart.locator("canvas")).toBeVisible();
+    const box = await chart.boundingBox();
+    expect(box!.width).toBeGreaterThan(200);
+    await card.getByRole("tab", { name: "Jun 2026" }).click();
+    await expect(card.getByRole("img", { name: /^ShareHolding Pattern, Jun 2026: / })).toBeVisible();
+    await card.screenshot({ path: info.outputPath("shareholding.png") });
+    await expectAccessible(page);
+  });
+}
