@@ -3,11 +3,8 @@
 // runs its real socket client, tape and marquee. Reports the frames the page dropped, the main
 // thread's busy share and the latency of keys typed meanwhile. A benchmark, not a test: it prints
 // figures and the budget, and never fails the build. Needs `npm run build` first.
-import { execSync } from "node:child_process";
-import fs from "node:fs";
-import path from "node:path";
-import { chromium, type WebSocketRoute } from "@playwright/test";
-import { startStandIn } from "../support/app";
+import type { WebSocketRoute } from "@playwright/test";
+import { benchPage, percentile } from "../support/bench";
 
 // TAPE_RATE=0 measures the page with the tape standing still, for comparison.
 const RATE = Number(process.env.TAPE_RATE ?? 100);
@@ -15,18 +12,6 @@ const SECONDS = 30;
 const LATENCY_BUDGET_MS = 50;
 const CODES = ["26000", "1", "11536", "2885", "1333"];
 const BASE = [24_350, 80_150, 3_890, 1_450, 1_700];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-    .toString()
-    .trim();
-}
-
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-};
 
 /** One payload, in the stream's two written forms by turns. */
 function payload(n: number): string {
@@ -40,15 +25,11 @@ function payload(n: number): string {
 
 /** Answers as the stream's server: engine.io's open, socket.io's connect, pings; counts subscriptions. */
 function playServer(ws: WebSocketRoute, state: { sockets: WebSocketRoute[]; subscriptions: number }) {
-  ws.send(
-    JSON.stringify({
-      sid: "bench",
-      upgrades: [],
-      pingInterval: 20_000,
-      pingTimeout: 20_000,
-      maxPayload: 1e6,
-    }).replace(/^/, "0"),
-  );
+  const open = { sid: "bench", upgrades: [], pingInterval: 20_000, pingTimeout: 20_000, maxPayload: 1e6 };
+  ws.send(`0${JSON.stringify(open)}`);
+  // The client waits for a ping within the interval and the time-out, or takes the link for lost.
+  const pings = setInterval(() => ws.send("2"), 15_000);
+  ws.onClose(() => clearInterval(pings));
   ws.onMessage((message) => {
     const text = String(message);
     if (text.startsWith("40")) ws.send(`40${JSON.stringify({ sid: "bench-socket" })}`);
@@ -58,21 +39,10 @@ function playServer(ws: WebSocketRoute, state: { sockets: WebSocketRoute[]; subs
 }
 
 async function main(): Promise<void> {
-  if (!fs.existsSync(path.resolve(import.meta.dirname, "../../app/dist/index.html"))) {
-    console.log("No built client: run `npm run build` first.");
-    return;
-  }
-  const standIn = await startStandIn({});
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--no-sandbox", "--disable-gpu"],
-  });
+  const bench = await benchPage("bench-tape");
+  if (!bench) return;
+  const { page, standIn } = bench;
   try {
-    const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
-    await page.addInitScript(() => {
-      localStorage.setItem("kedlor.isLoggedIn", JSON.stringify("true"));
-      localStorage.setItem("kedlor.UID", JSON.stringify("bench-tape"));
-    });
     const state = { sockets: [] as WebSocketRoute[], subscriptions: 0 };
     await page.routeWebSocket(/\/stream\/socket\.io\//, (ws) => playServer(ws, state));
     await page.goto(`${standIn.url}/chatScreen`);
@@ -147,8 +117,7 @@ async function main(): Promise<void> {
       `Typing meanwhile: ${latencies.length} keys, median ${percentile(latencies, 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, max ${Math.max(...latencies).toFixed(1)} ms (budget ${LATENCY_BUDGET_MS} ms: ${p95 <= LATENCY_BUDGET_MS ? "within" : "OVER"})`,
     );
   } finally {
-    await browser.close();
-    await standIn.stop();
+    await bench.close();
   }
 }
 
