@@ -502,6 +502,7 @@ function fundAnswer(f: Fund): AnswerParts {
     lists: top.length
       ? [{ ticker: top.map((h) => h.symbol).filter((t) => findStock(t)), title: "Top holdings" }]
       : [],
+    mutualFund: f.name,
   };
 }
 

@@ -13,6 +13,8 @@ export interface AnswerData {
   table: { ticker: string; title: string }[];
   list: { ticker: string[]; title: string }[];
   "query data"?: [QueryTable];
+  /** The fund the answer is about: the chat shows that fund's report under the answer. */
+  "mutual fund"?: string;
 }
 
 export interface AnswerReply {
@@ -30,6 +32,7 @@ export interface AnswerParts {
   readonly table?: readonly { ticker: string; title: string }[];
   readonly lists?: readonly { ticker: readonly string[]; title: string }[];
   readonly queryData?: QueryTable;
+  readonly mutualFund?: string;
 }
 
 export function reply(parts: AnswerParts): AnswerReply {
@@ -42,5 +45,6 @@ export function reply(parts: AnswerParts): AnswerReply {
     list: (parts.lists ?? []).map((l) => ({ ticker: [...l.ticker], title: l.title })),
   };
   if (parts.queryData) data["query data"] = [parts.queryData];
+  if (parts.mutualFund) data["mutual fund"] = parts.mutualFund;
   return { status: "success", response: parts.text, data };
 }
