@@ -12,6 +12,7 @@ import { getIt } from "../../core/di/get_it";
 import { createClient, plainClient, type HttpClient } from "../../core/http/http_client";
 import { Prefs } from "../../core/prefs/prefs";
 import { SharedPreferenceHelper } from "../../core/prefs/shared_preference_helper";
+import { answerFundName } from "../../domain/ked-lor/answer_fund_name";
 import {
   flattenPdfChatReply,
   kedLorChatResponseModelFromJson,
@@ -370,6 +371,9 @@ export class ChatScreenState implements LiveChatPage {
     } else {
       const model = kedLorChatResponseModelFromJson(body);
       entry.answerModel = model;
+      // An answer about a fund brings the fund's report under it.
+      const fund = answerFundName(entry.rawData);
+      if (fund) entry.mutualFundName = fund;
       const data = model.chatData;
       if (data) {
         if (data.list.length > 0) entry.suggestedTickers = data.list[0]!.ticker;
