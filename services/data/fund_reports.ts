@@ -445,7 +445,7 @@ export function fundReport(f: Fund, links: ReportLinks): Record<string, unknown>
 
 const AVATAR_COLOURS = ["#574A73", "#0183BB", "#8E6CEF", "#2C7A5B", "#B4543A", "#3D5A99"];
 
-/** A manager's picture: a head-and-shoulders outline over their initials, on a colour of their own. */
+/** A manager's picture: their initials on a colour of their own, within a lighter ring. */
 export function managerPhotoSvg(m: FundManager): string {
   const colour = AVATAR_COLOURS[seeded(`manager:${m.id}`).int(0, AVATAR_COLOURS.length - 1)];
   const initials = m.name
@@ -458,9 +458,8 @@ export function managerPhotoSvg(m: FundManager): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">` +
     `<rect width="96" height="96" fill="${colour}"/>` +
-    `<circle cx="48" cy="38" r="17" fill="#ffffff" fill-opacity="0.28"/>` +
-    `<path d="M14 96c2-20 16-31 34-31s32 11 34 31z" fill="#ffffff" fill-opacity="0.28"/>` +
-    `<text x="48" y="45" text-anchor="middle" font-family="Arial, sans-serif" font-size="20" ` +
+    `<circle cx="48" cy="48" r="40" fill="none" stroke="#ffffff" stroke-opacity="0.25" stroke-width="3"/>` +
+    `<text x="48" y="60" text-anchor="middle" font-family="Arial, sans-serif" font-size="32" ` +
     `font-weight="700" fill="#ffffff">${initials}</text></svg>`
   );
 }
