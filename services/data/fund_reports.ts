@@ -407,13 +407,8 @@ export function fundReport(f: Fund, links: ReportLinks): Record<string, unknown>
     "Sector Weightage Graph": Object.fromEntries(
       sectors.slice(0, 5).map(([label, v]) => [label, sectorSeries(label, v, f)]),
     ),
-    "Sector Weightage": [
-      {
-        Equity: h.equity.map(holdingJson),
-        Debt: h.debt.map(holdingJson),
-        Others: h.others.map(holdingJson),
-      },
-    ],
+    // The classes the fund holds, in the order Equity, Debt, Others.
+    "Sector Weightage": [Object.fromEntries(present.map(([name, rows]) => [name, rows.map(holdingJson)]))],
     "Peer Comparison Returns": peersOf(f).map((g) => ({
       Returns: {
         "Mutual Fund": g.name,

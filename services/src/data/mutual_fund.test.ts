@@ -61,15 +61,18 @@ describe("the fund report", () => {
       expect(memberNames(body).filter((k) => /^\d+$/.test(k))).toEqual([]);
 
       const classes = (body["Sector Weightage"] as Json[])[0] as Record<string, Holding[]>;
-      expect(Object.keys(classes)).toEqual(["Equity", "Debt", "Others"]);
+      const held = (["Equity", "Debt", "Others"] as const).filter((c) =>
+        c === "Equity" ? fund.category !== "Debt" : c === "Debt" ? fund.allocation.debt > 0 : fund.allocation.cash > 0,
+      );
+      expect(Object.keys(classes)).toEqual(held);
       const all = Object.values(classes).flat();
       const total = all.reduce((a, h) => a + Math.round(h.Holding_Weight * 100), 0);
       expect(total).toBe(10_000);
-      for (const h of classes.Equity!)
+      for (const h of classes.Equity ?? [])
         expect(sampleData().stocks.map((s) => s.name)).toContain(h.Constituent.Title);
       // The holdings the fund's own record lists keep their weights.
       for (const listed of fund.holdings.filter((x) => x.percent > 0)) {
-        const row = classes.Equity!.find((h) => h.Constituent.Title === findStock(listed.symbol)!.name);
+        const row = classes.Equity?.find((h) => h.Constituent.Title === findStock(listed.symbol)!.name);
         expect(row?.Holding_Weight).toBe(listed.percent);
       }
 

@@ -131,7 +131,8 @@ export function CurrentHoldingBody({
         rowHeight={49}
         headerHeight={56}
         ariaLabel={`${holdingClass} holdings`}
-        layout="scroll"
+        // Without rows the grid is its header, with the note right under it.
+        layout={source.rows.length === 0 ? "fullHeight" : "scroll"}
         sortRows={sortHoldings}
       />
       {source.rows.length === 0 ? (

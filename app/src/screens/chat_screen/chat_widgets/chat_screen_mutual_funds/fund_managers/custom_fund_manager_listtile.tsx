@@ -186,6 +186,7 @@ export function CustomFundManagerAlert({
               onChange={setSelectedCategory}
               fontSize="calc(12 * var(--tu))"
               iconSize={20}
+              softFrame={inline}
               style={{ width: inline ? 150 : 200, height: 25 }}
             />
           ) : null}
@@ -197,6 +198,7 @@ export function CustomFundManagerAlert({
             key={selectedCategory}
             className={styles.fundCards}
             aria-label={`${selectedCategory} funds`}
+            tabIndex={0}
             style={{ margin: "calc(10 * var(--hu)) 0 0", padding: 0, listStyle: "none" }}
           >
             {funds.map((entry, i) => (

@@ -26,7 +26,7 @@ export function KeyMatrix({ report }: { readonly report: JsonObject }) {
           panelId={panelId}
         />
         <HSpace n={20} />
-        <div id={panelId} role="tabpanel" aria-label={selected} className={styles.scrollY}>
+        <div id={panelId} role="tabpanel" aria-label={selected} className={styles.scrollY} tabIndex={0}>
           {tiles[selected].map(([left, right], row) => (
             <div key={`${selected}-${row}`} style={{ marginTop: row === 0 ? 0 : "calc(10 * var(--hu))" }}>
               <div className={selected === "Scheme Info" && row === 2 ? styles.tileRowTop : styles.tileRow}>

@@ -13,6 +13,8 @@ export interface CategoryDropDownProps {
   readonly iconSize: number;
   readonly style?: CSSProperties;
   readonly menuMaxHeight?: string;
+  /** The frame at 60 % until the pointer is over the box. */
+  readonly softFrame?: boolean;
 }
 
 /** A framed drop-down of names (sector categories, fund categories), without an underline. */
@@ -25,6 +27,7 @@ export function CategoryDropDown({
   iconSize,
   style,
   menuMaxHeight,
+  softFrame,
 }: CategoryDropDownProps) {
   return (
     // Items go by position: a name may be any text, the empty one included, which the menu cannot take as a value.
@@ -32,7 +35,11 @@ export function CategoryDropDown({
       value={String(options.indexOf(value))}
       onValueChange={(i) => onChange(options[Number(i)] ?? value)}
     >
-      <Select.Trigger className={styles.select} aria-label={label} style={{ fontSize, ...style }}>
+      <Select.Trigger
+        className={softFrame ? `${styles.select} ${styles.selectSoft}` : styles.select}
+        aria-label={label}
+        style={{ fontSize, ...style }}
+      >
         <span className={styles.selectValue}>
           <Select.Value />
         </span>

@@ -22,7 +22,8 @@ export function ShareList({
   if (!rows.ok) return <p className={styles.note}>No figures are available for {label}.</p>;
   if (rows.value.length === 0) return <p className={styles.note}>Nothing is listed for {label}.</p>;
   return (
-    <div role="list" aria-label={label} className={styles.shareList} style={style}>
+    // Focusable, so that a keyboard can scroll a long list.
+    <div role="list" aria-label={label} className={styles.shareList} style={style} tabIndex={0}>
       {rows.value.map((row, i) =>
         row.failed ? (
           <div key={i} role="listitem" className={styles.failedRow}>
