@@ -62,7 +62,11 @@ describe("the fund report", () => {
 
       const classes = (body["Sector Weightage"] as Json[])[0] as Record<string, Holding[]>;
       const held = (["Equity", "Debt", "Others"] as const).filter((c) =>
-        c === "Equity" ? fund.category !== "Debt" : c === "Debt" ? fund.allocation.debt > 0 : fund.allocation.cash > 0,
+        c === "Equity"
+          ? fund.category !== "Debt"
+          : c === "Debt"
+            ? fund.allocation.debt > 0
+            : fund.allocation.cash > 0,
       );
       expect(Object.keys(classes)).toEqual(held);
       const all = Object.values(classes).flat();
