@@ -16,6 +16,7 @@ import type { LoadOptions, PrivateDataClients, SettledOutcome } from "./private_
  */
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../..");
+/** The time-out of the faulty server's loaders; the plain one's is the app's own. */
 const TIMEOUT_MS = 800;
 
 interface StandIn {
@@ -59,11 +60,11 @@ function startStandIn(faults: string): Promise<StandIn> {
   });
 }
 
-const clientsOf = (standIn: StandIn): PrivateDataClients => {
+const clientsOf = (standIn: StandIn, timeoutMs?: number): PrivateDataClients => {
   const baseUrl = `${standIn.url}/data/`;
   return {
-    company: new PrivateDataApi({ baseUrl, timeoutMs: TIMEOUT_MS }),
-    investor: new PrivateDataInvestorRepo({ baseUrl, timeoutMs: TIMEOUT_MS }),
+    company: new PrivateDataApi({ baseUrl, timeoutMs }),
+    investor: new PrivateDataInvestorRepo({ baseUrl, timeoutMs }),
   };
 };
 
@@ -149,18 +150,17 @@ describe("section loaders against the stand-in", () => {
   it("read all sixteen company sections of every sample startup, and all four of every investor", async () => {
     const clients = clientsOf(clean);
     const outcomes: [string, string, SettledOutcome<unknown>][] = [];
-    await Promise.all([
-      ...STARTUPS.flatMap((name) =>
-        Object.entries(COMPANY).map(async ([section, load]) => {
-          outcomes.push([name, section, await load(name, { clients })]);
-        }),
-      ),
-      ...INVESTORS.flatMap((name) =>
-        Object.entries(INVESTOR).map(async ([section, load]) => {
-          outcomes.push([name, `investor ${section}`, await load(name, { clients })]);
-        }),
-      ),
-    ]);
+    // One name at a time, its sections together, as one panel asks for them.
+    for (const name of STARTUPS) {
+      const settled = await Promise.all(Object.values(COMPANY).map((load) => load(name, { clients })));
+      Object.keys(COMPANY).forEach((section, i) => outcomes.push([name, section, settled[i]!]));
+    }
+    for (const name of INVESTORS) {
+      const settled = await Promise.all(Object.values(INVESTOR).map((load) => load(name, { clients })));
+      Object.keys(INVESTOR).forEach((section, i) =>
+        outcomes.push([name, `investor ${section}`, settled[i]!]),
+      );
+    }
     expect(outcomes).toHaveLength(STARTUPS.length * 17 + INVESTORS.length * 4);
     const failed = outcomes.filter(([, , o]) => o.kind === "failed");
     expect(failed).toEqual([]);
@@ -196,19 +196,22 @@ describe("section loaders against the stand-in", () => {
     ["a malformed body", "Razorpay", "Blume Ventures"],
     ["a wait beyond the time-out", "CRED", "Kalaari Capital"],
   ])("fail every section on %s, each on its own", async (_label, startup, investor) => {
-    const clients = clientsOf(faulty);
+    const clients = clientsOf(faulty, TIMEOUT_MS);
     const outcomes = await Promise.all([
       ...Object.values(COMPANY).map((load) => load(startup, { clients })),
       ...Object.values(INVESTOR).map((load) => load(investor, { clients })),
     ]);
     expect(outcomes.map((o) => o.kind)).toEqual(outcomes.map(() => "failed"));
     // The other names of the same server are not touched.
-    expect((await loaders.loadFounders("Meesho", { clients })).kind).toBe("loaded");
+    expect((await loaders.loadFounders("Meesho", { clients: clientsOf(faulty) })).kind).toBe("loaded");
   });
 
   it("settle as failed, not for ever, when the request is cancelled", async () => {
     const controller = new AbortController();
-    const pending = loaders.loadFounders("CRED", { clients: clientsOf(faulty), signal: controller.signal });
+    const pending = loaders.loadFounders("CRED", {
+      clients: clientsOf(faulty, TIMEOUT_MS),
+      signal: controller.signal,
+    });
     controller.abort();
     expect((await pending).kind).toBe("failed");
   });
