@@ -262,7 +262,7 @@ function keyPeoples(p: Profile): Json {
       cell("Designation", person.role),
       cell(
         "Description",
-        `${person.name} joined ${p.s.name} in ${person.joined} as ${person.role.toLowerCase()} and leads a team across ` +
+        `${person.name} joined ${p.s.name} in ${person.joined} as ${person.role} and leads a team across ` +
           `${p.r.int(2, 9)} cities.`,
       ),
       cell("Joined", String(person.joined)),
@@ -645,7 +645,9 @@ export const isInvestorSection = (section: string): section is InvestorSection =
 /** A startup's section, or undefined when the name is not a sample startup. */
 export function companySection(name: string, section: CompanySection, links: SectionLinks): Json | undefined {
   const s = findStartup(name);
-  return s ? COMPANY_BUILDERS[section](profileOf(s), links) : undefined;
+  if (!s) return undefined;
+  // Each section draws from a source of its own, so it reads the same whatever was asked before.
+  return COMPANY_BUILDERS[section]({ ...profileOf(s), r: seeded(`private:${s.name}:${section}`) }, links);
 }
 
 // ---- investor sections -------------------------------------------------------------------------

@@ -147,6 +147,13 @@ describe("private-company and investor sections", () => {
     expect(typeof res.json().message).toBe("string");
   });
 
+  it("answers a section the same whatever was asked before", async () => {
+    const first = (await company("CRED", "bordmenbors")).body;
+    await company("CRED", "balance");
+    await company("CRED", "shareholding");
+    expect((await company("CRED", "bordmenbors")).body).toBe(first);
+  });
+
   it("reads a name sent with %20 for its spaces", async () => {
     const res = await app.inject({
       url: "/data/private_data/get_json_from_s3?company_name=Urban%20Company&sessions=about",
