@@ -25,6 +25,9 @@ export interface AnswerData {
   table: PanelRef[];
   list: TickerList[];
   "query data"?: [QueryTable];
+  /** The startup or the investor the answer is about: the chat shows its panel under the answer. */
+  startup_name?: string;
+  investor_name?: string;
 }
 
 export interface AnswerReply {
@@ -42,6 +45,8 @@ export interface AnswerParts {
   readonly table?: readonly PanelRef[];
   readonly lists?: readonly { readonly ticker: readonly string[]; readonly title: string }[];
   readonly queryData?: QueryTable;
+  readonly startupName?: string;
+  readonly investorName?: string;
 }
 
 export function reply(parts: AnswerParts): AnswerReply {
@@ -54,5 +59,7 @@ export function reply(parts: AnswerParts): AnswerReply {
     list: (parts.lists ?? []).map((l) => ({ ticker: [...l.ticker], title: l.title })),
   };
   if (parts.queryData) data["query data"] = [parts.queryData];
+  if (parts.startupName) data.startup_name = parts.startupName;
+  if (parts.investorName) data.investor_name = parts.investorName;
   return { status: "success", response: parts.text, data };
 }

@@ -3,6 +3,7 @@ import {
   kedLorChatResponseModelFromJson,
   rawReplyData,
 } from "../../../domain/ked-lor/ked_lor_chat_response_model";
+import { answerEntities } from "../../../domain/ked-lor/answer_entities";
 import type { ChatModel } from "../chat_model/chat_model";
 
 export interface ReadAnswer {
@@ -35,6 +36,7 @@ export function readAnswer(asked: ChatModel, body: unknown, isForPdf: boolean): 
         ? data.newsSource
         : undefined;
     entry = entry.copyWith({
+      ...answerEntities(entry.rawData),
       answerModel: model,
       answer: model.response ?? "",
       ...(data && data.list.length > 0 ? { suggestedTickers: data.list[0]!.ticker } : {}),
