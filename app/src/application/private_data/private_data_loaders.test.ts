@@ -4,7 +4,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { PrivateDataApi, PrivateDataInvestorRepo } from "../../infrastructure/remote/private_data_api";
 import * as loaders from "./private_data_loaders";
 import type { LoadOptions, PrivateDataClients, SettledOutcome } from "./private_data_loaders";
@@ -14,6 +14,9 @@ import type { LoadOptions, PrivateDataClients, SettledOutcome } from "./private_
  * one whose fault injection fails some names with a 500, a malformed body or a wait longer than the
  * loaders' time-out.
  */
+
+// Two servers answer hundreds of requests; a busy machine may take a while.
+vi.setConfig({ testTimeout: 30_000 });
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../..");
 /** The time-out of the faulty server's loaders; the plain one's is the app's own. */

@@ -2,7 +2,6 @@ import { loadCompanyAbout } from "../../../../application/private_data/private_d
 import { imageSource } from "../../../../domain/private_data/private_links";
 import { CustomLoaderWidget } from "../../../common_widgets/custom_loader_widget";
 import { CustomPrimaryBorderedContainer } from "../../../common_widgets/custom_primary_bordered_container";
-import { CustomSecondaryContainer } from "../../../common_widgets/custom_secondary_container";
 import { CustomTextWidget } from "../../../common_widgets/custom_text_widget";
 import { NewDataReqMainWidget } from "../../../common_widgets/data_req_helper";
 import { CloseButton } from "./private_data_kit";
@@ -47,7 +46,7 @@ export function NewPrivateDataStockInfoWidget({
   const logo = imageSource(about.logo);
   return (
     <div className={styles.headerCard}>
-      <CustomSecondaryContainer width={Number.NaN}>
+      <div className={styles.headerFrame}>
         <div className={styles.headerInner}>
           <div className={styles.headerTitle}>
             <span className={styles.headerLogo}>{logo ? <img src={logo} alt="" /> : null}</span>
@@ -74,7 +73,7 @@ export function NewPrivateDataStockInfoWidget({
             style={{ margin: "calc(10 * var(--hu)) 0" }}
           />
         </div>
-      </CustomSecondaryContainer>
+      </div>
       <PrivateDataInfoFoundLocTfCsWidget tags={about.founderDetTags} />
     </div>
   );

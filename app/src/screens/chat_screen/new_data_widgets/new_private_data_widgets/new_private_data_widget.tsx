@@ -24,6 +24,7 @@ import {
   PrivateDataTabPeersWidget,
 } from "./private_data_tab_bar_widgets/private_data_tab_peers_widget";
 import { PrivateDataTabShareholdingWidget } from "./private_data_tab_bar_widgets/private_data_tab_shareholding_widget";
+import { ACCENT_TEXT } from "./private_data_kit";
 import styles from "./private_panels.module.css";
 import { useSection } from "./use_section";
 
@@ -56,7 +57,7 @@ function ViewDetailedPrivateData({
       <CustomTextWidget
         text={detailed ? "Hide Detailed Analysis" : "View Detailed Analysis"}
         fontSize={10}
-        textColor="var(--accentColor)"
+        textColor={ACCENT_TEXT}
       />
       <Arrow aria-hidden />
     </button>
@@ -88,6 +89,9 @@ function PrivateDataMinimalInfoWidget({
   return (
     <div
       className={styles.cardRow}
+      role="group"
+      aria-label="Key metrics and founders"
+      tabIndex={0}
       style={{ paddingLeft: `calc(${inset} * var(--wu))`, paddingTop: "calc(10 * var(--hu))" }}
     >
       <PrivateDataKeyMetricsCardWidget companyName={companyName} onInvestorPicked={onInvestorPicked} />

@@ -1,5 +1,5 @@
 import { LineChart, PieChart } from "echarts/charts";
-import { AriaComponent, GridComponent, TooltipComponent } from "echarts/components";
+import { GridComponent, TooltipComponent } from "echarts/components";
 import * as echarts from "echarts/core";
 import { CanvasRenderer } from "echarts/renderers";
 import { useEffect, useMemo, useRef } from "react";
@@ -7,7 +7,9 @@ import type { EmployeePoint, HoldingPoint } from "../../../../application/privat
 import { ColorConfig } from "../../../../config/color_config";
 import styles from "./private_panels.module.css";
 
-echarts.use([LineChart, PieChart, GridComponent, TooltipComponent, AriaComponent, CanvasRenderer]);
+// The box carries the chart's description itself (the chart's own accessibility option would write
+// over it), so its aria component is not loaded.
+echarts.use([LineChart, PieChart, GridComponent, TooltipComponent, CanvasRenderer]);
 
 /** A chart on a canvas that follows its box's size; made and disposed with the element. */
 function EChart({ option, label }: { readonly option: echarts.EChartsCoreOption; readonly label: string }) {
@@ -40,7 +42,6 @@ export function EmployeeCountChart({ points }: { readonly points: readonly Emplo
   const option = useMemo((): echarts.EChartsCoreOption => {
     const palette = new ColorConfig();
     return {
-      aria: { enabled: true },
       grid: { left: 48, right: 16, top: 16, bottom: 28 },
       tooltip: {
         trigger: "axis",
@@ -83,7 +84,6 @@ export function HoldingsDoughnut({ points }: { readonly points: readonly Holding
   const option = useMemo((): echarts.EChartsCoreOption => {
     const palette = new ColorConfig();
     return {
-      aria: { enabled: true },
       tooltip: { trigger: "item", valueFormatter: (v: unknown) => `${Number(v).toFixed(2)}%` },
       series: [
         {

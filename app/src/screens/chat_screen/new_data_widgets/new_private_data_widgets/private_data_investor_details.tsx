@@ -117,7 +117,7 @@ export function PrivateDataIndividualCmpnyKeyMetricsWidget({
     >
       <div className={styles.cardInner}>
         <CardTitle title="Key metrics" />
-        <div className={styles.metricList}>
+        <div className={styles.metricList} role="group" aria-label="Key metrics" tabIndex={0}>
           <SectionView outcome={outcome} empty="No key metrics yet">
             {(metrics) => (
               <dl className={styles.metrics}>
@@ -259,7 +259,13 @@ export function PrivateDataInvestorDetails({
         ) : null}
         <PrivateDataIndividualCmpnyInfoWidget investorName={investorName} />
       </ChatScreenResponsiveBody>
-      <div className={styles.cardRow} style={{ paddingLeft: `calc(${inset} * var(--wu))` }}>
+      <div
+        className={styles.cardRow}
+        role="group"
+        aria-label="Key metrics and key people"
+        tabIndex={0}
+        style={{ paddingLeft: `calc(${inset} * var(--wu))` }}
+      >
         <PrivateDataIndividualCmpnyKeyMetricsWidget investorName={investorName} />
         <PrivateDataIndividualCmpnyKeyPeopleWidget investorName={investorName} />
       </div>

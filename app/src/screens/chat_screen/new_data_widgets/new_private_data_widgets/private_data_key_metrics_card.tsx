@@ -84,7 +84,7 @@ export function PrivateDataKeyMetricsCardWidget({
     >
       <div className={styles.cardInner}>
         <CardTitle title="Key metrics" />
-        <div className={styles.metricList}>
+        <div className={styles.metricList} role="group" aria-label="Key metrics" tabIndex={0}>
           <SectionView outcome={outcome} empty="No key metrics yet">
             {(metrics) => (
               <dl className={styles.metrics}>
@@ -188,7 +188,7 @@ export function InvestorsPopUp({
             <ColumnHeader key={c} />
           ))}
         </div>
-        <div className={styles.investorLists}>
+        <div className={styles.investorLists} tabIndex={0} role="group" aria-label="The investors">
           {columns.map((column, c) => (
             <ol key={c} className={styles.investorList} aria-label={c === 0 ? "Investors" : "More investors"}>
               {column.map((investor, k) => (

@@ -10,6 +10,8 @@ import { ExpandWIdget, useCloseExpandedView } from "../../../common_widgets/expa
 import { kTopBoxDecoration } from "../../../common_widgets/k_top_box_decoration";
 import styles from "./private_panels.module.css";
 
+export { ACCENT_TEXT } from "./private_grid_sources";
+
 /**
  * The frame of every card and table of the private-company and investor panels: the panel box, a
  * little space at the top, 6 pixels free on the right and 10 below. Width and height are CSS

@@ -21,7 +21,8 @@ function TagRow({ tags, shadow, label }: { tags: readonly Tag[]; shadow: boolean
   const { isMobileScreen, isHalfScreen } = useScreen();
   const width = isMobileScreen ? "200px" : isHalfScreen ? "calc(80 * var(--wu))" : "calc(48 * var(--wu))";
   return (
-    <ul className={styles.tagRow} aria-label={label}>
+    // The row scrolls sideways when its cards do not fit, so it takes the keyboard focus to scroll by.
+    <ul className={styles.tagRow} aria-label={label} tabIndex={0}>
       {tags.map((tag, i) => (
         <li
           key={i}

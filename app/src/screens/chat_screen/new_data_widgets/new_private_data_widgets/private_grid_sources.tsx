@@ -11,8 +11,11 @@ import {
 import { companyLogoUrl, imageSource, webLink } from "../../../../domain/private_data/private_links";
 import { CustomTextWidget } from "../../../common_widgets/custom_text_widget";
 import type { GridSource } from "../../../common_widgets/grid_source";
-import { slot, slotWithOpacity } from "../../../common_widgets/palette_css";
+import { slotWithOpacity } from "../../../common_widgets/palette_css";
 import styles from "./private_grids.module.css";
+
+/** The accent colour for text: a little towards the text colour, so small text reads in both themes. */
+export const ACCENT_TEXT = "color-mix(in srgb, var(--accentColor) 75%, var(--textColor))";
 
 /**
  * The grid sources of the private-company and investor tables, one family over the project's data
@@ -110,7 +113,7 @@ export class PrivateGridSource implements GridSource<PrivateGridRow> {
         text={text}
         fontSize={m.fontSize}
         textAlign={m.align === "center" ? "center" : "start"}
-        textColor={column === m.accentColumn ? slot("accentColor") : undefined}
+        textColor={column === m.accentColumn ? ACCENT_TEXT : undefined}
         style={m.wrap ? undefined : { whiteSpace: "nowrap" }}
       />
     );
