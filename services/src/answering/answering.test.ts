@@ -59,17 +59,17 @@ describe("the answerer", () => {
 
   it.each([
     ["Tell me about Parag Parikh Flexi Cap Fund", /^Parag Parikh Flexi Cap Fund \(/, {}],
-    ["What do you know about Zepto?", /^Zepto \(/, { startup_name: "Zepto" }],
-    ["Tell me about Urban Company", /^Urban Company \(/, { startup_name: "Urban Company" }],
-    ["Who is Accel?", /^Accel is a/, { investor_name: "Accel" }],
+    ["What do you know about Zepto?", /^Zepto \(/, { startup: "Zepto" }],
+    ["Tell me about Urban Company", /^Urban Company \(/, { startup: "Urban Company" }],
+    ["Who is Accel?", /^Accel is a/, { investor: "Accel" }],
   ])(
     "answers about funds, startups and investors, naming the one whose panel follows: %s",
     (question, start, named) => {
       const reply = answerQuestion(question);
       expect(reply.response).toMatch(start);
-      expect({ startup_name: reply.data.startup_name, investor_name: reply.data.investor_name }).toEqual({
-        startup_name: undefined,
-        investor_name: undefined,
+      expect({ startup: reply.data.startup, investor: reply.data.investor }).toEqual({
+        startup: undefined,
+        investor: undefined,
         ...named,
       });
     },

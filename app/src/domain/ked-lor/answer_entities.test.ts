@@ -3,9 +3,9 @@ import { answerEntities } from "./answer_entities";
 
 describe("answerEntities", () => {
   it.each([
-    [{ startup_name: "Zepto" }, { startupName: "Zepto" }],
-    [{ investor_name: " Accel " }, { investorName: "Accel" }],
-    [{ startup_name: "", investor_name: 5 }, {}],
+    [{ startup: "Zepto" }, { startupName: "Zepto" }],
+    [{ investor: " Accel " }, { investorName: "Accel" }],
+    [{ startup: "", investor: 5 }, {}],
     [{ "data source": [] }, {}],
     [null, {}],
     [["Zepto"], {}],

@@ -1,6 +1,6 @@
 /**
  * The startup or the investor an answer is about, when the answering service names one in the
- * reply's "data" ("startup_name", "investor_name"): the chat then shows that panel under the
+ * reply's "data" ("startup", "investor"): the chat then shows that panel under the
  * answer, as it does for a startup or an investor picked in the search. A missing or blank name, or
  * one that is not a text, names nothing.
  */
@@ -15,7 +15,7 @@ const name = (value: unknown): string | undefined =>
 export function answerEntities(rawData: unknown): AnswerEntities {
   if (rawData === null || typeof rawData !== "object" || Array.isArray(rawData)) return {};
   const data = rawData as Record<string, unknown>;
-  const startupName = name(data.startup_name);
-  const investorName = name(data.investor_name);
+  const startupName = name(data.startup);
+  const investorName = name(data.investor);
   return { ...(startupName ? { startupName } : {}), ...(investorName ? { investorName } : {}) };
 }
