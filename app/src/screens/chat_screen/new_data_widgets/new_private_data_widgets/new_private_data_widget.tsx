@@ -24,7 +24,7 @@ import {
   PrivateDataTabPeersWidget,
 } from "./private_data_tab_bar_widgets/private_data_tab_peers_widget";
 import { PrivateDataTabShareholdingWidget } from "./private_data_tab_bar_widgets/private_data_tab_shareholding_widget";
-import { ACCENT_TEXT } from "./private_data_kit";
+import { ACCENT_TEXT, cardRowInset } from "./private_data_kit";
 import styles from "./private_panels.module.css";
 import { useSection } from "./use_section";
 
@@ -76,16 +76,7 @@ function PrivateDataMinimalInfoWidget({
   isLeftPanelOpen: boolean;
   isRightPanelShown: boolean;
 }) {
-  const { isTempMobileScreen, isHalfScreen } = useScreen();
-  const inset = isTempMobileScreen
-    ? 20
-    : isHalfScreen
-      ? 70
-      : isLeftPanelOpen && isRightPanelShown
-        ? 20
-        : isLeftPanelOpen || isRightPanelShown
-          ? 38
-          : 70;
+  const inset = cardRowInset(useScreen(), isLeftPanelOpen, isRightPanelShown);
   return (
     <div
       className={styles.cardRow}

@@ -1,6 +1,5 @@
 import { useMemo } from "react";
 import { showAppDialog } from "../../../../config/app_dialogs";
-import { hu, tu, wu } from "../../../../config/size_units";
 import {
   alignRows,
   filterRows,
@@ -8,15 +7,11 @@ import {
   type GridRow,
   type PrivateTable,
 } from "../../../../domain/private_data/private_grid_rules";
-import { AppDialog } from "../../../common_widgets/app_dialog";
-import { CustomPrimaryBorderedContainer } from "../../../common_widgets/custom_primary_bordered_container";
-import { CustomTextWidget } from "../../../common_widgets/custom_text_widget";
 import { DataGrid } from "../../../common_widgets/data_grid";
 import { useScreen } from "../../../app/screen_util";
-import { CardTitle, CloseButton } from "./private_data_kit";
+import { BreakdownDialogFrame } from "./private_data_kit";
 import { privateColumns } from "./private_grid_columns";
 import { PrivatePopUpDataSource, type SectionJson } from "./private_grid_sources";
-import styles from "./private_panels.module.css";
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === "object" && !Array.isArray(v);
@@ -69,53 +64,29 @@ export function CustomPrivateDataDialogueBox({
     );
     return { table, source, columns };
   }, [sectionJson, jsonKey, scaleText, scaleWidth]);
-  const close = <CloseButton label={`Close ${jsonKey}`} onClose={onClose} />;
+  const shown = prepared && prepared.table.rows.length > 0 ? prepared : undefined;
   return (
-    <AppDialog
-      title={jsonKey}
-      hideTitle
+    <BreakdownDialogFrame
+      jsonKey={jsonKey}
       description={prepared ? `The breakdown of ${jsonKey}` : `${jsonKey} is currently unavailable`}
+      unavailable={
+        shown ? undefined : prepared ? `Nothing to show under ${jsonKey}` : "Currently unavailable"
+      }
       onClose={onClose}
-      background="var(--backgroundColor)"
-      style={{ padding: 0 }}
     >
-      <div className={styles.dialogBox} style={{ width: `max(${wu(200)}, 280px)`, height: hu(300) }}>
-        {prepared && prepared.table.rows.length > 0 ? (
-          <CustomPrimaryBorderedContainer>
-            <div className={styles.dialogFrame} style={{ padding: `${hu(10)} ${wu(4)}` }}>
-              <div className={styles.dialogHeader}>
-                <CardTitle title={jsonKey} />
-                {close}
-              </div>
-              <div className={styles.dialogGrid} style={{ margin: `${hu(5)} 0` }}>
-                <DataGrid
-                  columns={prepared.columns}
-                  source={prepared.source}
-                  rowHeight={50 * scaleHeight}
-                  headerHeight={40}
-                  ariaLabel={jsonKey}
-                  layout="scroll"
-                  frozenFirstColumn
-                  rowNavigation
-                />
-              </div>
-            </div>
-          </CustomPrimaryBorderedContainer>
-        ) : (
-          <div className={styles.dialogFailed}>
-            <div className={styles.dialogHeader}>
-              <span />
-              {close}
-            </div>
-            <CustomTextWidget
-              text={prepared ? `Nothing to show under ${jsonKey}` : "Currently unavailable"}
-              textAlign="center"
-              style={{ margin: "auto", fontSize: tu(14) }}
-            />
-          </div>
-        )}
-      </div>
-    </AppDialog>
+      {shown ? (
+        <DataGrid
+          columns={shown.columns}
+          source={shown.source}
+          rowHeight={50 * scaleHeight}
+          headerHeight={40}
+          ariaLabel={jsonKey}
+          layout="scroll"
+          frozenFirstColumn
+          rowNavigation
+        />
+      ) : null}
+    </BreakdownDialogFrame>
   );
 }
 

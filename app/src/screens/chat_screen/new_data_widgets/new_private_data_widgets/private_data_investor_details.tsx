@@ -14,7 +14,13 @@ import { ChatScreenResponsiveBody } from "../../../common_widgets/chat_screen_re
 import { CustomLoaderWidget } from "../../../common_widgets/custom_loader_widget";
 import { CustomTextWidget } from "../../../common_widgets/custom_text_widget";
 import { NewDataReqMainWidget } from "../../../common_widgets/data_req_helper";
-import { CardTitle, CloseButton, PrivateDataTableBody, SectionView } from "./private_data_kit";
+import {
+  cardRowInset,
+  CloseButton,
+  MetricsCard,
+  PrivateDataTableBody,
+  SectionView,
+} from "./private_data_kit";
 import { PrivateDataInvestorsAboutWidget } from "./private_data_tag_cards";
 import type { ColumnRules } from "./private_grid_columns";
 import { InvestorKeyPeopleDataSource, InvestorPortfolioDataSource } from "./private_grid_sources";
@@ -110,28 +116,13 @@ export function PrivateDataIndividualCmpnyKeyMetricsWidget({
   const outcome = useSection(loadInvestorKeyMetrics, investorName);
   const { isHalfScreen } = useScreen();
   return (
-    <PrivateDataTableBody
-      label="Key metrics"
+    <MetricsCard
+      outcome={outcome}
       width={isHalfScreen ? "200px" : "calc(60 * var(--wu))"}
       height="calc(200 * var(--hu))"
     >
-      <div className={styles.cardInner}>
-        <CardTitle title="Key metrics" />
-        <div className={styles.metricList} role="group" aria-label="Key metrics" tabIndex={0}>
-          <SectionView outcome={outcome} empty="No key metrics yet">
-            {(metrics) => (
-              <dl className={styles.metrics}>
-                {metrics
-                  .filter((m) => m.value !== "")
-                  .map((m, i) => (
-                    <MetricLine key={i} metric={m} />
-                  ))}
-              </dl>
-            )}
-          </SectionView>
-        </div>
-      </div>
-    </PrivateDataTableBody>
+      {(metrics) => metrics.filter((m) => m.value !== "").map((m, i) => <MetricLine key={i} metric={m} />)}
+    </MetricsCard>
   );
 }
 
@@ -219,15 +210,7 @@ export function PrivateDataInvestorDetails({
 }: PrivateDataInvestorDetailsProps) {
   const about = useSection(loadInvestorAbout, investorName);
   const { isTempMobileScreen, isHalfScreen, height } = useScreen();
-  const inset = isTempMobileScreen
-    ? 20
-    : isHalfScreen
-      ? 70
-      : isLeftPanelOpen && isRightPanelShown
-        ? 20
-        : isLeftPanelOpen || isRightPanelShown
-          ? 38
-          : 70;
+  const inset = cardRowInset({ isTempMobileScreen, isHalfScreen }, isLeftPanelOpen, isRightPanelShown);
   if (about.kind === "loading") {
     return (
       <div className={styles.investorLoading} style={{ minHeight: height * 0.45 }}>

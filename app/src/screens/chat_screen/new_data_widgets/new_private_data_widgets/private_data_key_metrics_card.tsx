@@ -13,7 +13,7 @@ import { valueText } from "../../../../domain/private_data/private_record_kit";
 import { useScreen } from "../../../app/screen_util";
 import { AppDialog } from "../../../common_widgets/app_dialog";
 import { CustomTextWidget } from "../../../common_widgets/custom_text_widget";
-import { CardTitle, CloseButton, PrivateDataTableBody, SectionView } from "./private_data_kit";
+import { CloseButton, MetricsCard } from "./private_data_kit";
 import styles from "./private_panels.module.css";
 import { useSection } from "./use_section";
 
@@ -77,43 +77,34 @@ export function PrivateDataKeyMetricsCardWidget({
   const outcome = useSection(loadKeyMetrics, companyName);
   const { isHalfScreen } = useScreen();
   return (
-    <PrivateDataTableBody
-      label="Key metrics"
+    <MetricsCard
+      outcome={outcome}
       width={isHalfScreen ? "300px" : "calc(80 * var(--wu))"}
       height="calc(260 * var(--hu))"
     >
-      <div className={styles.cardInner}>
-        <CardTitle title="Key metrics" />
-        <div className={styles.metricList} role="group" aria-label="Key metrics" tabIndex={0}>
-          <SectionView outcome={outcome} empty="No key metrics yet">
-            {(metrics) => (
-              <dl className={styles.metrics}>
-                {metrics.filter(isShown).map((m, i) => (
-                  <div
-                    key={i}
-                    className={
-                      isWebsiteMetric(m) || isInvestorListMetric(m)
-                        ? `${styles.metric} ${styles.clickable}`
-                        : styles.metric
-                    }
-                  >
-                    <dt>
-                      <CustomTextWidget text={m.title} fontSize={10} />
-                    </dt>
-                    <dd>
-                      <MetricValue
-                        metric={m}
-                        onInvestors={() => showInvestorsPopUp(listedInvestors(m), onInvestorPicked)}
-                      />
-                    </dd>
-                  </div>
-                ))}
-              </dl>
-            )}
-          </SectionView>
-        </div>
-      </div>
-    </PrivateDataTableBody>
+      {(metrics) =>
+        metrics.filter(isShown).map((m, i) => (
+          <div
+            key={i}
+            className={
+              isWebsiteMetric(m) || isInvestorListMetric(m)
+                ? `${styles.metric} ${styles.clickable}`
+                : styles.metric
+            }
+          >
+            <dt>
+              <CustomTextWidget text={m.title} fontSize={10} />
+            </dt>
+            <dd>
+              <MetricValue
+                metric={m}
+                onInvestors={() => showInvestorsPopUp(listedInvestors(m), onInvestorPicked)}
+              />
+            </dd>
+          </div>
+        ))
+      }
+    </MetricsCard>
   );
 }
 

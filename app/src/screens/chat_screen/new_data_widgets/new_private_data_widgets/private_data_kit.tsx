@@ -1,8 +1,10 @@
 import { CircleX, Expand, X } from "lucide-react";
 import type { CSSProperties, ReactNode } from "react";
-import { w } from "../../../../config/size_units";
+import { hu, tu, w, wu } from "../../../../config/size_units";
 import type { SectionOutcome } from "../../../../application/private_data/private_data_loaders";
 import { CustomLoaderWidget } from "../../../common_widgets/custom_loader_widget";
+import { CustomPrimaryBorderedContainer } from "../../../common_widgets/custom_primary_bordered_container";
+import { AppDialog } from "../../../common_widgets/app_dialog";
 import { CustomHoverIconButton } from "../../../common_widgets/custom_hover_icon_button";
 import { CustomTextWidget } from "../../../common_widgets/custom_text_widget";
 import { NewDataReqMainWidget } from "../../../common_widgets/data_req_helper";
@@ -132,4 +134,104 @@ export function CloseButton({ label, onClose }: { readonly label: string; readon
       <X aria-hidden />
     </button>
   );
+}
+
+/**
+ * The small dialog of a "+" cell: the key as its title and a close control over the table, or,
+ * when there is nothing to show, the reason with the same close control.
+ */
+export function BreakdownDialogFrame({
+  jsonKey,
+  description,
+  unavailable,
+  onClose,
+  children,
+}: {
+  readonly jsonKey: string;
+  readonly description: string;
+  /** Said in place of the table; undefined while there is a table. */
+  readonly unavailable?: string;
+  readonly onClose: () => void;
+  readonly children?: ReactNode;
+}) {
+  const close = <CloseButton label={`Close ${jsonKey}`} onClose={onClose} />;
+  return (
+    <AppDialog
+      title={jsonKey}
+      hideTitle
+      description={description}
+      onClose={onClose}
+      background="var(--backgroundColor)"
+      style={{ padding: 0 }}
+    >
+      <div className={styles.dialogBox} style={{ width: `max(${wu(200)}, 280px)`, height: hu(300) }}>
+        {unavailable === undefined ? (
+          <CustomPrimaryBorderedContainer>
+            <div className={styles.dialogFrame} style={{ padding: `${hu(10)} ${wu(4)}` }}>
+              <div className={styles.dialogHeader}>
+                <CardTitle title={jsonKey} />
+                {close}
+              </div>
+              <div className={styles.dialogGrid} style={{ margin: `${hu(5)} 0` }}>
+                {children}
+              </div>
+            </div>
+          </CustomPrimaryBorderedContainer>
+        ) : (
+          <div className={styles.dialogFailed}>
+            <div className={styles.dialogHeader}>
+              <span />
+              {close}
+            </div>
+            <CustomTextWidget
+              text={unavailable}
+              textAlign="center"
+              style={{ margin: "auto", fontSize: tu(14) }}
+            />
+          </div>
+        )}
+      </div>
+    </AppDialog>
+  );
+}
+
+/** A key-metrics card: its title over a scrolling list of the section's lines. */
+export function MetricsCard<T>({
+  outcome,
+  width,
+  height,
+  children,
+}: {
+  readonly outcome: SectionOutcome<readonly T[]>;
+  readonly width: string;
+  readonly height: string;
+  readonly children: (metrics: readonly T[]) => ReactNode;
+}) {
+  return (
+    <PrivateDataTableBody label="Key metrics" width={width} height={height}>
+      <div className={styles.cardInner}>
+        <CardTitle title="Key metrics" />
+        <div className={styles.metricList} role="group" aria-label="Key metrics" tabIndex={0}>
+          <SectionView outcome={outcome} empty="No key metrics yet">
+            {(metrics) => <dl className={styles.metrics}>{children(metrics)}</dl>}
+          </SectionView>
+        </div>
+      </div>
+    </PrivateDataTableBody>
+  );
+}
+
+/**
+ * The left inset of a row of cards, in width units: it follows the chat's layout and which of its
+ * side panels are open.
+ */
+export function cardRowInset(
+  screen: { isTempMobileScreen: boolean; isHalfScreen: boolean },
+  isLeftPanelOpen: boolean,
+  isRightPanelShown: boolean,
+): number {
+  if (screen.isTempMobileScreen) return 20;
+  if (screen.isHalfScreen) return 70;
+  if (isLeftPanelOpen && isRightPanelShown) return 20;
+  return isLeftPanelOpen || isRightPanelShown ? 38 : 70;
 }

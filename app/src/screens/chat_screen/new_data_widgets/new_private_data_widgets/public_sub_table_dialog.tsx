@@ -1,13 +1,9 @@
 import { useMemo } from "react";
 import { showAppDialog } from "../../../../config/app_dialogs";
-import { hu, wu } from "../../../../config/size_units";
-import { AppDialog } from "../../../common_widgets/app_dialog";
-import { CustomPrimaryBorderedContainer } from "../../../common_widgets/custom_primary_bordered_container";
 import { CustomSfTablePopWidget } from "../../../common_widgets/custom_sftable_popup_widget";
 import { CustomTextWidget } from "../../../common_widgets/custom_text_widget";
 import type { Info, PopUpDataSource } from "../../../common_widgets/grid_source";
-import { CardTitle, CloseButton } from "./private_data_kit";
-import styles from "./private_panels.module.css";
+import { BreakdownDialogFrame } from "./private_data_kit";
 
 /**
  * The listed-company sub-table pop-up as the private tables open it, on the panel kit's pop-up grid:
@@ -61,40 +57,15 @@ function PublicSubTableDialog({
   onClose: () => void;
 }) {
   const rows = useMemo(() => readSubTable(json, jsonKey), [json, jsonKey]);
-  const close = <CloseButton label={`Close ${jsonKey}`} onClose={onClose} />;
   return (
-    <AppDialog
-      title={jsonKey}
-      hideTitle
+    <BreakdownDialogFrame
+      jsonKey={jsonKey}
       description={rows ? `The rows of ${jsonKey}` : `${jsonKey} is currently unavailable`}
+      unavailable={rows ? undefined : "Currently unavailable"}
       onClose={onClose}
-      background="var(--backgroundColor)"
-      style={{ padding: 0 }}
     >
-      <div className={styles.dialogBox} style={{ width: `max(${wu(200)}, 280px)`, height: hu(300) }}>
-        {rows ? (
-          <CustomPrimaryBorderedContainer>
-            <div className={styles.dialogFrame} style={{ padding: `${hu(10)} ${wu(4)}` }}>
-              <div className={styles.dialogHeader}>
-                <CardTitle title={jsonKey} />
-                {close}
-              </div>
-              <div className={styles.dialogGrid}>
-                <CustomSfTablePopWidget rows={rows} source={source(rows)} ariaLabel={jsonKey} />
-              </div>
-            </div>
-          </CustomPrimaryBorderedContainer>
-        ) : (
-          <div className={styles.dialogFailed}>
-            <div className={styles.dialogHeader}>
-              <span />
-              {close}
-            </div>
-            <CustomTextWidget text="Currently unavailable" textAlign="center" style={{ margin: "auto" }} />
-          </div>
-        )}
-      </div>
-    </AppDialog>
+      {rows ? <CustomSfTablePopWidget rows={rows} source={source(rows)} ariaLabel={jsonKey} /> : null}
+    </BreakdownDialogFrame>
   );
 }
 
