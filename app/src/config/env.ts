@@ -42,6 +42,8 @@ export const BASE_URL: string = baseUrls[CURRENT_BUILD_ENVIROMENT];
 export const ANSWER_SERVICE_URL: string = base(vars.VITE_ANSWER_SERVICE_URL, "/answer/");
 /** The data service: public and private data, search indexes, funds, world map, PDF chat, support. */
 export const DATA_SERVICE_URL: string = base(vars.VITE_DATA_SERVICE_URL, "/data/");
+/** The data service's fund reports; the panel appends "/search". */
+export const MUTUAL_FUND_BASE_URL: string = `${DATA_SERVICE_URL}mutualfundapi`;
 /** The peers service. */
 export const PEERS_SERVICE_URL: string = base(vars.VITE_PEERS_SERVICE_URL, "/peers/");
 /** The symbol-search gateway. */
@@ -55,3 +57,5 @@ export const STREAM_TOKEN: string = vars.VITE_STREAM_TOKEN ?? "";
 export const SITE_URL: string = base(vars.VITE_SITE_URL, "/site/");
 /** The maker's web site. */
 export const MAKER_SITE_URL: string = base(vars.VITE_MAKER_SITE_URL, "/site/");
+/** The logo storage: company logos are at this address, then "company_logo/", the name and ".jpg". */
+export const COMPANY_LOGO_BASE_URL: string = base(vars.VITE_COMPANY_LOGO_URL, "/data/");

@@ -25,6 +25,11 @@ export interface AnswerData {
   table: PanelRef[];
   list: TickerList[];
   "query data"?: [QueryTable];
+  /** The fund the answer is about: the chat shows that fund's report under the answer. */
+  "mutual fund"?: string;
+  /** The startup or the investor the answer is about: the chat shows its panel under the answer. */
+  startup?: string;
+  investor?: string;
 }
 
 export interface AnswerReply {
@@ -42,6 +47,9 @@ export interface AnswerParts {
   readonly table?: readonly PanelRef[];
   readonly lists?: readonly { readonly ticker: readonly string[]; readonly title: string }[];
   readonly queryData?: QueryTable;
+  readonly mutualFund?: string;
+  readonly startupName?: string;
+  readonly investorName?: string;
 }
 
 export function reply(parts: AnswerParts): AnswerReply {
@@ -54,5 +62,8 @@ export function reply(parts: AnswerParts): AnswerReply {
     list: (parts.lists ?? []).map((l) => ({ ticker: [...l.ticker], title: l.title })),
   };
   if (parts.queryData) data["query data"] = [parts.queryData];
+  if (parts.mutualFund) data["mutual fund"] = parts.mutualFund;
+  if (parts.startupName) data.startup = parts.startupName;
+  if (parts.investorName) data.investor = parts.investorName;
   return { status: "success", response: parts.text, data };
 }

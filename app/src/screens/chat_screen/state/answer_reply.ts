@@ -1,8 +1,10 @@
+import { answerFundName } from "../../../domain/ked-lor/answer_fund_name";
 import {
   flattenPdfChatReply,
   kedLorChatResponseModelFromJson,
   rawReplyData,
 } from "../../../domain/ked-lor/ked_lor_chat_response_model";
+import { answerEntities } from "../../../domain/ked-lor/answer_entities";
 import type { ChatModel } from "../chat_model/chat_model";
 
 export interface ReadAnswer {
@@ -34,11 +36,15 @@ export function readAnswer(asked: ChatModel, body: unknown, isForPdf: boolean): 
       : data?.newsSource.length
         ? data.newsSource
         : undefined;
+    // An answer about a fund brings the fund's report under it.
+    const fund = answerFundName(entry.rawData);
     entry = entry.copyWith({
+      ...answerEntities(entry.rawData),
       answerModel: model,
       answer: model.response ?? "",
       ...(data && data.list.length > 0 ? { suggestedTickers: data.list[0]!.ticker } : {}),
       ...(sources ? { sources } : {}),
+      ...(fund ? { mutualFundName: fund } : {}),
     });
     return { entry, lookups: [...new Set(lookups)] };
   } catch (error) {
