@@ -150,7 +150,7 @@ function CardRow({
               marginLeft: i === 0 ? `calc(${inset} * var(--wu))` : 0,
             }}
           >
-            <ErrorBox message="This card could not be drawn.">{card}</ErrorBox>
+            <ErrorBox name="fund-card">{card}</ErrorBox>
           </li>
         );
       })}

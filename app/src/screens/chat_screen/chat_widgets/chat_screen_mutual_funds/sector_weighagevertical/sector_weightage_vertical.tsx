@@ -59,7 +59,7 @@ export function SectorWeightageVertical({ graph }: { readonly graph: JsonObject 
         <p className={styles.note}>No figures are available for {selectedCategory}.</p>
       ) : (
         <div className={styles.chartBox}>
-          <ErrorBox message="The chart could not be drawn.">
+          <ErrorBox name="fund-sector-chart">
             <Suspense fallback={<CustomLoaderWidget width={24} label="Loading the chart" />}>
               <SectorWeightageChart points={points.value} label={selectedCategory ?? ""} />
             </Suspense>
