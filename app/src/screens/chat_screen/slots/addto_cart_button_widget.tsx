@@ -1,4 +1,19 @@
-/** Slot of a ticker's "Add" (to the basket) chip; empty until it is built. */
-export function AddtoCartButtonWidget(_props: { readonly ticker: string }) {
-  return null;
+import { CreateBasketBloc } from "../../../application/create_basket/create_basket_bloc";
+import { addToCart } from "../../../application/create_basket/quick_buy";
+import { useBloc } from "../../../core/bloc/bloc_provider";
+import styles from "./basket_widgets.module.css";
+
+/** "Add": one more share of the ticker in the basket cart. */
+export function AddtoCartButtonWidget({ ticker }: { readonly ticker: string }) {
+  const cart = useBloc(CreateBasketBloc);
+  return (
+    <button
+      type="button"
+      className={styles.addButton}
+      aria-label={`Add ${ticker} to the basket`}
+      onClick={() => addToCart(cart, ticker)}
+    >
+      Add
+    </button>
+  );
 }

@@ -1,9 +1,19 @@
-/**
- * Seam of the one-share "Buy" of an answer's stock card (the quick buy with its basket listener).
- * Until the basket cart is built the card shows no "Buy" button.
- */
+import { quickBuy as buyOneShare } from "../../../application/create_basket/quick_buy";
+import { getIt } from "../../../core/di/get_it";
+import { StockDetailsRepo } from "../../../infrastructure/remote/stock_details_repo";
+
+/** The one-share "Buy" of an answer's stock card and of the suggestion strip. */
 export function isQuickBuyAvailable(): boolean {
-  return false;
+  return true;
 }
 
-export function quickBuy(_ticker: string): void {}
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+async function logoOf(ticker: string): Promise<string> {
+  const details = await getIt.get(StockDetailsRepo).getStockDetails(ticker);
+  return details.header?.logoUrl ?? "";
+}
+
+export function quickBuy(ticker: string): void {
+  void buyOneShare(ticker, { logoOf, nextFrame });
+}
