@@ -241,8 +241,9 @@ describe("a broker transaction", () => {
         expect(basket.stocks[0]).toMatchObject({
           stockStatus: "ACTIVE",
           orderStatus: "LIVE",
-          entryPrice: findStock("TCS")!.price,
+          quantity: 2,
         });
+        expect(basket.stocks[0].entryPrice / findStock("TCS")!.price).toBeCloseTo(1, 1);
       }
       // Another user cannot read the outcome.
       const other = await call(

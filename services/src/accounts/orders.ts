@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { instrumentOfStock, quoteAt } from "../../data/prices.js";
 import { findStock } from "../../data/sample_data.js";
 import type { Db } from "../core/db.js";
 import { migrate } from "../core/db.js";
@@ -51,10 +52,15 @@ const isAmount = (v: unknown): v is number => typeof v === "number" && Number.is
 const isCount = (v: unknown): v is number =>
   typeof v === "number" && Number.isInteger(v) && v >= 1 && v <= MAX_QUANTITY;
 
-/** A listing's price for an order or a valuation: the day's last price and the previous close. */
-export function quoteOf(ticker: string): { price: number; previousClose: number } | undefined {
+/** A stock's price for an order or a valuation, from the stand-in's one price model, and its previous close. */
+export function quoteOf(
+  ticker: string,
+  at = Date.now(),
+): { price: number; previousClose: number } | undefined {
   const stock = findStock(ticker);
-  return stock ? { price: stock.price, previousClose: stock.previousClose } : undefined;
+  if (!stock) return undefined;
+  const quote = quoteAt(instrumentOfStock(stock), at);
+  return { price: quote.price, previousClose: quote.previousClose };
 }
 
 function failure(reply: FastifyReply, code: number, comment: string) {

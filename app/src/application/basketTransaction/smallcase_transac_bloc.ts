@@ -1,29 +1,14 @@
-import { GATEWAY_URL } from "../../config/env";
-import { CustomLaunchUrl, isOpenableLink } from "../../config/custom_launch_url";
+import { CustomLaunchUrl } from "../../config/custom_launch_url";
 import { CustomSnackBar, showToast } from "../../config/custom_snackbar";
-import { Bloc, type Emitter } from "../../core/bloc/bloc";
-import { devLog } from "../../core/log/dev_log";
+import { Bloc } from "../../core/bloc/bloc";
 import { Prefs } from "../../core/prefs/prefs";
-import { smallcaseGateway, type SmallcaseGateway } from "../../core/smallcase/smallcase_gateway";
-import { createdTransactionFromJson, isErrorCode, statusCodeOf } from "../../domain/basket/basket_replies";
-import {
-  brokerListModelFromJson,
-  gatewaySlugOf,
-  isNoBroker,
-  type BrokerListModel,
-  type Result,
-} from "../../domain/broker/broker_list_model";
-import {
-  copyCreateSmallCaseTxnModel,
-  copyTxnStock,
-  createSmallCaseTxnModel,
-  createSmallCaseTxnModelToString,
-  type CreateSmallCaseTxnModel,
-} from "../../domain/smallcase/smallcase";
+import type { SmallcaseGateway } from "../../core/smallcase/smallcase_gateway";
+import type { BrokerListModel, Result } from "../../domain/broker/broker_list_model";
+import type { CreateSmallCaseTxnModel } from "../../domain/smallcase/smallcase";
 import type { ConnectBrokerRepo } from "../../infrastructure/remote/connect_broker_repo";
 import type { GateWayApi } from "../../infrastructure/remote/gate_way_api";
 import { brokerPicker } from "./broker_picker_seam";
-import { Brokers } from "./brokers";
+import type { TransactionDeps } from "./transaction_flow";
 
 export type SmallcaseTransacEvent =
   | {
@@ -81,55 +66,29 @@ export const SmallcaseTransacState = {
   }) as SmallcaseTransacState,
 } as const;
 
-export const TRANSACTION_MESSAGES = {
-  failed: "Oops! something went wrong",
-  noExchange: (tickers: string) => `No exchange lists ${tickers}, so the order was not placed.`,
-  noGateway: "This broker does not take orders through the gateway yet. Please pick another.",
-  badLink: "The broker's order page could not be opened. Please try again.",
-  unlinked: "You have unlinked from your broker",
-  completeFailed: "Something went wrong, Plese try again",
-  connecting: "Connecting to broker",
-} as const;
-
 /** What the holder does outside itself; tests put their own in. */
-export interface TransactionServices {
-  /** "NSE", "BSE", or the empty text when no exchange lists the symbol. */
-  readonly exchangeOf: (symbol: string) => Promise<string>;
-  /** Opens the broker picker and resolves with the chosen broker, or the empty record. */
-  readonly pickBroker: () => Promise<Result>;
-  readonly openLink: (link: string) => Promise<void>;
-  readonly snack: (message: string) => void;
+export interface TransactionServices extends Omit<TransactionDeps, "loadBrokers" | "keep"> {
   readonly toast: (message: string) => void;
-  readonly gateway: SmallcaseGateway;
-  /** Remembers the transaction this browser started, for the page the broker returns to. */
-  readonly rememberTransaction: (transactionId: string) => Promise<unknown>;
+  readonly gateway: () => Promise<SmallcaseGateway>;
   readonly forgetBroker: () => Promise<unknown>;
 }
 
 const launcher = new CustomLaunchUrl();
 
 const defaultServices: TransactionServices = {
-  exchangeOf: async () => "",
+  exchangeOf: async (symbol) =>
+    (await import("../../infrastructure/remote/portfolio/stock_helper")).StockHelper.getStockExchange(symbol),
   pickBroker: () => brokerPicker.open(),
   openLink: (link) => launcher.goToUrl(link),
   snack: (m) => CustomSnackBar.showSnacBar(m),
   toast: (m) => showToast(m),
-  gateway: smallcaseGateway,
+  gateway: async () => (await import("../../core/smallcase/smallcase_gateway")).smallcaseGateway,
   rememberTransaction: (id) => Prefs.setString("LAST_TXN_ID", id),
   forgetBroker: () => Prefs.remove("BROKER"),
 };
 
-/** The brokers that can take an order through the gateway: those whose slug is not empty. */
-export function offeredBrokers(): readonly Result[] {
-  return (brokerListModelFromJson(new Brokers().brokers).result ?? []).filter((b) => gatewaySlugOf(b) !== "");
-}
-
-/** True for a link on the configured gateway, over http or https. */
-export function isGatewayLink(link: string): boolean {
-  return isOpenableLink(link) && new URL(link).origin === new URL(GATEWAY_URL).origin;
-}
-
-type Emit = Emitter<SmallcaseTransacState>;
+// The steps and the broker table load with the first transaction or broker list.
+const flow = () => import("./transaction_flow");
 
 /**
  * The broker transaction of a created basket: each line's exchange, the broker picker, the order
@@ -149,84 +108,40 @@ export class SmallcaseTransacBloc extends Bloc<SmallcaseTransacEvent, SmallcaseT
     super(SmallcaseTransacState.initial);
     this.services = { ...defaultServices, ...services };
 
-    this.on("initTransaction", (e) => this.initTransaction(e.caseTxnModel));
-    this.on("searchBroker", (e, emit) => this.searchBroker(e.brokerName, emit));
-    this.on("connectBroker", () => this.services.toast(TRANSACTION_MESSAGES.connecting));
+    this.on("initTransaction", async (e) => {
+      this.createSmallCaseTxnModel = e.caseTxnModel;
+      await (
+        await flow()
+      ).runTransaction(e.caseTxnModel, this.gateWayApi, {
+        ...this.services,
+        loadBrokers: () => void this.add(SmallcaseTransacEvent.loadBrokers()),
+        keep: (model) => (this.createSmallCaseTxnModel = model),
+      });
+    });
+    this.on("searchBroker", async (e, emit) => {
+      const matches = (await flow()).matchingBrokers(e.brokerName);
+      if (matches.length > 0) emit({ ...emit.state, brokerList: { result: matches } });
+    });
+    this.on("connectBroker", async () => this.services.toast((await flow()).TRANSACTION_MESSAGES.connecting));
     this.on("logout", async () => {
-      await this.services.gateway.logoutUser();
+      await (await this.services.gateway()).logoutUser();
     });
     this.on("disconnectBroker", async () => {
       await this.services.forgetBroker();
-      this.services.toast(TRANSACTION_MESSAGES.unlinked);
+      this.services.toast((await flow()).TRANSACTION_MESSAGES.unlinked);
     });
-    this.on("transactionCompleteKorvGateWay", (e, emit) => {
+    this.on("transactionCompleteKorvGateWay", async (e, emit) => {
       if (e.status === "SUCCESS") emit({ ...emit.state, transactionSuccess: true });
-      else this.services.snack(TRANSACTION_MESSAGES.completeFailed);
+      else this.services.snack((await flow()).TRANSACTION_MESSAGES.completeFailed);
     });
     this.on("brokerConnect", (e) => this.connectBrokerRepo.setBrokerDetails(e.brokerModel));
     this.on("resetBloc", (_e, emit) => {
       emit(SmallcaseTransacState.initial);
-      this.createSmallCaseTxnModel = createSmallCaseTxnModel();
+      this.createSmallCaseTxnModel = {};
     });
-    this.on("loadBrokers", (_e, emit) =>
-      emit({ ...emit.state, brokerList: Object.freeze({ result: Object.freeze([...offeredBrokers()]) }) }),
-    );
-  }
-
-  private searchBroker(name: string, emit: Emit): void {
-    const all = offeredBrokers();
-    if (name === "") {
-      emit({ ...emit.state, brokerList: { result: all } });
-      return;
-    }
-    const wanted = name.toLowerCase();
-    const matches = all.filter((b) => (b.brokerName ?? "").toLowerCase().includes(wanted));
-    if (matches.length > 0) emit({ ...emit.state, brokerList: { result: matches } });
-  }
-
-  private async initTransaction(model: CreateSmallCaseTxnModel): Promise<void> {
-    this.createSmallCaseTxnModel = model;
-    const lines = [];
-    for (const line of model.stocks ?? []) {
-      lines.push(copyTxnStock(line, { exchange: await this.services.exchangeOf(line.ticker ?? "") }));
-    }
-    const resolved = copyCreateSmallCaseTxnModel(model, { stocks: lines });
-    this.createSmallCaseTxnModel = resolved;
-    devLog("SmallcaseTransacBloc.initTransaction", createSmallCaseTxnModelToString(resolved));
-
-    const unlisted = lines.filter((l) => l.exchange !== "NSE" && l.exchange !== "BSE");
-    if (unlisted.length > 0) {
-      this.services.snack(TRANSACTION_MESSAGES.noExchange(unlisted.map((l) => l.ticker ?? "?").join(", ")));
-      return;
-    }
-
-    void this.add(SmallcaseTransacEvent.loadBrokers());
-    const broker = await this.services.pickBroker();
-    if (isNoBroker(broker)) return;
-    const slug = gatewaySlugOf(broker);
-    if (slug === "") {
-      this.services.snack(TRANSACTION_MESSAGES.noGateway);
-      return;
-    }
-
-    const request = copyCreateSmallCaseTxnModel(resolved, { gateway: "SMALLCASE", broker: slug });
-    const result = await this.gateWayApi.createTransactionV4(request);
-    if (!result.ok || isErrorCode(statusCodeOf(result.value.data))) {
-      devLog("createTransactionV4", result.ok ? result.value.data : String(result.error));
-      this.services.snack(TRANSACTION_MESSAGES.failed);
-      return;
-    }
-    let created: { link?: string; transactionId?: string } = {};
-    try {
-      created = createdTransactionFromJson(result.value.data);
-    } catch (error) {
-      devLog("createTransactionV4", String(error));
-    }
-    if (!created.link || !isGatewayLink(created.link)) {
-      this.services.snack(TRANSACTION_MESSAGES.badLink);
-      return;
-    }
-    if (created.transactionId) await this.services.rememberTransaction(created.transactionId);
-    this.services.openLink(created.link).catch(() => this.services.snack(TRANSACTION_MESSAGES.badLink));
+    this.on("loadBrokers", async (_e, emit) => {
+      const result = Object.freeze([...(await flow()).offeredBrokers()]);
+      emit({ ...emit.state, brokerList: Object.freeze({ result }) });
+    });
   }
 }

@@ -109,7 +109,14 @@ export interface CreateBasketServices {
 const defaultServices: CreateBasketServices = {
   snack: (m) => CustomSnackBar.showSnacBar(m),
   toast: (m) => showToast(m),
-  lastPrice: async () => undefined,
+  lastPrice: async (ticker) => {
+    const { PortFolioGetLtp } = await import("../../infrastructure/remote/portfolio/get_ltp");
+    const reply = await PortFolioGetLtp.getLtpV2([ticker]).catch(() => undefined);
+    if (!reply || reply.status === "failure") return undefined;
+    const quote = reply.data.data[`NSE:${ticker}`] as { last_price?: unknown } | undefined;
+    const price = Number(quote?.last_price ?? 0);
+    return Number.isFinite(price) ? price : 0;
+  },
 };
 
 type Emit = Emitter<CreateBasketState>;

@@ -6,7 +6,7 @@ import {
   createBasketRequestModelToString,
   createBasketStockToString,
 } from "../../domain/basket/create_basket/create_basket";
-import { stock, stockToString, type Stock } from "../../domain/basket/model/baskets_with_stocks_model";
+import { stock, stockToString, type Stock } from "../../domain/basket/model/stock_row";
 
 /** The AI assistant's figures for a basket; this app never fills them. */
 export type GetTslModel = Readonly<Record<string, unknown>>;

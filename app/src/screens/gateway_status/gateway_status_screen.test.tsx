@@ -5,7 +5,8 @@ import { transactionStatusFromJson } from "../../domain/smallcase/transaction_st
 import { GatewayStatusView } from "./gateway_status_screen";
 import { statusColour } from "./order_status";
 
-const view = (json: unknown) => render(<GatewayStatusView record={transactionStatusFromJson(asReadJson(json))} />);
+const view = (json: unknown) =>
+  render(<GatewayStatusView record={transactionStatusFromJson(asReadJson(json))} />);
 
 const rowTexts = () =>
   within(screen.queryByRole("list", { name: "Orders" }) ?? document.createElement("ul"))
@@ -16,8 +17,18 @@ describe("the order-status page", () => {
   it.each([
     ["an empty record", {}, "progressbar", "Processing your request"],
     ["status_code 0", { status_code: 0, comment: "ignored" }, "progressbar", "Processing your request"],
-    ["status_code 200", { status_code: 200, comment: "Your order was placed" }, "img", "Your order was placed"],
-    ["status_code 400", { status_code: 400, comment: "Rejected at the broker" }, "img", "Rejected at the broker"],
+    [
+      "status_code 200",
+      { status_code: 200, comment: "Your order was placed" },
+      "img",
+      "Your order was placed",
+    ],
+    [
+      "status_code 400",
+      { status_code: 400, comment: "Rejected at the broker" },
+      "img",
+      "Rejected at the broker",
+    ],
   ])("for %s shows its icon and its heading", (_name, json, role, heading) => {
     view(json);
     expect(screen.getByRole(role)).toBeInTheDocument();
