@@ -1,6 +1,6 @@
 import { dequal } from "dequal";
 import { z } from "zod/mini";
-import { decodeWith, DecodeFailure } from "../../core/http/json";
+import { decodeWith, DecodeFailure, jObject, toPlain } from "../../core/http/json";
 
 /**
  * One way to spell a basket record once: each field with its JSON key, its wire type and the value it
@@ -34,7 +34,7 @@ const shown = (value: unknown): string =>
   value === undefined || value === null ? "null" : typeof value === "string" ? value : JSON.stringify(value);
 
 export function recordCodec<T extends object>(name: string, specs: readonly FieldSpec[]): RecordCodec<T> {
-  const schema = z.object(Object.fromEntries(specs.map((s) => [s.key, z.optional(z.nullable(s.schema))])));
+  const schema = jObject(z.object(Object.fromEntries(specs.map((s) => [s.key, z.optional(z.nullable(s.schema))]))));
   const defaults = Object.fromEntries(
     specs.filter((s) => "fallback" in s).map((s) => [s.field, s.fallback] as const),
   );
@@ -48,7 +48,8 @@ export function recordCodec<T extends object>(name: string, specs: readonly Fiel
       const out: Record<string, unknown> = {};
       for (const s of specs) {
         const value = raw[s.key];
-        if (value !== undefined && value !== null) out[s.field] = s.read ? s.read(value as never) : value;
+        // Values of any JSON type are kept with plain numbers, so that equal records compare equal.
+        if (value !== undefined && value !== null) out[s.field] = s.read ? s.read(value as never) : toPlain(value);
       }
       return make(out as Partial<T>);
     },

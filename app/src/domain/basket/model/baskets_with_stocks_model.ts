@@ -1,5 +1,5 @@
 import { z } from "zod/mini";
-import { decodeWith, DecodeFailure, jNum, parseJson } from "../../../core/http/json";
+import { decodeWith, DecodeFailure, jNum, jObject, parseJson, toPlain } from "../../../core/http/json";
 import { listOf, recordCodec } from "../record_codec";
 import { STOCK_DEFAULTS, stockToJson, stockToString, withDefaults, type Stock } from "./stock_row";
 
@@ -15,7 +15,7 @@ const flag = z.optional(z.nullable(z.boolean()));
 const num = z.optional(z.nullable(jNum));
 const anyValue = z.optional(z.unknown());
 
-export const stockSchema = z.object({
+export const stockShape = {
   ltp: num,
   oneDayStockReturn: num,
   broker: text,
@@ -49,13 +49,16 @@ export const stockSchema = z.object({
   price: num,
   type: text,
   exchange: text,
-});
+};
+
+const stockSchema = jObject(z.object(stockShape));
 
 export * from "./stock_row";
 
 /** Reads one row; a member of the wrong type fails the read with `DecodeFailure`. */
 export function stockFromJson(json: unknown): Stock {
-  return withDefaults<Stock>(decodeWith("Stock", stockSchema, json), STOCK_DEFAULTS);
+  const raw = decodeWith("Stock", stockSchema, json);
+  return withDefaults<Stock>({ ...raw, stopLossPrice: toPlain(raw.stopLossPrice), timestamp: toPlain(raw.timestamp) }, STOCK_DEFAULTS);
 }
 
 /** One basket of the user; its value texts are filled in by the portfolio's valuation. */
