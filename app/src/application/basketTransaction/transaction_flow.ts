@@ -70,11 +70,13 @@ export function isGatewayLink(link: string): boolean {
  * slug, and the broker's order page. Every way it can end short of the page says why, except the
  * user closing the picker.
  */
+export type TransactionOutcome = "opened" | "cancelled" | "failed";
+
 export async function runTransaction(
   model: CreateSmallCaseTxnModel,
   api: GateWayApi,
   deps: TransactionDeps,
-): Promise<void> {
+): Promise<TransactionOutcome> {
   const lines = [];
   for (const line of model.stocks ?? []) {
     lines.push(copyTxnStock(line, { exchange: await deps.exchangeOf(line.ticker ?? "") }));
@@ -86,16 +88,16 @@ export async function runTransaction(
   const unlisted = lines.filter((l) => l.exchange !== "NSE" && l.exchange !== "BSE");
   if (unlisted.length > 0) {
     deps.snack(TRANSACTION_MESSAGES.noExchange(unlisted.map((l) => l.ticker ?? "?").join(", ")));
-    return;
+    return "failed";
   }
 
   deps.loadBrokers();
   const broker = await deps.pickBroker();
-  if (isNoBroker(broker)) return;
+  if (isNoBroker(broker)) return "cancelled";
   const slug = gatewaySlugOf(broker);
   if (slug === "") {
     deps.snack(TRANSACTION_MESSAGES.noGateway);
-    return;
+    return "failed";
   }
 
   const request = copyCreateSmallCaseTxnModel(resolved, { gateway: "SMALLCASE", broker: slug });
@@ -103,7 +105,7 @@ export async function runTransaction(
   if (!result.ok || isErrorCode(statusCodeOf(result.value.data))) {
     devLog("createTransactionV4", result.ok ? result.value.data : String(result.error));
     deps.snack(TRANSACTION_MESSAGES.failed);
-    return;
+    return "failed";
   }
   let created: { link?: string; transactionId?: string } = {};
   try {
@@ -113,8 +115,9 @@ export async function runTransaction(
   }
   if (!created.link || !isGatewayLink(created.link)) {
     deps.snack(TRANSACTION_MESSAGES.badLink);
-    return;
+    return "failed";
   }
   if (created.transactionId) await deps.rememberTransaction(created.transactionId);
   deps.openLink(created.link).catch(() => deps.snack(TRANSACTION_MESSAGES.badLink));
+  return "opened";
 }

@@ -31,7 +31,12 @@ describe("the user-basket records", () => {
       advisorName: "",
       basketMinAmount: "0",
     });
-    expect(basketCodec.fromJson(read("{}"))).toEqual({ tradeUserCount: 0, basketTags: [], cagr: 0, cagrYear: "" });
+    expect(basketCodec.fromJson(read("{}"))).toEqual({
+      tradeUserCount: 0,
+      basketTags: [],
+      cagr: 0,
+      cagrYear: "",
+    });
   });
 
   it("reads an empty stock row with 0 in its prices and an empty exchange", () => {
@@ -50,21 +55,39 @@ describe("the user-basket records", () => {
   });
 
   it('reads "subnCount" into the count of each form', () => {
-    expect(basketlistCodec.fromJson(read('{"subnCount":5}'))).toMatchObject({ subdBasketCount: 5, tradeUserCount: 0 });
+    expect(basketlistCodec.fromJson(read('{"subnCount":5}'))).toMatchObject({
+      subdBasketCount: 5,
+      tradeUserCount: 0,
+    });
     expect(basketCodec.fromJson(read('{"subnCount":5}')).tradeUserCount).toBe(5);
   });
 
   it.each([
-    ["a user-basket answer without data has no list", () => basketsWithStockListModelCodec.fromJson(read("{}")).basketList, undefined],
-    ["a SIP answer without data has an empty list", () => sipResponceModelCodec.fromJson(read("{}")).sips, []],
-    ['"status_code": 200.0 reads into the user-basket answer', () => basketsWithStockListModelCodec.fromJson(read('{"status_code":200.0}')).statusCode, 200],
+    [
+      "a user-basket answer without data has no list",
+      () => basketsWithStockListModelCodec.fromJson(read("{}")).basketList,
+      undefined,
+    ],
+    [
+      "a SIP answer without data has an empty list",
+      () => sipResponceModelCodec.fromJson(read("{}")).sips,
+      [],
+    ],
+    [
+      '"status_code": 200.0 reads into the user-basket answer',
+      () => basketsWithStockListModelCodec.fromJson(read('{"status_code":200.0}')).statusCode,
+      200,
+    ],
     ["null reads as absent", () => basketlistCodec.fromJson(read('{"basketName":null}')).basketName, ""],
   ])("%s", (_name, value, expected) => {
     expect(value()).toEqual(expected);
   });
 
   it.each([
-    ['"status_code": 200.0 in a SIP answer', () => sipResponceModelCodec.fromJson(read('{"status_code":200.0}'))],
+    [
+      '"status_code": 200.0 in a SIP answer',
+      () => sipResponceModelCodec.fromJson(read('{"status_code":200.0}')),
+    ],
     ['a text "ltp" in a stock row', () => stockFromJson(read('{"ltp":"101.5"}'))],
     ['a number "ltp" in a details row', () => basketDetailsStocksCodec.fromJson(read('{"ltp":101.5}'))],
     ["a sipDate that is not a date", () => sipDataCodec.fromJson(read('{"sipDate":"next tuesday"}'))],
@@ -76,12 +99,16 @@ describe("the user-basket records", () => {
   });
 
   it("write every key in order and read back equal; a date as ISO 8601 text; 100 stays 100", () => {
-    const sip = sipDataCodec.fromJson(read('{"sipDate":"2026-12-18T10:00:00.000Z","stocks":[{"price":100}]}'));
+    const sip = sipDataCodec.fromJson(
+      read('{"sipDate":"2026-12-18T10:00:00.000Z","stocks":[{"price":100}]}'),
+    );
     const text = toJsonText(sipDataCodec.toJson(sip));
     expect(text.startsWith('{"sipDate":"2026-12-18T10:00:00.000Z","sipStatus":"",')).toBe(true);
     expect(text).toContain('"price":100,');
     expect(sipDataCodec.equals(sipDataCodec.fromJson(read(text)), sip)).toBe(true);
     expect(Object.keys(stockToJson(stockFromJson(read("{}"))))).toEqual([...STOCK_KEYS]);
-    expect(basketlistCodec.toString(basketlistCodec.make())).toMatch(/^Basketlist\(basketLogo: null, benchmark: , /);
+    expect(basketlistCodec.toString(basketlistCodec.make())).toMatch(
+      /^Basketlist\(basketLogo: null, benchmark: , /,
+    );
   });
 });

@@ -34,12 +34,16 @@ const shown = (value: unknown): string =>
   value === undefined || value === null ? "null" : typeof value === "string" ? value : JSON.stringify(value);
 
 export function recordCodec<T extends object>(name: string, specs: readonly FieldSpec[]): RecordCodec<T> {
-  const schema = jObject(z.object(Object.fromEntries(specs.map((s) => [s.key, z.optional(z.nullable(s.schema))]))));
+  const schema = jObject(
+    z.object(Object.fromEntries(specs.map((s) => [s.key, z.optional(z.nullable(s.schema))]))),
+  );
   const defaults = Object.fromEntries(
     specs.filter((s) => "fallback" in s).map((s) => [s.field, s.fallback] as const),
   );
   const make = (fields: Partial<T> = {}): T => {
-    const present = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined && v !== null));
+    const present = Object.fromEntries(
+      Object.entries(fields).filter(([, v]) => v !== undefined && v !== null),
+    );
     return Object.freeze({ ...defaults, ...present }) as T;
   };
   const codec: RecordCodec<T> = {
@@ -49,7 +53,8 @@ export function recordCodec<T extends object>(name: string, specs: readonly Fiel
       for (const s of specs) {
         const value = raw[s.key];
         // Values of any JSON type are kept with plain numbers, so that equal records compare equal.
-        if (value !== undefined && value !== null) out[s.field] = s.read ? s.read(value as never) : toPlain(value);
+        if (value !== undefined && value !== null)
+          out[s.field] = s.read ? s.read(value as never) : toPlain(value);
       }
       return make(out as Partial<T>);
     },
@@ -78,7 +83,10 @@ export function recordCodec<T extends object>(name: string, specs: readonly Fiel
 }
 
 /** A list of records read one by one; any element that is not one fails the whole read. */
-export const listOf = <T>(read: (json: unknown) => T) => (raw: readonly unknown[]) => Object.freeze(raw.map(read));
+export const listOf =
+  <T>(read: (json: unknown) => T) =>
+  (raw: readonly unknown[]) =>
+    Object.freeze(raw.map(read));
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 

@@ -28,7 +28,10 @@ export async function configureDependencies(locator: ServiceLocator = getIt): Pr
   locator.registerLazySingleton(ConnectBrokerRepo, () => new ConnectBrokerRepo());
   locator.registerFactory(CreateBasketBloc, () => new CreateBasketBloc(locator.get(BasketApi)));
   locator.registerLazySingleton(GateWayApi, () => new GateWayApi(locator.get(Network)));
-  locator.registerFactory(PortfolioBloc, () => new PortfolioBloc());
+  locator.registerFactory(
+    PortfolioBloc,
+    () => new PortfolioBloc(locator.get(BasketApi), locator.get(GateWayApi)),
+  );
   locator.registerFactory(SignUpBloc, () => new SignUpBloc(locator.get(IAuth)));
   locator.registerFactory(
     SmallcaseTransacBloc,

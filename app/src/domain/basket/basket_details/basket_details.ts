@@ -170,7 +170,8 @@ export const dataCodec = recordCodec<Data>("Data", [
     schema: z.array(z.unknown()),
     read: listOf(basketDetailsStocksCodec.fromJson),
     write: (rows: readonly BasketDetailsStocks[]) => rows.map(basketDetailsStocksCodec.toJson),
-    show: (rows: readonly BasketDetailsStocks[]) => `[${rows.map(basketDetailsStocksCodec.toString).join(", ")}]`,
+    show: (rows: readonly BasketDetailsStocks[]) =>
+      `[${rows.map(basketDetailsStocksCodec.toString).join(", ")}]`,
   },
   { field: "advisorName", key: "advisorName", schema: str, fallback: "" },
 ]);

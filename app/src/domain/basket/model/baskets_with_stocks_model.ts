@@ -58,7 +58,10 @@ export * from "./stock_row";
 /** Reads one row; a member of the wrong type fails the read with `DecodeFailure`. */
 export function stockFromJson(json: unknown): Stock {
   const raw = decodeWith("Stock", stockSchema, json);
-  return withDefaults<Stock>({ ...raw, stopLossPrice: toPlain(raw.stopLossPrice), timestamp: toPlain(raw.timestamp) }, STOCK_DEFAULTS);
+  return withDefaults<Stock>(
+    { ...raw, stopLossPrice: toPlain(raw.stopLossPrice), timestamp: toPlain(raw.timestamp) },
+    STOCK_DEFAULTS,
+  );
 }
 
 /** One basket of the user; its value texts are filled in by the portfolio's valuation. */
@@ -145,19 +148,22 @@ export const basketlistCodec = recordCodec<Basketlist>("Basketlist", [
   { field: "basketMinAmount", key: "basketMinAmount", schema: z.string(), fallback: "0" },
 ]);
 
-export const basketsWithStockListModelCodec = recordCodec<BasketsWithStockListModel>("BasketsWithStockListModel", [
-  { field: "status", key: "status", schema: z.string() },
-  { field: "statusCode", key: "status_code", schema: jNum },
-  { field: "comment", key: "comment", schema: z.string() },
-  {
-    field: "basketList",
-    key: "data",
-    schema: z.array(z.unknown()),
-    read: listOf(basketlistCodec.fromJson),
-    write: (list: readonly Basketlist[]) => list.map(basketlistCodec.toJson),
-    show: (list: readonly Basketlist[]) => `[${list.map(basketlistCodec.toString).join(", ")}]`,
-  },
-]);
+export const basketsWithStockListModelCodec = recordCodec<BasketsWithStockListModel>(
+  "BasketsWithStockListModel",
+  [
+    { field: "status", key: "status", schema: z.string() },
+    { field: "statusCode", key: "status_code", schema: jNum },
+    { field: "comment", key: "comment", schema: z.string() },
+    {
+      field: "basketList",
+      key: "data",
+      schema: z.array(z.unknown()),
+      read: listOf(basketlistCodec.fromJson),
+      write: (list: readonly Basketlist[]) => list.map(basketlistCodec.toJson),
+      show: (list: readonly Basketlist[]) => `[${list.map(basketlistCodec.toString).join(", ")}]`,
+    },
+  ],
+);
 
 export const basketlistFromJson = basketlistCodec.fromJson;
 export const basketsWithStockListModelFromJson = basketsWithStockListModelCodec.fromJson;
