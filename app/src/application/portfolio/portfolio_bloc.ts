@@ -246,8 +246,9 @@ export class PortfolioBloc extends Bloc<PortfolioEvent, PortfolioState> {
       const value = (model: BasketsWithStockListModel) =>
         PortFolioCore.calculateCurrentValue(model, quotes, now);
       const active = value(this.activeBaskets);
-      const invested = this.invested.totalInvestedAmount;
-      const returns = PortFolioCore.calculateTotalReturns(active.totalCurrentValue, readBack(invested));
+      // Returns and percentages cover the priced positions: an unpriced one has no value to compare.
+      const invested = readBack(this.invested.totalInvestedAmount - active.unpricedInvested);
+      const returns = PortFolioCore.calculateTotalReturns(active.totalCurrentValue, invested);
       for (const s of active.unpricedStocks) void this.services.prices.mapLtpFromMehtodToGlobal(s);
       set(emit, {
         createdBaksetListModel: value(this.createdBaskets).valuedBaskets,

@@ -26,6 +26,8 @@ export interface BasketsWithStockListModelAndCurrentValue {
   readonly oneDayChange: number;
   /** The active positions that no quote priced: left out of the value, and named here. */
   readonly unpricedStocks: readonly Stock[];
+  /** What the unpriced positions cost (entry price × quantity), for returns over priced ones only. */
+  readonly unpricedInvested: number;
 }
 
 export interface StocksAndTotalInvested {
@@ -214,6 +216,7 @@ export const PortFolioCore = {
     let current = 0;
     let previous = 0;
     const unpriced: Stock[] = [];
+    let unpricedInvested = 0;
     const valued = baskets(model).map((b) => {
       let value = 0;
       let invested = 0;
@@ -234,6 +237,7 @@ export const PortFolioCore = {
           ) {
             if (price === undefined) {
               unpriced.push(s);
+              unpricedInvested += s.entryPrice * q;
               rows.push(s);
               continue;
             }
@@ -290,6 +294,7 @@ export const PortFolioCore = {
       totalCurrentValue: readBack(current),
       oneDayChange: current - previous,
       unpricedStocks: Object.freeze(unpriced),
+      unpricedInvested,
     };
   },
 
