@@ -31,7 +31,15 @@ const live = (ticker: string, quantity: number, entryPrice: number, more: Partia
   });
 
 const exit = (ticker: string, quantity: number, exitPrice: number): Stock =>
-  stock({ ticker, quantity, exitPrice, txnType: "SELL", orderMode: "EXIT", stockStatus: "DEACTIVATED", orderStatus: "MANUAL_EXIT" });
+  stock({
+    ticker,
+    quantity,
+    exitPrice,
+    txnType: "SELL",
+    orderMode: "EXIT",
+    stockStatus: "DEACTIVATED",
+    orderStatus: "MANUAL_EXIT",
+  });
 
 const basket = (basketStatus: string, stocks: Stock[], more: Partial<Basketlist> = {}): Basketlist =>
   basketlistCodec.make({ basketId: `b-${basketStatus}`, basketStatus, stocks, ...more });
@@ -42,7 +50,9 @@ const quotes = (prices: Record<string, number>): LtpModel => ({
   comment: null,
   data: {
     status: "success",
-    data: Object.fromEntries(Object.entries(prices).map(([k, p]) => [k, { instrumentToken: 1, lastPrice: p }])),
+    data: Object.fromEntries(
+      Object.entries(prices).map(([k, p]) => [k, { instrumentToken: 1, lastPrice: p }]),
+    ),
   },
 });
 
@@ -60,10 +70,18 @@ describe("grouping order rows into positions", () => {
     // 10 @100 + 30 @120 = 40 shares costing 4600: an average of 115.
     ["two buys of one stock", [live("TCS", 10, 100), live("TCS", 30, 120)], [["TCS", 40, 115]]],
     // The manual exit of 15 nets against the 40 bought: 25 left at the same average.
-    ["buys and a partial exit", [live("TCS", 10, 100), live("TCS", 30, 120), exit("TCS", 15, 130)], [["TCS", 25, 115]]],
+    [
+      "buys and a partial exit",
+      [live("TCS", 10, 100), live("TCS", 30, 120), exit("TCS", 15, 130)],
+      [["TCS", 25, 115]],
+    ],
     ["an exit of the whole position", [live("TCS", 40, 115), exit("TCS", 40, 130)], []],
     // 0.5 @100 + 0.25 @130 = 0.75 units costing 82.5: an average of 110, not 82.5 ÷ 0.
-    ["fractional quantities", [live("NIFTYBEES", 0.5, 100), live("NIFTYBEES", 0.25, 130)], [["NIFTYBEES", 0.75, 110]]],
+    [
+      "fractional quantities",
+      [live("NIFTYBEES", 0.5, 100), live("NIFTYBEES", 0.25, 130)],
+      [["NIFTYBEES", 0.75, 110]],
+    ],
   ])("%s", (_name, stocks, expected) => {
     const rows = PortFolioCore.groupStocks(basket("ACTIVE", stocks)).stocks;
     expect(rows.map((s) => [s.ticker, s.quantity, s.entryPrice])).toEqual(expected);
@@ -96,7 +114,13 @@ describe("valuing a portfolio", () => {
       name: "buys and a partial exit",
       // 25 shares at 115 after netting; at 130 they are worth 3250, cost 2875, profit 375 (13.04 %).
       // Their previous close was 110, so the day's change is 25 × (130 − 110) = 500.
-      baskets: [basket("ACTIVE", [live("TCS", 10, 100, { prevClosePrice: 110 }), live("TCS", 30, 120, { prevClosePrice: 110 }), exit("TCS", 15, 130)])],
+      baskets: [
+        basket("ACTIVE", [
+          live("TCS", 10, 100, { prevClosePrice: 110 }),
+          live("TCS", 30, 120, { prevClosePrice: 110 }),
+          exit("TCS", 15, 130),
+        ]),
+      ],
       prices: { "NSE:TCS": 130 },
       current: 3250,
       change: 500,
@@ -133,7 +157,10 @@ describe("valuing a portfolio", () => {
       // basket, unpriced and named, and adds nothing to the value or the day's change. Invested
       // counts both (200 + 2000); the basket's own figures cover TCS: profit 60 on 200, 30 %.
       baskets: [
-        basket("ACTIVE", [live("TCS", 2, 100, { prevClosePrice: 120 }), live("WIPRO", 5, 400, { prevClosePrice: 390 })]),
+        basket("ACTIVE", [
+          live("TCS", 2, 100, { prevClosePrice: 120 }),
+          live("WIPRO", 5, 400, { prevClosePrice: 390 }),
+        ]),
       ],
       prices: { "NSE:TCS": 130 },
       current: 260,
@@ -174,15 +201,21 @@ describe("valuing a portfolio", () => {
 
   it("an active basket with nothing valued shows 0.00 %, not NaN", () => {
     const r = value([basket("ACTIVE", [live("WIPRO", 5, 400)])], {});
-    expect(r.valuedBaskets.basketList![0]).toMatchObject({ basketTotalValuePercentage: "0.00", basketCurrentValue: "0.00" });
+    expect(r.valuedBaskets.basketList![0]).toMatchObject({
+      basketTotalValuePercentage: "0.00",
+      basketCurrentValue: "0.00",
+    });
     expect(PortFolioCore.getOneDayReturnsPercentage(12, 0)).toBe(0);
   });
 
   it("the created, published and exited baskets carry their minimum amounts", () => {
-    const created = basket("INACTIVE", [stock({ ticker: "TCS", quantity: 2, txnType: "BUY", stockStatus: "INACTIVE" })]);
+    const created = basket("INACTIVE", [
+      stock({ ticker: "TCS", quantity: 2, txnType: "BUY", stockStatus: "INACTIVE" }),
+    ]);
     const exited = basket("DEACTIVATED", [exit("TCS", 5, 130)]);
     const model = basketsWithStockListModelCodec.make({ basketList: [created, exited] });
-    const valued = PortFolioCore.calculateCurrentValue(model, quotes({ "NSE:TCS": 130 }), NOW).valuedBaskets.basketList!;
+    const valued = PortFolioCore.calculateCurrentValue(model, quotes({ "NSE:TCS": 130 }), NOW).valuedBaskets
+      .basketList!;
     // 2 × 130 to buy the created basket; the exit of 5 at 130 brought 650.
     expect(valued.map((b) => b.basketMinAmount)).toEqual(["260.00", "650.00"]);
   });
@@ -195,30 +228,47 @@ describe("valuing a portfolio", () => {
       prevClosePrice: fc.option(fc.double({ min: 0.01, max: 1e5, noNaN: true }), { nil: undefined }),
       today: fc.boolean(),
     });
-    const priceMap = fc.dictionary(fc.constantFrom("NSE:TCS", "NSE:INFY", "NSE:WIPRO", "NSE:KAMATHOTEL"), fc.double({ min: 0.01, max: 1e5, noNaN: true }));
+    const priceMap = fc.dictionary(
+      fc.constantFrom("NSE:TCS", "NSE:INFY", "NSE:WIPRO", "NSE:KAMATHOTEL"),
+      fc.double({ min: 0.01, max: 1e5, noNaN: true }),
+    );
     fc.assert(
-      fc.property(fc.array(fc.array(row, { maxLength: 6 }), { maxLength: 4 }), priceMap, (basketsRows, prices) => {
-        const baskets = basketsRows.map((rows, i) =>
-          basketlistCodec.make({
-            basketId: `b${i}`,
-            basketStatus: "ACTIVE",
-            stocks: rows.map((r) =>
-              live(r.ticker, r.quantity, r.entryPrice, { prevClosePrice: r.prevClosePrice, startDate: r.today ? TODAY : EARLIER }),
-            ),
-          }),
-        );
-        const model = basketsWithStockListModelCodec.make({ basketList: baskets });
-        const r = PortFolioCore.calculateCurrentValue(model, quotes(prices), NOW);
-        let priced = 0;
-        for (const b of baskets) for (const s of b.stocks) if (prices[quoteKeyOf(s)] !== undefined) priced += s.quantity * prices[quoteKeyOf(s)]!;
-        expect(r.totalCurrentValue).toBeCloseTo(Number(priced.toFixed(2)), 2);
-        expect(Number.isFinite(r.oneDayChange)).toBe(true);
-        for (const b of r.valuedBaskets.basketList ?? []) {
-          for (const text of [b.basketCurrentValue, b.basketTotalInvested, b.valDiffAmt, b.basketTotalValuePercentage]) {
-            expect(text).toMatch(/^-?\d+\.\d\d$/);
+      fc.property(
+        fc.array(fc.array(row, { maxLength: 6 }), { maxLength: 4 }),
+        priceMap,
+        (basketsRows, prices) => {
+          const baskets = basketsRows.map((rows, i) =>
+            basketlistCodec.make({
+              basketId: `b${i}`,
+              basketStatus: "ACTIVE",
+              stocks: rows.map((r) =>
+                live(r.ticker, r.quantity, r.entryPrice, {
+                  prevClosePrice: r.prevClosePrice,
+                  startDate: r.today ? TODAY : EARLIER,
+                }),
+              ),
+            }),
+          );
+          const model = basketsWithStockListModelCodec.make({ basketList: baskets });
+          const r = PortFolioCore.calculateCurrentValue(model, quotes(prices), NOW);
+          let priced = 0;
+          for (const b of baskets)
+            for (const s of b.stocks)
+              if (prices[quoteKeyOf(s)] !== undefined) priced += s.quantity * prices[quoteKeyOf(s)]!;
+          expect(r.totalCurrentValue).toBeCloseTo(Number(priced.toFixed(2)), 2);
+          expect(Number.isFinite(r.oneDayChange)).toBe(true);
+          for (const b of r.valuedBaskets.basketList ?? []) {
+            for (const text of [
+              b.basketCurrentValue,
+              b.basketTotalInvested,
+              b.valDiffAmt,
+              b.basketTotalValuePercentage,
+            ]) {
+              expect(text).toMatch(/^-?\d+\.\d\d$/);
+            }
           }
-        }
-      }),
+        },
+      ),
     );
   });
 });
