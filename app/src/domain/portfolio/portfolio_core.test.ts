@@ -44,7 +44,7 @@ const exit = (ticker: string, quantity: number, exitPrice: number): Stock =>
 const basket = (basketStatus: string, stocks: Stock[], more: Partial<Basketlist> = {}): Basketlist =>
   basketlistCodec.make({ basketId: `b-${basketStatus}`, basketStatus, stocks, ...more });
 
-const quotes = (prices: Record<string, number>): LtpModel => ({
+const quotes = (prices: Record<string, number | undefined>): LtpModel => ({
   status: "success",
   statusCode: 200,
   comment: null,
@@ -57,7 +57,7 @@ const quotes = (prices: Record<string, number>): LtpModel => ({
 });
 
 /** Groups, values and totals one portfolio as the holder does. */
-function value(baskets: Basketlist[], prices: Record<string, number>) {
+function value(baskets: Basketlist[], prices: Record<string, number | undefined>) {
   const model = basketsWithStockListModelCodec.make({ basketList: baskets.map(PortFolioCore.groupStocks) });
   const active = PortFolioCore.filterActiveBasket(model);
   const invested = PortFolioCore.calculateTotalInvested(model).totalInvestedAmount;

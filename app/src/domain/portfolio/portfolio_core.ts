@@ -1,4 +1,3 @@
-import { isDateEqualToToDay } from "../../core/date/date_helpers";
 import type { LtpModel } from "../ltp/ltp_model";
 import {
   basketlistCodec,
@@ -6,7 +5,7 @@ import {
   type Basketlist,
   type BasketsWithStockListModel,
 } from "../basket/model/baskets_with_stocks_model";
-import { copyStock, type Stock } from "../basket/model/stock_row";
+import type { Stock } from "../basket/model/stock_row";
 
 /**
  * The portfolio's arithmetic, as pure functions: a basket's order rows merged into positions, the
@@ -60,6 +59,16 @@ export function priceOf(quotes: LtpModel | undefined, s: Stock): number | undefi
   const price = quotes?.data?.data?.[quoteKeyOf(s)]?.lastPrice;
   return price !== undefined && Number.isFinite(price) && price > 0 ? price : undefined;
 }
+
+/** A copy of a row with some fields changed (rows are already complete, so no defaults are needed). */
+const copyStock = (s: Stock, changes: Partial<Stock>): Stock => Object.freeze({ ...s, ...changes });
+const copyBasket = (b: Basketlist, changes: Partial<Basketlist>): Basketlist =>
+  Object.freeze({ ...b, ...changes });
+
+/** Asia/Kolkata keeps UTC + 5:30 all year, so its calendar day is plain arithmetic. */
+const IST_OFFSET_S = 19_800;
+export const kolkataDay = (epochSeconds: number): number =>
+  Math.floor((epochSeconds + IST_OFFSET_S) / 86_400);
 
 const keyText = (v: unknown): string =>
   v === undefined || v === null
@@ -152,7 +161,7 @@ export const PortFolioCore = {
         rows.push(copyStock(g.stock, { entryPrice: g.cost }));
       }
     }
-    return basketlistCodec.copy(basket, { stocks: Object.freeze(rows) });
+    return copyBasket(basket, { stocks: Object.freeze(rows) });
   },
 
   filterActiveBasket(model: BasketsWithStockListModel): BasketsWithStockListModel {
@@ -215,6 +224,7 @@ export const PortFolioCore = {
   ): BasketsWithStockListModelAndCurrentValue {
     let current = 0;
     let previous = 0;
+    const today = kolkataDay(Math.floor(now.getTime() / 1000));
     const unpriced: Stock[] = [];
     let unpricedInvested = 0;
     const valued = baskets(model).map((b) => {
@@ -241,10 +251,10 @@ export const PortFolioCore = {
               rows.push(s);
               continue;
             }
-            const today = isDateEqualToToDay(Math.trunc(s.startDate ?? 0), now);
+            const openedToday = kolkataDay(Math.trunc(s.startDate ?? 0)) === today;
             // The day's reference: the entry price for a position opened today, else the previous
             // close (the price itself when the service has none, so no change is made up).
-            const reference = today ? s.entryPrice : (s.prevClosePrice ?? price);
+            const reference = openedToday ? s.entryPrice : (s.prevClosePrice ?? price);
             current += q * price;
             value += q * price;
             invested += s.entryPrice * q;
@@ -280,7 +290,7 @@ export const PortFolioCore = {
         }
       }
       const percentage = status === "ACTIVE" ? percentOf(profit, invested) : 0;
-      return basketlistCodec.copy(b, {
+      return copyBasket(b, {
         basketMinAmount: twoDecimals(minimum),
         valDiffAmt: twoDecimals(profit),
         basketTotalValuePercentage: twoDecimals(percentage),
