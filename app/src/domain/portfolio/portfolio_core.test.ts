@@ -44,17 +44,12 @@ const exit = (ticker: string, quantity: number, exitPrice: number): Stock =>
 const basket = (basketStatus: string, stocks: Stock[], more: Partial<Basketlist> = {}): Basketlist =>
   basketlistCodec.make({ basketId: `b-${basketStatus}`, basketStatus, stocks, ...more });
 
-const quotes = (prices: Record<string, number | undefined>): LtpModel => ({
-  status: "success",
-  statusCode: 200,
-  comment: null,
-  data: {
-    status: "success",
-    data: Object.fromEntries(
-      Object.entries(prices).map(([k, p]) => [k, { instrumentToken: 1, lastPrice: p }]),
-    ),
-  },
-});
+const quotes = (prices: Record<string, number | undefined>): LtpModel => {
+  const data: Record<string, { instrumentToken: number; lastPrice: number }> = {};
+  for (const [k, p] of Object.entries(prices))
+    if (p !== undefined) data[k] = { instrumentToken: 1, lastPrice: p };
+  return { status: "success", statusCode: 200, comment: null, data: { status: "success", data } };
+};
 
 /** Groups, values and totals one portfolio as the holder does. */
 function value(baskets: Basketlist[], prices: Record<string, number | undefined>) {

@@ -1,6 +1,5 @@
 import type { LtpModel } from "../ltp/ltp_model";
 import {
-  basketlistCodec,
   basketsWithStockListModelCodec,
   type Basketlist,
   type BasketsWithStockListModel,
