@@ -171,3 +171,39 @@ test.describe("buying from the chat", () => {
     await expect(gateway.getByRole("row")).toHaveCount(2);
   });
 });
+
+test.describe("buying on a phone @phone", () => {
+  test("the cart and the broker picker fit a phone; closing the picker places nothing", async ({
+    page,
+    request,
+    baseURL,
+  }, testInfo) => {
+    test.slow();
+    const { mobile } = await signedInUser(page, request, baseURL!, testInfo);
+    await ask(page, "Top Gainers Of Today");
+    const first = cards(strip(page, 1)).first();
+    await expect(first).toBeVisible({ timeout: 30_000 });
+    const ticker = (await first.getAttribute("aria-label"))!;
+    await first.getByRole("button", { name: `Add ${ticker} to the basket` }).click();
+    await expect(bag(page)).toHaveAccessibleName("Basket, 1 stock");
+    await bag(page).click();
+    const cart = page.getByRole("dialog", { name: "Basket" });
+    const box = (await cart.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(360);
+    await expectAccessible(page);
+    await cart.getByRole("button", { name: "Buy Now" }).click();
+    const picker = page.getByRole("dialog", { name: "Select Broker" });
+    await expect(picker.getByRole("button", { name: "Zerodha", exact: true })).toBeVisible();
+    // Two columns on a phone.
+    const cells = await picker
+      .getByRole("listitem")
+      .evaluateAll((items) => items.slice(0, 3).map((li) => Math.round(li.getBoundingClientRect().top)));
+    expect(cells[0]).toBe(cells[1]);
+    expect(cells[2]).toBeGreaterThan(cells[0]!);
+    await expectAccessible(page);
+    await picker.getByRole("button", { name: "Close" }).click();
+    await expect(picker).toBeHidden();
+    expect(transactionsOf(mobile)).toEqual([]);
+  });
+});
