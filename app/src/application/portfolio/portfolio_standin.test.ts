@@ -46,6 +46,7 @@ beforeAll(async () => {
     server.stdout?.on("data", read);
     server.stderr?.on("data", read);
   });
+  vi.stubEnv("VITE_ACCOUNT_SERVICE_URL", `${base}/account/`);
 }, 30_000);
 
 afterAll(() => {
@@ -67,40 +68,23 @@ async function json(
   return (await res.json()) as Record<string, unknown>;
 }
 
-const line = (ticker: string, quantity: number) => ({
-  ticker,
-  quantity,
-  txnType: "BUY",
-  orderType: "MARKET",
-  triggerPrice: 0,
-  price: 0,
-  targetPrice: 0,
-  stopLossPrice: 0,
-  trailingStopLoss: 0,
-  isTrailingSLauto: true,
-  duration: 0,
-  orderMode: "ENTRY",
-});
-
 /** Creates a basket, starts its transaction and confirms it on the gateway's page. */
 async function buy(token: string, name: string, stocks: [string, number, "NSE" | "BSE"][]): Promise<void> {
+  // The app's modules read the service addresses when first imported, after the stand-in is up.
+  const { createBasketRequestModel, createBasketRequestModelToJson, createBasketStock } =
+    await import("../../domain/basket/create_basket/create_basket");
   const created = await json("/account/v3/order/basket", {
     method: "POST",
     token,
-    body: JSON.stringify({
-      basketName: name,
-      basketNotes: "Basket created from Ked-Lor.",
-      basketLogo: "",
-      multiplier: 1,
-      basketTags: [],
-      subdBasketId: "",
-      cagr: "0",
-      cagr_year: "",
-      riskType: "",
-      benchmark: "",
-      advisorMode: false,
-      stocks: stocks.map(([t, q]) => line(t, q)),
-    }),
+    body: createBasketRequestModelToJson(
+      createBasketRequestModel({
+        basketName: name,
+        basketNotes: "Basket created from Ked-Lor.",
+        basketLogo: "",
+        cagr: "0",
+        createBasketStock: stocks.map(([ticker, quantity]) => createBasketStock({ ticker, quantity })),
+      }),
+    ),
   });
   const ids = created.data as { basketId: string; groupId: string };
   const txn = await json("/account/v3/broker/transactions/createTxn/v4", {
@@ -162,7 +146,6 @@ describe("the portfolio against the stand-in", () => {
       ["KAMATHOTEL", 3, "BSE"],
     ]);
 
-    vi.stubEnv("VITE_ACCOUNT_SERVICE_URL", `${base}/account/`);
     const { Prefs } = await import("../../core/prefs/prefs");
     const { getIt } = await import("../../core/di/get_it");
     const { Network } = await import("../../core/http/network");
