@@ -1,8 +1,4 @@
-import {
-  createSmallCaseTxnModel,
-  txnStock,
-  type CreateSmallCaseTxnModel,
-} from "../../domain/smallcase/smallcase";
+import type { CreateSmallCaseTxnModel } from "../../domain/smallcase/smallcase";
 import type { CreateBasketState } from "./create_basket_state";
 
 /**
@@ -12,38 +8,26 @@ import type { CreateBasketState } from "./create_basket_state";
  */
 export const transactionFlag = { isTransactionInitiated: false };
 
-/** The transaction a created basket calls for, or nothing when this state starts none. */
-export function transactionFor(state: CreateBasketState): CreateSmallCaseTxnModel | undefined {
-  const rows = state.createBasketStockList ?? [];
-  if (transactionFlag.isTransactionInitiated) return undefined;
-  if (state.isBasketCreated !== true || rows.length === 0 || state.initTransaction !== true) return undefined;
-  return createSmallCaseTxnModel({
-    basketId: state.basketId,
-    groupId: state.groupId,
-    isPartial: false,
-    stocks: rows.map((row) =>
-      txnStock({
-        ticker: row.ticker,
-        quantity: row.quantity,
-        txnType: row.txnType,
-        orderType: row.orderType,
-        price: row.price,
-        exchange: "",
-      }),
-    ),
-  });
+/** True when this state calls for the broker transaction and no listener has started it yet. */
+export function startsTransaction(state: CreateBasketState): boolean {
+  return (
+    !transactionFlag.isTransactionInitiated &&
+    state.isBasketCreated === true &&
+    (state.createBasketStockList?.length ?? 0) > 0 &&
+    state.initTransaction === true
+  );
 }
 
 /**
  * Run on every published cart state: starts the transaction through `start` when the state calls for
- * one and no other listener has started it yet.
+ * one and no other listener has started it yet. The flag is set at once; the request model (and its
+ * records) load with the first purchase.
  */
 export function onBasketState(
   state: CreateBasketState,
   start: (model: CreateSmallCaseTxnModel) => void,
 ): void {
-  const model = transactionFor(state);
-  if (!model) return;
-  start(model);
+  if (!startsTransaction(state)) return;
   transactionFlag.isTransactionInitiated = true;
+  void import("./basket_transaction_model").then(({ transactionFor }) => start(transactionFor(state)));
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { GeneralException } from "../../core/http/exceptions";
 import { asReadJson } from "../../core/http/json";
 import type { NetworkResult } from "../../core/http/network";
@@ -10,13 +10,8 @@ import {
 } from "../../domain/basket/create_basket/create_basket";
 import type { IBasketCrud } from "../../infrastructure/remote/basket_api";
 import { onBasketState, transactionFlag } from "./basket_listener";
-import {
-  CART_MESSAGES,
-  CreateBasketBloc,
-  CreateBasketEvent,
-  CreateBasketState,
-  createBasketEventToString,
-} from "./create_basket_bloc";
+import { CreateBasketBloc, CreateBasketEvent, CreateBasketState } from "./create_basket_bloc";
+import { CART_MESSAGES, createBasketEventToString } from "./create_basket_work";
 
 const reply = (body: unknown): NetworkResult => ok({ status: 200, headers: {}, data: asReadJson(body) });
 const created = (n: number) => reply({ status_code: 201, data: { basketId: `b${n}`, groupId: `g${n}` } });
@@ -32,7 +27,12 @@ function fakeService() {
     },
     createBasketShareLink: async (id: string) => reply({ data: { link: `https://share.example/${id}` } }),
   } as unknown as IBasketCrud;
-  return { api, posted, answer: (i: number, r: NetworkResult) => pending[i]!(r) };
+  /** Answers the i-th creation once it has been posted. */
+  const answer = async (i: number, r: NetworkResult) => {
+    await vi.waitFor(() => expect(pending[i]).toBeDefined());
+    pending[i]!(r);
+  };
+  return { api, posted, answer };
 }
 
 function cart() {
@@ -55,8 +55,8 @@ describe("CreateBasketBloc", () => {
     expect(c.bloc.state.totalInvested).toBe("");
     expect(c.bloc.state.createBasketStockList).toBeUndefined();
     const done = c.bloc.add(create(false));
-    expect(c.bloc.state.isCreatingBasket).toBe(true);
-    c.answer(0, created(1));
+    await vi.waitFor(() => expect(c.bloc.state.isCreatingBasket).toBe(true));
+    await c.answer(0, created(1));
     await done;
     expect(c.bloc.state).toMatchObject({
       basketId: "b1",
@@ -84,7 +84,7 @@ describe("CreateBasketBloc", () => {
     const c = cart();
     await c.bloc.add(add("TCS"));
     const done = c.bloc.add(create(false));
-    c.answer(0, created(1));
+    await c.answer(0, created(1));
     await done;
     for (const e of events) await c.bloc.add(e);
     await settle();
@@ -95,11 +95,11 @@ describe("CreateBasketBloc", () => {
     const c = cart();
     await c.bloc.add(add("TCS"));
     let done = c.bloc.add(create(false));
-    c.answer(0, created(1));
+    await c.answer(0, created(1));
     await done;
     await c.bloc.add(add("INFY"));
     done = c.bloc.add(create(false));
-    c.answer(1, err(new GeneralException("Request failed with status code 500", 500)));
+    await c.answer(1, err(new GeneralException("Request failed with status code 500", 500)));
     await done;
     expect(c.snacks).toEqual([CART_MESSAGES.creationFailed]);
     expect(c.bloc.state.isCreatingBasket).toBe(false);
@@ -107,7 +107,7 @@ describe("CreateBasketBloc", () => {
     // The next purchase buys what the cart shows, nothing unseen.
     await c.bloc.add(add("WIPRO"));
     done = c.bloc.add(create(false));
-    c.answer(2, created(3));
+    await c.answer(2, created(3));
     await done;
     expect(c.posted[2]!.createBasketStock.map((l) => l.ticker)).toEqual(["TCS", "WIPRO"]);
   });
@@ -120,7 +120,7 @@ describe("CreateBasketBloc", () => {
     const c = cart();
     await c.bloc.add(add("TCS"));
     const done = c.bloc.add(create(true));
-    c.answer(0, answer);
+    await c.answer(0, answer);
     await done;
     expect(c.bloc.state.isBasketCreated).toBe(false);
     expect(c.snacks).toEqual([CART_MESSAGES.creationFailed]);
@@ -130,12 +130,12 @@ describe("CreateBasketBloc", () => {
     const c = cart();
     await c.bloc.add(add("TCS"));
     let done = c.bloc.add(create(false));
-    c.answer(0, created(1));
+    await c.answer(0, created(1));
     await done;
     await c.bloc.add(add("INFY"));
     done = c.bloc.add(create(false));
     await c.bloc.add(CreateBasketEvent.deleteStock("TCS"));
-    c.answer(1, created(2));
+    await c.answer(1, created(2));
     await done;
     expect(rows(c.bloc.state)).toEqual(["INFYx1"]);
     await c.bloc.add(CreateBasketEvent.deleteStock("INFY"));
@@ -152,9 +152,9 @@ describe("CreateBasketBloc", () => {
     await c.bloc.add(add("TCS"));
     await c.bloc.add(CreateBasketEvent.createBasketDetails(createBasketRequestModel({ basketName: "TCS" })));
     let done = c.bloc.add(create(true));
-    c.answer(0, created(1));
+    await c.answer(0, created(1));
     await done;
-    expect(started).toEqual(["b1"]);
+    await vi.waitFor(() => expect(started).toEqual(["b1"]));
     // "Buy Now" on the same cart, with no reset in between.
     await c.bloc.add(CreateBasketEvent.changeQuantity("TCS", true));
     transactionFlag.isTransactionInitiated = false;
@@ -163,9 +163,9 @@ describe("CreateBasketBloc", () => {
     );
     done = c.bloc.add(create(true));
     expect(started).toEqual(["b1"]);
-    c.answer(1, created(2));
+    await c.answer(1, created(2));
     await done;
-    expect(started).toEqual(["b1", "b2"]);
+    await vi.waitFor(() => expect(started).toEqual(["b1", "b2"]));
     expect(c.posted[1]).toMatchObject({ basketName: "KEDLOR BASKET " });
   });
 
@@ -177,7 +177,7 @@ describe("CreateBasketBloc", () => {
     expect(c.bloc.state).toEqual(CreateBasketState.initial);
     await c.bloc.add(add("WIPRO"));
     const done = c.bloc.add(create(true));
-    c.answer(0, created(1));
+    await c.answer(0, created(1));
     await done;
     expect(c.posted[0]!.createBasketStock.map((l) => [l.ticker, l.quantity])).toEqual([["WIPRO", 1]]);
   });
@@ -187,7 +187,7 @@ describe("CreateBasketBloc", () => {
     await c.bloc.add(add("TCS"));
     const done = c.bloc.add(create(false));
     await c.bloc.add(CreateBasketEvent.resetBloc());
-    c.answer(0, created(1));
+    await c.answer(0, created(1));
     await done;
     expect(c.bloc.state).toEqual(CreateBasketState.initial);
   });

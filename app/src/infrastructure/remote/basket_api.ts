@@ -5,10 +5,14 @@ import type { Network, NetworkResult } from "../../core/http/network";
 import { err, ok, type Result } from "../../core/http/result";
 import { devLog } from "../../core/log/dev_log";
 import { dataList, statusCodeOf, withFirstDataElement } from "../../domain/basket/basket_replies";
-import {
-  createBasketRequestModelToJsonObject,
-  type CreateBasketRequestModel,
-} from "../../domain/basket/create_basket/create_basket";
+import type { CreateBasketRequestModel } from "../../domain/basket/create_basket/create_basket";
+
+/** The request's JSON form; the writer loads with the first basket, off the first screen. */
+async function requestJson(model: CreateBasketRequestModel): Promise<Record<string, unknown>> {
+  const { createBasketRequestModelToJsonObject } =
+    await import("../../domain/basket/create_basket/create_basket");
+  return createBasketRequestModelToJsonObject(model);
+}
 
 /** The basket operations of the account and order service. */
 export interface IBasketCrud {
@@ -39,8 +43,8 @@ export class BasketApi implements IBasketCrud, IAdvisorBasketCrud {
     private readonly plain: HttpClient = createClient(),
   ) {}
 
-  createBasket(model: CreateBasketRequestModel): Promise<NetworkResult> {
-    return this.network.localPost("/v3/order/basket", createBasketRequestModelToJsonObject(model));
+  async createBasket(model: CreateBasketRequestModel): Promise<NetworkResult> {
+    return this.network.localPost("/v3/order/basket", await requestJson(model));
   }
 
   createBasketShareLink(basketId: string): Promise<NetworkResult> {
@@ -99,8 +103,8 @@ export class BasketApi implements IBasketCrud, IAdvisorBasketCrud {
     return this.network.get("v3/basketSIP/getUserSips");
   }
 
-  createFHBasket(model: CreateBasketRequestModel): Promise<NetworkResult> {
-    return this.network.localPost("v3/broker/holdbasket", createBasketRequestModelToJsonObject(model));
+  async createFHBasket(model: CreateBasketRequestModel): Promise<NetworkResult> {
+    return this.network.localPost("v3/broker/holdbasket", await requestJson(model));
   }
 
   /** The gateway's decoded reply for a stock search, or the failure. */

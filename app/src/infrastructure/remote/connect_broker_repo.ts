@@ -1,6 +1,6 @@
 import { toJsonText } from "../../core/http/json";
 import { Prefs } from "../../core/prefs/prefs";
-import { resultToJson, type Result } from "../../domain/broker/broker_list_model";
+import type { Result } from "../../domain/broker/broker_list_model";
 
 /**
  * Keeps the broker the user chose last, as the JSON text of its record, in the preference "BROKER".
@@ -8,6 +8,7 @@ import { resultToJson, type Result } from "../../domain/broker/broker_list_model
  */
 export class ConnectBrokerRepo {
   async setBrokerDetails(broker: Result): Promise<void> {
+    const { resultToJson } = await import("../../domain/broker/broker_list_model");
     await Prefs.setString("BROKER", toJsonText(resultToJson(broker)));
   }
 

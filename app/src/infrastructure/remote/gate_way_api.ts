@@ -1,8 +1,5 @@
 import type { Network, NetworkResult } from "../../core/http/network";
-import {
-  createSmallCaseTxnModelToJsonObject,
-  type CreateSmallCaseTxnModel,
-} from "../../domain/smallcase/smallcase";
+import type { CreateSmallCaseTxnModel } from "../../domain/smallcase/smallcase";
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
@@ -12,7 +9,9 @@ export class GateWayApi {
   constructor(readonly network: Network) {}
 
   /** Asks for an order transaction of a created basket; the reply carries the broker page's link. */
-  createTransactionV4(model: CreateSmallCaseTxnModel): Promise<NetworkResult> {
+  async createTransactionV4(model: CreateSmallCaseTxnModel): Promise<NetworkResult> {
+    // The writer loads with the first transaction, off the first screen.
+    const { createSmallCaseTxnModelToJsonObject } = await import("../../domain/smallcase/smallcase");
     return this.network.localPost(
       "/v3/broker/transactions/createTxn/v4",
       createSmallCaseTxnModelToJsonObject(model),

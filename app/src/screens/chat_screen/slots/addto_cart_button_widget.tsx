@@ -1,5 +1,5 @@
 import { CreateBasketBloc } from "../../../application/create_basket/create_basket_bloc";
-import { addToCart } from "../../../application/create_basket/quick_buy";
+import { addToCart } from "./quick_buy";
 import { useBloc } from "../../../core/bloc/bloc_provider";
 import styles from "./basket_widgets.module.css";
 

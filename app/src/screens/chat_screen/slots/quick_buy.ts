@@ -1,4 +1,3 @@
-import { quickBuy as buyOneShare } from "../../../application/create_basket/quick_buy";
 import { getIt } from "../../../core/di/get_it";
 import { StockDetailsRepo } from "../../../infrastructure/remote/stock_details_repo";
 
@@ -14,6 +13,16 @@ async function logoOf(ticker: string): Promise<string> {
   return details.header?.logoUrl ?? "";
 }
 
+// The purchase steps and their records load with the first "Buy" or "Add".
+const purchase = () => import("../../../application/create_basket/quick_buy");
+
 export function quickBuy(ticker: string): void {
-  void buyOneShare(ticker, { logoOf, nextFrame });
+  void purchase().then(({ quickBuy: buyOneShare }) => buyOneShare(ticker, { logoOf, nextFrame }));
+}
+
+export function addToCart(
+  cart: Parameters<Awaited<ReturnType<typeof purchase>>["addToCart"]>[0],
+  ticker: string,
+): void {
+  void purchase().then((m) => m.addToCart(cart, ticker));
 }
