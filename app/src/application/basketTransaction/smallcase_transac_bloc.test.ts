@@ -21,7 +21,8 @@ import {
 import { ConnectBrokerRepo } from "../../infrastructure/remote/connect_broker_repo";
 import type { GateWayApi } from "../../infrastructure/remote/gate_way_api";
 import { Brokers } from "./brokers";
-import { SmallcaseTransacBloc, SmallcaseTransacEvent } from "./smallcase_transac_bloc";
+import { SmallcaseTransacBloc } from "./smallcase_transac_bloc";
+import { SmallcaseTransacEvent } from "./transaction_events";
 import { TRANSACTION_MESSAGES } from "./transaction_flow";
 
 const table = () => brokerListModelFromJson(new Brokers().brokers).result!;

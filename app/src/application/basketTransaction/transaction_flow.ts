@@ -1,7 +1,7 @@
 import { GATEWAY_URL } from "../../config/env";
 import { isOpenableLink } from "../../config/custom_launch_url";
 import { devLog } from "../../core/log/dev_log";
-import { isErrorCode, statusCodeOf } from "../../domain/basket/basket_replies";
+import { isErrorCode, statusCodeOf } from "../../domain/basket/basket_status";
 import {
   brokerListModelFromJson,
   gatewaySlugOf,
@@ -17,6 +17,17 @@ import {
 import { createdTransactionFromJson } from "../../domain/smallcase/transaction_replies";
 import type { GateWayApi } from "../../infrastructure/remote/gate_way_api";
 import { Brokers } from "./brokers";
+import { brokerPicker } from "./broker_picker_seam";
+import type { Emitter } from "../../core/bloc/bloc";
+import type {
+  SmallcaseTransacBloc,
+  SmallcaseTransacEvent,
+  SmallcaseTransacState,
+  TransactionServices,
+} from "./smallcase_transac_bloc";
+import { SmallcaseTransacEvent as Events } from "./transaction_events";
+import { CustomSnackBar, showToast } from "../../config/custom_snackbar";
+import { Prefs } from "../../core/prefs/prefs";
 
 /**
  * The broker transaction's steps, loaded with the first transaction or broker list: the broker
@@ -120,4 +131,70 @@ export async function runTransaction(
   if (created.transactionId) await deps.rememberTransaction(created.transactionId);
   deps.openLink(created.link).catch(() => deps.snack(TRANSACTION_MESSAGES.badLink));
   return "opened";
+}
+
+/** The services a transaction holder uses unless it is given its own. */
+export const defaultTransactionServices: TransactionServices = {
+  exchangeOf: async (symbol) =>
+    (await import("../../infrastructure/remote/portfolio/stock_helper")).StockHelper.getStockExchange(symbol),
+  pickBroker: () => brokerPicker.open(),
+  openLink: async (link) =>
+    new (await import("../../config/custom_launch_url")).CustomLaunchUrl().goToUrl(link),
+  snack: (m) => CustomSnackBar.showSnacBar(m),
+  toast: (m) => showToast(m),
+  gateway: async () => (await import("../../core/smallcase/smallcase_gateway")).smallcaseGateway,
+  rememberTransaction: (id) => Prefs.setString("LAST_TXN_ID", id),
+  forgetBroker: () => Prefs.remove("BROKER"),
+};
+
+/** The broker transaction holder's work, loaded with its first event. */
+export class TransactionWork {
+  private readonly deps: TransactionServices;
+
+  constructor(
+    private readonly host: SmallcaseTransacBloc,
+    services: Partial<TransactionServices>,
+    private readonly initial: SmallcaseTransacState,
+  ) {
+    this.deps = { ...defaultTransactionServices, ...services };
+  }
+
+  async handle(e: SmallcaseTransacEvent, emit: Emitter<SmallcaseTransacState>): Promise<void> {
+    switch (e.type) {
+      case "initTransaction":
+        this.host.createSmallCaseTxnModel = e.caseTxnModel;
+        await runTransaction(e.caseTxnModel, this.host.gateWayApi, {
+          ...this.deps,
+          loadBrokers: () => void this.host.add(Events.loadBrokers()),
+          keep: (model) => (this.host.createSmallCaseTxnModel = model),
+        });
+        return;
+      case "searchBroker": {
+        const matches = matchingBrokers(e.brokerName);
+        if (matches.length > 0) emit({ ...emit.state, brokerList: { result: matches } });
+        return;
+      }
+      case "connectBroker":
+        return this.deps.toast(TRANSACTION_MESSAGES.connecting);
+      case "logout":
+        await (await this.deps.gateway()).logoutUser();
+        return;
+      case "disconnectBroker":
+        await this.deps.forgetBroker();
+        return this.deps.toast(TRANSACTION_MESSAGES.unlinked);
+      case "transactionCompleteKorvGateWay":
+        if (e.status === "SUCCESS") emit({ ...emit.state, transactionSuccess: true });
+        else this.deps.snack(TRANSACTION_MESSAGES.completeFailed);
+        return;
+      case "brokerConnect":
+        return this.host.connectBrokerRepo.setBrokerDetails(e.brokerModel);
+      case "resetBloc":
+        emit(this.initial);
+        this.host.createSmallCaseTxnModel = {};
+        return;
+      case "loadBrokers":
+        emit({ ...emit.state, brokerList: Object.freeze({ result: Object.freeze([...offeredBrokers()]) }) });
+        return;
+    }
+  }
 }

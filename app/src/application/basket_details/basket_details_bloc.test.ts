@@ -4,7 +4,8 @@ import type { NetworkResult } from "../../core/http/network";
 import { ok } from "../../core/http/result";
 import { basketDetailsStocksCodec } from "../../domain/basket/basket_details/basket_details";
 import type { IAdvisorBasketCrud, IBasketCrud } from "../../infrastructure/remote/basket_api";
-import { BasketDetailsBloc, BasketDetailsEvent, BasketDetailsState } from "./basket_details_bloc";
+import { BasketDetailsBloc, BasketDetailsState } from "./basket_details_bloc";
+import { BasketDetailsEvent } from "./basket_details_state";
 import { CYCLE_MS, DETAILS_MESSAGES, mapBasketDetailsStockToStock } from "./basket_details_work";
 
 const reply = (body: unknown): NetworkResult => ok({ status: 200, headers: {}, data: asReadJson(body) });

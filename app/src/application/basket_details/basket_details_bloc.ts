@@ -2,12 +2,7 @@ import { Bloc } from "../../core/bloc/bloc";
 import { BasketDetailsState, type BasketDetailsEvent } from "./basket_details_state";
 import type { BasketDetailsServices, BasketDetailsWork } from "./basket_details_work";
 
-export {
-  BasketDetailsEvent,
-  BasketDetailsState,
-  PLACEHOLDER_BASKET,
-  PLACEHOLDER_LIST,
-} from "./basket_details_state";
+export { BasketDetailsState } from "./basket_details_state";
 
 const EVENT_TYPES: readonly BasketDetailsEvent["type"][] = [
   "refreshBasket",

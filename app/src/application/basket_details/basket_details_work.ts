@@ -5,7 +5,7 @@ import { getIt } from "../../core/di/get_it";
 import { Network } from "../../core/http/network";
 import { devLog } from "../../core/log/dev_log";
 import { Prefs } from "../../core/prefs/prefs";
-import { dataOf, statusCodeOf } from "../../domain/basket/basket_replies";
+import { dataOf, statusCodeOf } from "../../domain/basket/basket_status";
 import {
   basketDetailsCodec,
   type BasketDetails,

@@ -10,7 +10,8 @@ import {
 } from "../../domain/basket/create_basket/create_basket";
 import type { IBasketCrud } from "../../infrastructure/remote/basket_api";
 import { onBasketState, transactionFlag } from "./basket_listener";
-import { CreateBasketBloc, CreateBasketEvent, CreateBasketState } from "./create_basket_bloc";
+import { CreateBasketBloc, CreateBasketState } from "./create_basket_bloc";
+import { CreateBasketEvent } from "./create_basket_events";
 import { CART_MESSAGES, createBasketEventToString } from "./create_basket_work";
 
 const reply = (body: unknown): NetworkResult => ok({ status: 200, headers: {}, data: asReadJson(body) });

@@ -4,7 +4,6 @@ import type { CreateBasketEvent } from "./create_basket_events";
 import { CreateBasketState } from "./create_basket_state";
 import type { CreateBasketServices, CreateBasketWork } from "./create_basket_work";
 
-export { CreateBasketEvent } from "./create_basket_events";
 export { CreateBasketState } from "./create_basket_state";
 
 const EVENT_TYPES: readonly CreateBasketEvent["type"][] = [

@@ -1,12 +1,8 @@
 import { CustomSnackBar, showToast } from "../../config/custom_snackbar";
 import type { Emitter } from "../../core/bloc/bloc";
 import { devLog } from "../../core/log/dev_log";
-import {
-  createdBasketFromJson,
-  isErrorCode,
-  linkFromJson,
-  statusCodeOf,
-} from "../../domain/basket/basket_replies";
+import { createdBasketFromJson, linkFromJson } from "../../domain/basket/basket_replies";
+import { isErrorCode, statusCodeOf } from "../../domain/basket/basket_status";
 import {
   copyCreateBasketRequestModel,
   copyCreateBasketStock,

@@ -4,7 +4,7 @@ import {
   type CreateBasketStock,
 } from "../../domain/basket/create_basket/create_basket";
 import { transactionFlag } from "./basket_listener";
-import { CreateBasketEvent } from "./create_basket_bloc";
+import { CreateBasketEvent } from "./create_basket_events";
 import { rootBaskets } from "./root_baskets";
 
 /** One share of a ticker, as a chat answer's "Buy" and "Add" put it in the cart. */

@@ -5,7 +5,8 @@ import type { NetworkResult } from "../../core/http/network";
 import { err, ok } from "../../core/http/result";
 import type { IBasketCrud } from "../../infrastructure/remote/basket_api";
 import type { GateWayApi } from "../../infrastructure/remote/gate_way_api";
-import { PortfolioBloc, PortfolioEvent } from "./portfolio_bloc";
+import { PortfolioBloc } from "./portfolio_bloc";
+import { PortfolioEvent } from "./portfolio_events";
 import { FIRST_RETRY_MS, PASS_MS, PORTFOLIO_MESSAGES, type PortfolioServices } from "./portfolio_work";
 
 const reply = (body: unknown): NetworkResult => ok({ status: 200, headers: {}, data: asReadJson(body) });

@@ -5,7 +5,6 @@ import type { PortfolioEvent } from "./portfolio_events";
 import { PortfolioState } from "./portfolio_state";
 import type { PortfolioServices, PortfolioWork } from "./portfolio_work";
 
-export { PortfolioEvent, portfolioEventToString } from "./portfolio_events";
 export { PortfolioState } from "./portfolio_state";
 
 const EVENT_TYPES: readonly PortfolioEvent["type"][] = [

@@ -151,7 +151,8 @@ describe("the portfolio against the stand-in", () => {
     const { Network } = await import("../../core/http/network");
     const { BasketApi } = await import("../../infrastructure/remote/basket_api");
     const { GateWayApi } = await import("../../infrastructure/remote/gate_way_api");
-    const { PortfolioBloc, PortfolioEvent } = await import("./portfolio_bloc");
+    const { PortfolioBloc } = await import("./portfolio_bloc");
+    const { PortfolioEvent } = await import("./portfolio_events");
     await Prefs.init();
     await Prefs.setString("TOKEN", token);
     if (!getIt.isRegistered(Network)) getIt.registerSingleton(Network, new Network());

@@ -3,7 +3,7 @@ import type { Emitter } from "../../core/bloc/bloc";
 import { devLog } from "../../core/log/dev_log";
 import { Prefs } from "../../core/prefs/prefs";
 import type { SmallcaseGateway } from "../../core/smallcase/smallcase_gateway";
-import { dataList, dataOf, isErrorCode, statusCodeOf } from "../../domain/basket/basket_replies";
+import { dataList, dataOf, isErrorCode, statusCodeOf } from "../../domain/basket/basket_status";
 import { createBasketRequestModel, createBasketStock } from "../../domain/basket/create_basket/create_basket";
 import {
   basketlistCodec,

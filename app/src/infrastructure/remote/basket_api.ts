@@ -4,7 +4,7 @@ import { createClient, send, type HttpClient } from "../../core/http/http_client
 import type { Network, NetworkResult } from "../../core/http/network";
 import { err, ok, type Result } from "../../core/http/result";
 import { devLog } from "../../core/log/dev_log";
-import { dataList, statusCodeOf, withFirstDataElement } from "../../domain/basket/basket_replies";
+import { dataList, statusCodeOf, withFirstDataElement } from "../../domain/basket/basket_status";
 import type { CreateBasketRequestModel } from "../../domain/basket/create_basket/create_basket";
 
 /** The request's JSON form; the writer loads with the first basket, off the first screen. */

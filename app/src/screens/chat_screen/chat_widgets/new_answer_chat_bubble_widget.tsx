@@ -8,8 +8,7 @@ import { CustomPublicDataDataWidget } from "../slots/custom_public_data_data_wid
 import { CustomTickerImage } from "../slots/custom_ticker_image";
 import { ExchangeTypeWidget } from "../slots/exchange_type_widget";
 import { LtpOnly } from "../slots/ltp_only";
-import { BuyButton } from "../slots/buy_button";
-import { isQuickBuyAvailable } from "../slots/quick_buy";
+import { BuyButton, isQuickBuyAvailable } from "../slots/buy_button";
 import styles from "./chat_widgets.module.css";
 
 const CustomPythonCodeWidget = lazy(() => import("./custom_python_code_widget"));

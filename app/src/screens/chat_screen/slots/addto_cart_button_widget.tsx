@@ -1,19 +1,13 @@
-import { CreateBasketBloc } from "../../../application/create_basket/create_basket_bloc";
-import { addToCart } from "./quick_buy";
-import { useBloc } from "../../../core/bloc/bloc_provider";
-import styles from "./basket_widgets.module.css";
+import { lazy, Suspense } from "react";
+
+// The chip and its purchase steps load with the first answer that names a stock.
+const AddButton = lazy(async () => ({ default: (await import("./stock_buttons")).AddButton }));
 
 /** "Add": one more share of the ticker in the basket cart. */
 export function AddtoCartButtonWidget({ ticker }: { readonly ticker: string }) {
-  const cart = useBloc(CreateBasketBloc);
   return (
-    <button
-      type="button"
-      className={styles.addButton}
-      aria-label={`Add ${ticker} to the basket`}
-      onClick={() => addToCart(cart, ticker)}
-    >
-      Add
-    </button>
+    <Suspense fallback={null}>
+      <AddButton ticker={ticker} />
+    </Suspense>
   );
 }

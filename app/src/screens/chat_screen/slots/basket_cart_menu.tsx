@@ -3,13 +3,16 @@ import { Minus, Plus, Trash2 } from "lucide-react";
 import { Popover } from "radix-ui";
 import { useEffect, useState } from "react";
 import { transactionFlag } from "../../../application/create_basket/basket_listener";
-import { CreateBasketBloc, CreateBasketEvent } from "../../../application/create_basket/create_basket_bloc";
+import { CreateBasketBloc } from "../../../application/create_basket/create_basket_bloc";
+import { CreateBasketEvent } from "../../../application/create_basket/create_basket_events";
 import { useBloc, useBlocSelector } from "../../../core/bloc/bloc_provider";
 import { createBasketRequestModel } from "../../../domain/basket/create_basket/create_basket";
 import type { Stock } from "../../../domain/basket/model/baskets_with_stocks_model";
 import { BasketBag } from "./basket_bag";
+import { useBasketListener } from "./basket_listener";
 import styles from "./basket_cart.module.css";
 import { CustomTickerImage } from "./custom_ticker_image";
+import { GetLtpWidget } from "./ltp_only";
 
 export const BUY_NOW_NAME = "KEDLOR BASKET ";
 
@@ -73,6 +76,7 @@ function BasketItem({
       </span>
       <div className={styles.details}>
         <span className={styles.ticker}>{ticker}</span>
+        <GetLtpWidget ticker={row.ticker ?? ""} />
       </div>
       <StockQuantity ticker={row.ticker ?? ""} index={index} />
       <button
@@ -90,7 +94,11 @@ function BasketItem({
   );
 }
 
-/** The cart's bag and its pop-up: one row per stock of the basket created last, and "Buy Now". */
+/**
+ * The cart's bag and its pop-up: one row per stock of the basket created last, and "Buy Now". It
+ * carries a basket listener, so that "Buy Now" leads to the broker even when no "Buy" is on screen
+ * (after the chat page was left and opened again, say).
+ */
 export default function BasketCartMenu({
   initiallyOpen,
   onMenuOpenChanged,
@@ -100,6 +108,7 @@ export default function BasketCartMenu({
 }) {
   const cart = useBloc(CreateBasketBloc);
   const list = useBlocSelector(cart, (s) => s.createBasketStockList);
+  useBasketListener();
   const [open, setOpen] = useState(initiallyOpen && (list?.length ?? 0) > 0);
   const change = (next: boolean) => {
     setOpen(next);

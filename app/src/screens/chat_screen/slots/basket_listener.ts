@@ -1,7 +1,5 @@
-import {
-  SmallcaseTransacBloc,
-  SmallcaseTransacEvent,
-} from "../../../application/basketTransaction/smallcase_transac_bloc";
+import { SmallcaseTransacBloc } from "../../../application/basketTransaction/smallcase_transac_bloc";
+import { SmallcaseTransacEvent } from "../../../application/basketTransaction/transaction_events";
 import { onBasketState } from "../../../application/create_basket/basket_listener";
 import { CreateBasketBloc } from "../../../application/create_basket/create_basket_bloc";
 import { useBloc, useBlocListener } from "../../../core/bloc/bloc_provider";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { buyNowNotes } from "./basket_cart_menu";
-import { firstCardInset } from "./custom_stock_suggestion_widget";
+import { firstCardInset } from "./suggestion_strip";
 
 describe("the basket widgets", () => {
   it.each([

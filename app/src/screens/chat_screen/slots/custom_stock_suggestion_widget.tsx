@@ -1,11 +1,8 @@
+import { lazy, Suspense } from "react";
 import type { ChatModel } from "../chat_model/chat_model";
-import { useScreen } from "../../app/screen_util";
-import { AddtoCartButtonWidget } from "./addto_cart_button_widget";
-import styles from "./basket_widgets.module.css";
-import { BuyButton } from "./buy_button";
-import { CustomTickerImage } from "./custom_ticker_image";
-import { ExchangeTypeWidget } from "./exchange_type_widget";
-import { LtpOnly } from "./ltp_only";
+
+// The strip, its cards and the purchase steps load with the first answer that suggests stocks.
+const SuggestionStrip = lazy(() => import("./suggestion_strip"));
 
 export interface CustomStockSuggestionWidgetProps {
   readonly index: number;
@@ -14,54 +11,12 @@ export interface CustomStockSuggestionWidgetProps {
   readonly isRightPanelShown: boolean;
 }
 
-/** The first card's left margin, in width units: it lines the strip up with the transcript. */
-export function firstCardInset(width: number, leftPanelOpen: boolean, rightPanelShown: boolean): number {
-  if (width < 1000) return 20;
-  if (width < 1366) return 70;
-  const shown = Number(leftPanelOpen) + Number(rightPanelShown);
-  return shown === 2 ? 20 : shown === 1 ? 38 : 70;
-}
-
-function SuggestionCard({ ticker, inset }: { readonly ticker: string; readonly inset?: number }) {
-  const margin =
-    inset === undefined ? undefined : `calc(5 * var(--tu)) 0 calc(5 * var(--tu)) calc(${inset} * var(--wu))`;
-  return (
-    <li className={styles.card} style={{ margin }} aria-label={ticker}>
-      <div className={styles.cardTop}>
-        <span className={styles.cardLogo}>
-          <CustomTickerImage ticker={ticker} />
-        </span>
-        <span className={styles.cardTicker}>{ticker}</span>
-        <ExchangeTypeWidget ticker={ticker} />
-      </div>
-      <div className={styles.ltpRow}>
-        <span className={styles.ltpLabel}>LTP</span>
-        <LtpOnly ticker={ticker} />
-      </div>
-      <div className={styles.cardActions}>
-        <BuyButton ticker={ticker} className={styles.buyButton} />
-        <AddtoCartButtonWidget ticker={ticker} />
-      </div>
-    </li>
-  );
-}
-
 /** The strip of an answer's suggested stocks; it takes no space when the answer suggests none. */
-export function CustomStockSuggestionWidget({
-  index,
-  chatList,
-  isLeftPanelOpen,
-  isRightPanelShown,
-}: CustomStockSuggestionWidgetProps) {
-  const { width } = useScreen();
-  const tickers = chatList[index]?.suggestedTickers ?? [];
-  if (tickers.length === 0) return null;
-  const inset = firstCardInset(width, isLeftPanelOpen, isRightPanelShown);
+export function CustomStockSuggestionWidget(props: CustomStockSuggestionWidgetProps) {
+  if ((props.chatList[props.index]?.suggestedTickers ?? []).length === 0) return null;
   return (
-    <ul className={styles.strip} aria-label="Suggested stocks">
-      {tickers.map((ticker, i) => (
-        <SuggestionCard key={`${ticker}-${i}`} ticker={ticker} inset={i === 0 ? inset : undefined} />
-      ))}
-    </ul>
+    <Suspense fallback={null}>
+      <SuggestionStrip {...props} />
+    </Suspense>
   );
 }

@@ -1,9 +1,7 @@
 import { Search, X } from "lucide-react";
 import { useEffect, useState, type CSSProperties } from "react";
-import {
-  SmallcaseTransacBloc,
-  SmallcaseTransacEvent,
-} from "../../../application/basketTransaction/smallcase_transac_bloc";
+import { SmallcaseTransacBloc } from "../../../application/basketTransaction/smallcase_transac_bloc";
+import { SmallcaseTransacEvent } from "../../../application/basketTransaction/transaction_events";
 import { showAppDialog } from "../../../config/app_dialogs";
 import { useBloc, useBlocSelector } from "../../../core/bloc/bloc_provider";
 import { devLog } from "../../../core/log/dev_log";
