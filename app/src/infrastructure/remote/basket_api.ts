@@ -1,18 +1,12 @@
 import { SYMBOL_SEARCH_URL } from "../../config/env";
-import { GeneralException, type AppException } from "../../core/http/exceptions";
+import type { AppException } from "../../core/http/exceptions";
 import { createClient, send, type HttpClient } from "../../core/http/http_client";
 import type { Network, NetworkResult } from "../../core/http/network";
 import { err, ok, type Result } from "../../core/http/result";
-import { devLog } from "../../core/log/dev_log";
-import { dataList, statusCodeOf, withFirstDataElement } from "../../domain/basket/basket_status";
 import type { CreateBasketRequestModel } from "../../domain/basket/create_basket/create_basket";
 
-/** The request's JSON form; the writer loads with the first basket, off the first screen. */
-async function requestJson(model: CreateBasketRequestModel): Promise<Record<string, unknown>> {
-  const { createBasketRequestModelToJsonObject } =
-    await import("../../domain/basket/create_basket/create_basket");
-  return createBasketRequestModelToJsonObject(model);
-}
+// The requests and their fixed tests load with the first basket call, off the first screen.
+const ops = () => import("./basket_ops");
 
 /** The basket operations of the account and order service. */
 export interface IBasketCrud {
@@ -34,8 +28,9 @@ export interface IAdvisorBasketCrud {
 
 /**
  * The basket service client. Each operation sends one request and hands back the answer, after the
- * one fixed test or rewrite it has. Stock search goes to the symbol-search gateway without the
- * session token. Values are sent as encoded query values, never pasted into a path.
+ * one fixed test or rewrite it has (`basket_ops.ts`, loaded with the first basket call). Stock search
+ * goes to the symbol-search gateway without the session token. Values are sent as encoded query
+ * values, never pasted into a path.
  */
 export class BasketApi implements IBasketCrud, IAdvisorBasketCrud {
   constructor(
@@ -44,67 +39,48 @@ export class BasketApi implements IBasketCrud, IAdvisorBasketCrud {
   ) {}
 
   async createBasket(model: CreateBasketRequestModel): Promise<NetworkResult> {
-    return this.network.localPost("/v3/order/basket", await requestJson(model));
+    return (await ops()).createBasket(this.network, model);
   }
 
-  createBasketShareLink(basketId: string): Promise<NetworkResult> {
-    return this.network.post("/v3/referral/createBasketShareLink", { basketId });
+  async createBasketShareLink(basketId: string): Promise<NetworkResult> {
+    return (await ops()).createBasketShareLink(this.network, basketId);
   }
 
   /** True only for an answer whose "status_code" is 202. */
   async deleteBasket(basketId: string): Promise<boolean> {
-    const result = await this.network.delete("v3/order/basket", { basketId });
-    devLog("deleteBasket", result.ok ? result.value.data : String(result.error));
-    return result.ok && statusCodeOf(result.value.data) === 202;
+    return (await ops()).deleteBasket(this.network, basketId);
   }
 
   /** Pauses an active basket or resumes a paused one; true only for "status_code" 201. */
   async pauseResumeBasket(basketId: string): Promise<boolean> {
-    try {
-      const result = await this.network.localPost("/v3/order/basket/basketPause", { basketId });
-      if (!result.ok) throw result.error;
-      return statusCodeOf(result.value.data) === 201;
-    } catch (error) {
-      devLog("PAUSE RESUME BASKET", String(error));
-      return false;
-    }
+    return (await ops()).pauseResumeBasket(this.network, basketId);
   }
 
   /** A list under "data" comes back as its first element (nothing when the list is empty). */
   async checkSubsciptionStatus(basketId: string): Promise<NetworkResult> {
-    const result = await this.network.get("/v3/order/basket/checkSubscriptionStatus", { basketId });
-    if (!result.ok) {
-      devLog("checkSubsciptionStatus", String(result.error));
-      return result;
-    }
-    devLog("BasketApi.checkSubsciptionStatus", "checkSubscribe Rsp:", result.value.data);
-    return ok({ ...result.value, data: withFirstDataElement(result.value.data) });
+    return (await ops()).checkSubsciptionStatus(this.network, basketId);
   }
 
-  getBasketDetails(basketId: string): Promise<NetworkResult> {
-    return this.network.getLocalHost("v3/order/basketDetails", { basketId });
+  async getBasketDetails(basketId: string): Promise<NetworkResult> {
+    return (await ops()).getBasketDetails(this.network, basketId);
   }
 
   /** Succeeds only when the answer's "status_code" is 200; otherwise fails with "Server-Error". */
   async getUserBasketStockList(basketStatus: string): Promise<NetworkResult> {
-    const result = await this.network.getLocalHost("v3/order/userBasketStockList", { basketStatus });
-    if (!result.ok) return result;
-    return statusCodeOf(result.value.data) === 200 ? result : err(new GeneralException("Server-Error"));
+    return (await ops()).getUserBasketStockList(this.network, basketStatus);
   }
 
   /** The monitored baskets under "data"; an empty list for any other answer or a failure. */
   async getUserMonitoredBaskets(orderStatus: string): Promise<readonly unknown[]> {
-    const result = await this.network.get("v3/order/basket/monitoredBasketStockList", { orderStatus });
-    if (!result.ok || statusCodeOf(result.value.data) !== 200) return [];
-    return dataList(result.value.data);
+    return (await ops()).getUserMonitoredBaskets(this.network, orderStatus);
   }
 
-  fetchUserSips(): Promise<NetworkResult> {
-    return this.network.get("v3/basketSIP/getUserSips");
+  async fetchUserSips(): Promise<NetworkResult> {
+    return (await ops()).fetchUserSips(this.network);
   }
 
   async createFHBasket(model: CreateBasketRequestModel): Promise<NetworkResult> {
-    return this.network.localPost("v3/broker/holdbasket", await requestJson(model));
+    return (await ops()).createFHBasket(this.network, model);
   }
 
   /** The gateway's decoded reply for a stock search, or the failure. */
