@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_GATEWAY_URL?: string;
   readonly VITE_DEFAULT_BASKET_LOGO_URL?: string;
   readonly VITE_OTHER_APP_URL?: string;
+  readonly VITE_COMPANY_LOGO_URL?: string;
 }
 
 interface ImportMeta {

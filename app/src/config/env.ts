@@ -64,3 +64,5 @@ export const DEFAULT_BASKET_LOGO_URL: string =
   (vars.VITE_DEFAULT_BASKET_LOGO_URL ?? "").trim() || `${origin()}/assets/custom_svg_icons/basket_logo.svg`;
 /** The companion app's web site, named on the order-status page. */
 export const OTHER_APP_URL: string = (vars.VITE_OTHER_APP_URL ?? "").trim() || `${origin()}/site/pellimo`;
+/** The logo storage: company logos are at this address, then "company_logo/", the name and ".jpg". */
+export const COMPANY_LOGO_BASE_URL: string = base(vars.VITE_COMPANY_LOGO_URL, "/data/");
