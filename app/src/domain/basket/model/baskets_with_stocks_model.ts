@@ -53,7 +53,18 @@ export const stockShape = {
 
 const stockSchema = jObject(z.object(stockShape));
 
-export * from "./stock_row";
+export {
+  copyStock,
+  shownValue,
+  stock,
+  STOCK_DEFAULTS,
+  STOCK_KEYS,
+  stockEquals,
+  stockToJson,
+  stockToString,
+  withDefaults,
+} from "./stock_row";
+export type { Stock } from "./stock_row";
 
 /** Reads one row; a member of the wrong type fails the read with `DecodeFailure`. */
 export function stockFromJson(json: unknown): Stock {
