@@ -5,6 +5,7 @@ import styles from "./basket_widgets.module.css";
 import { CustomTickerImage } from "./custom_ticker_image";
 import { ExchangeTypeWidget } from "./exchange_type_widget";
 import { LtpOnly } from "./ltp_only";
+import { useDragScroll } from "../../common_widgets/use_drag_scroll";
 
 export interface SuggestionStripProps {
   readonly index: number;
@@ -53,11 +54,12 @@ export default function SuggestionStrip({
   isRightPanelShown,
 }: SuggestionStripProps) {
   const { width } = useScreen();
+  const dragScroll = useDragScroll();
   const tickers = chatList[index]?.suggestedTickers ?? [];
   if (tickers.length === 0) return null;
   const inset = firstCardInset(width, isLeftPanelOpen, isRightPanelShown);
   return (
-    <ul className={styles.strip} aria-label="Suggested stocks">
+    <ul className={styles.strip} aria-label="Suggested stocks" {...dragScroll}>
       {tickers.map((ticker, i) => (
         <SuggestionCard key={`${ticker}-${i}`} ticker={ticker} inset={i === 0 ? inset : undefined} />
       ))}
