@@ -1,9 +1,9 @@
-import { rootSession } from "../../application/auth/auth_bloc";
+import { rootSession, tooManyMessage } from "../../application/auth/auth_bloc";
 import { CustomSvgIcons } from "../../config/custom_icons";
 import { showToast } from "../../config/custom_snackbar";
 import { DATA_SERVICE_URL } from "../../config/env";
 import { hu, tu } from "../../config/size_units";
-import { plainClient, send } from "../../core/http/http_client";
+import { plainClient, retryAfterSeconds, send } from "../../core/http/http_client";
 import type { Data } from "../../domain/auth/user_data_model";
 import { CustomButton } from "./custom_buttons";
 import { CustomPublicDataTitleWidget } from "./custom_public_data_title_widget";
@@ -84,7 +84,9 @@ export class DataReqhelperClass {
     });
     const sent =
       res.ok && res.value.status === 200 && typeof res.value.data === "object" && res.value.data !== null;
-    if (!sent) showToast(DATA_REQ_MESSAGES.failed);
+    if (res.ok && res.value.status === 429)
+      showToast(tooManyMessage(retryAfterSeconds(res.value.headers["retry-after"])));
+    else if (!sent) showToast(DATA_REQ_MESSAGES.failed);
     return sent;
   }
 }
