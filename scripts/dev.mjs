@@ -8,7 +8,7 @@ const children = [
     env: {
       ...process.env,
       PORT: "8080",
-      PUBLIC_ORIGIN: process.env.PUBLIC_ORIGIN ?? "http://localhost:5173",
+      PUBLIC_ORIGIN: process.env.PUBLIC_ORIGIN ?? "http://localhost:5173,http://127.0.0.1:5173",
     },
   }),
   spawn("npx", ["vite", "--port", "5173"], {
