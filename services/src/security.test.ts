@@ -410,19 +410,23 @@ describe("writes from another site", () => {
   });
 });
 
-/** Every route the server has, as Fastify lists them. */
+/** Every route the server has, from Fastify's tree of them (a line's indent says whose child it is). */
 function routes(): { method: string; url: string }[] {
+  const parents: string[] = [];
   return app
     .printRoutes({ commonPrefix: false })
     .split("\n")
     .flatMap((line) => {
-      const m = /[├└]── (\S+) \(([^)]+)\)/.exec(line);
-      return m
-        ? m[2]!
-            .split(", ")
-            .filter((x) => x !== "HEAD")
-            .map((method) => ({ method, url: m[1]! }))
-        : [];
+      const m = /^((?:│ {3}| {4})*)[├└]── (\S+)(?: \(([^)]+)\))?/.exec(line);
+      if (!m) return [];
+      const depth = m[1]!.length / 4;
+      const url = (parents[depth - 1] ?? "") + m[2]!;
+      parents.length = depth;
+      parents.push(url);
+      return (m[3] ?? "")
+        .split(", ")
+        .filter((method) => method !== "" && method !== "HEAD")
+        .map((method) => ({ method, url }));
     });
 }
 

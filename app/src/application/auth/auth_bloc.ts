@@ -4,7 +4,7 @@ import { Bloc, type Emitter } from "../../core/bloc/bloc";
 import { isNetworkException, isTooManyRequests, type AppException } from "../../core/http/exceptions";
 import { onSessionRefused } from "../../core/http/session_token";
 import { Prefs } from "../../core/prefs/prefs";
-import { goTo } from "../../core/router/app_router";
+import { goTo } from "../../core/router/navigation";
 import { connectAndListen } from "../../core/socket/market_stream";
 import { statusCodeOf, verifyOtpReplyFromJson, type VerifyOtpReply } from "../../domain/auth/auth_replies";
 import {

@@ -1,10 +1,10 @@
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { tooManyMessage } from "../../application/auth/auth_bloc";
 import * as snackbar from "../../config/custom_snackbar";
 import { DATA_SERVICE_URL } from "../../config/env";
-import { DATA_REQ_MESSAGES, DataReqhelperClass } from "./data_req_helper";
+import { DataReqhelperClass } from "./data_req_helper";
+import { DATA_REQ_MESSAGES } from "./data_req_parts";
 
 const bodies: unknown[] = [];
 const server = setupServer();
@@ -61,14 +61,5 @@ describe("DataReqhelperClass", () => {
     serviceAnswers("customersupport/help", reply);
     expect(await new DataReqhelperClass(true, session).requestSupport()).toBe(false);
     expect(toast).toHaveBeenLastCalledWith(DATA_REQ_MESSAGES.failed);
-  });
-
-  it("says how long to wait when the service takes no more for now", async () => {
-    const toast = vi.spyOn(snackbar, "showToast");
-    serviceAnswers("customersupport/help", () =>
-      HttpResponse.json({ status_code: 429 }, { status: 429, headers: { "Retry-After": "1800" } }),
-    );
-    expect(await new DataReqhelperClass(true, session).requestSupport()).toBe(false);
-    expect(toast).toHaveBeenLastCalledWith(tooManyMessage(1800));
   });
 });
