@@ -3,11 +3,10 @@ import os from "node:os";
 import path from "node:path";
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { MAX_OTP_REQUESTS } from "./accounts/otp.js";
+import { MAX_FAILED_PER_CODE, MAX_OTP_REQUESTS } from "./accounts/otp.js";
 import { readConfig } from "./core/config.js";
 import { openMemoryDb, type Db } from "./core/db.js";
 import { requestSerializer } from "./core/logging.js";
-import { MAX_FAILED_PER_CODE } from "./accounts/otp.js";
 import { MAX_PDFS_PER_USER, MAX_UPLOADS_PER_HOUR } from "./data/pdf.js";
 import { buildServer } from "./server.js";
 
@@ -387,11 +386,12 @@ describe("writes from another site", () => {
       url: `/answer/v2/store?uid=${victim.userId}&user=q&assitant=a`,
       headers: bearer(victim.token),
     });
-    const before = db
-      .prepare(
-        "SELECT (SELECT name FROM answer_users WHERE uid = ?) AS name, (SELECT COUNT(*) FROM answer_memory WHERE uid = ?) AS n",
-      )
-      .get(victim.userId, victim.userId);
+    const chat = () => ({
+      name: db.prepare("SELECT name FROM answer_users WHERE uid = ?").get(victim.userId),
+      memory: db.prepare("SELECT COUNT(*) AS n FROM answer_memory WHERE uid = ?").get(victim.userId),
+    });
+    const before = chat();
+    expect(before).toEqual({ name: { name: "Asha Rao" }, memory: { n: 1 } });
     const attacker = await newUser();
     const signedIn = await attacker.send({
       method: "POST",
@@ -400,13 +400,7 @@ describe("writes from another site", () => {
     });
     const anonymous = await from(caller().address)({ method: "POST", url: url(victim.userId) });
     expect([signedIn.statusCode, anonymous.statusCode]).toEqual([403, 401]);
-    expect(
-      db
-        .prepare(
-          "SELECT (SELECT name FROM answer_users WHERE uid = ?) AS name, (SELECT COUNT(*) FROM answer_memory WHERE uid = ?) AS n",
-        )
-        .get(victim.userId, victim.userId),
-    ).toEqual(before);
+    expect(chat()).toEqual(before);
   });
 });
 
