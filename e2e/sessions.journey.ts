@@ -139,10 +139,11 @@ test.describe("sessions that end", () => {
       headers: { authorization: `bearer ${token}` },
     });
 
-    // Hold the details back: meanwhile the stored record draws the menu with the user's name.
+    // Hold the services' answers back (any of them would end the session): meanwhile the stored
+    // record draws the menu with the user's name.
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
-    await page.route("**/account/v3/auth/userDetails", async (route) => {
+    await page.route(/\/(account|answer|data)\//, async (route) => {
       await held;
       await route.continue();
     });
