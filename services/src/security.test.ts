@@ -425,7 +425,12 @@ function routes(): { method: string; url: string }[] {
 }
 
 /** Open to anyone: pages and images a browser loads without a token, and the public lookups. */
-const OPEN = [/^GET \/(symbols|peers|site|gateway)\//, /^GET \/data\/logos\//, /^GET \/answer\/v2\/icons\//];
+const OPEN = [
+  /^GET \/(symbols|peers|site|gateway)\//,
+  /^GET \/data\/logos\//,
+  /^GET \/data\/mutualfundapi\/managers\//,
+  /^GET \/answer\/v2\/icons\//,
+];
 /** The steps before sign-in: JSON from the app's own pages only. */
 const BEFORE_SIGN_IN = ["checkUser", "getOtp", "otpLogin", "whatsapconcent", "signup"].map(
   (r) => `POST /account/v3/auth/${r}`,
