@@ -5,7 +5,6 @@ import { isNetworkException, isTooManyRequests, type AppException } from "../../
 import { onSessionRefused } from "../../core/http/session_token";
 import { Prefs } from "../../core/prefs/prefs";
 import { goTo } from "../../core/router/navigation";
-import { connectAndListen } from "../../core/socket/market_stream";
 import { statusCodeOf, verifyOtpReplyFromJson, type VerifyOtpReply } from "../../domain/auth/auth_replies";
 import {
   userDataModelFromJson,
@@ -13,6 +12,7 @@ import {
   type UserDataModel,
 } from "../../domain/auth/user_data_model";
 import { HiveDatabase } from "../../infrastructure/local/hive_database";
+import { connectAndListen, disconnectStream } from "../../infrastructure/remote/market_stream/socket3";
 import { registerChatId, type IAuth } from "../../infrastructure/remote/auth";
 import { initialAuthState, userTypeOf, type AuthState } from "./auth_state";
 
@@ -53,6 +53,7 @@ export interface SessionServices {
   navigate(path: string, options?: { state?: unknown; replace?: boolean }): void;
   snack(message: string): void;
   connectStream(): void;
+  disconnectStream(): void;
   registerChatId: typeof registerChatId;
 }
 
@@ -60,6 +61,7 @@ export const sessionServices: SessionServices = {
   navigate: (path, options) => goTo(path, options?.state, { replace: options?.replace }),
   snack: (message) => CustomSnackBar.showSnacBar(message),
   connectStream: () => connectAndListen(),
+  disconnectStream: () => disconnectStream(),
   registerChatId,
 };
 
@@ -307,6 +309,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     try {
       // Sent before anything is cleared: the request takes the token with it as it starts.
       if (tellService) void this.auth.endSession();
+      this.services.disconnectStream();
       void AnalyticsService.logOutUser();
       await this.forgetSession();
       await Prefs.init();
