@@ -4,6 +4,7 @@ import { requireSession } from "../core/session_gate.js";
 import logos from "./logos.js";
 import mutualFund from "./mutual_fund.js";
 import pdf from "./pdf.js";
+import privateData from "./private_data.js";
 import publicData from "./public_data.js";
 import search from "./search.js";
 import support from "./support.js";
@@ -23,6 +24,7 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app, opts) => {
   await app.register(pdf, features);
   await app.register(worldmap, features);
   await app.register(publicData, features);
+  await app.register(privateData, features);
   await app.register(mutualFund, features);
 };
 
