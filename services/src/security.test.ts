@@ -429,6 +429,7 @@ const OPEN = [
   /^GET \/(symbols|peers|site|gateway)\//,
   /^GET \/data\/logos\//,
   /^GET \/data\/mutualfundapi\/managers\//,
+  /^GET \/data\/company_logo\//,
   /^GET \/answer\/v2\/icons\//,
 ];
 /** The steps before sign-in: JSON from the app's own pages only. */
