@@ -5,6 +5,7 @@ import { rateLimit, tooMany } from "../core/rate_limit.js";
 import { sameOrigin } from "../core/same_origin.js";
 import { requireSession, signedInOr401 } from "../core/session_gate.js";
 import { registerCalcs } from "./calcs.js";
+import { registerOrders } from "./orders.js";
 import { registerPrices } from "./prices.js";
 import { OtpDesk } from "./otp.js";
 import { ACCOUNT_MIGRATIONS, AccountStore, type UserRow } from "./store.js";
@@ -257,6 +258,7 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
 
   registerCalcs(app, sessionUser);
   registerPrices(app, sessionUser);
+  registerOrders(app, ctx.db, sessionUser);
 };
 
 export default plugin;
