@@ -283,6 +283,14 @@ describe("floods", () => {
         return () => upload(user.send, user.token);
       },
     ],
+    [
+      "basket and order writes of one user",
+      60,
+      async () => {
+        const user = await newUser();
+        return () => json(user.send, "/account/v3/referral/createBasketShareLink", {}, bearer(user.token));
+      },
+    ],
   ])("%s stop at the limit with the time to wait", async (_what, limit, prepare) => {
     await flood(limit, await prepare());
   });
@@ -432,6 +440,16 @@ const OPEN = [
   /^GET \/data\/company_logo\//,
   /^GET \/answer\/v2\/icons\//,
 ];
+/**
+ * The basket gateway stands for an outside service with credentials of its own (a transaction's
+ * key and form nonce, its auth token, its session id): without them its writes change nothing.
+ */
+const GATEWAY: Record<string, number> = {
+  "POST /gateway/txn/:txnId": 404,
+  "POST /gateway/sdk/session": 401,
+  "POST /gateway/sdk/transaction": 401,
+  "POST /gateway/sdk/logout": 200,
+};
 /** The steps before sign-in: JSON from the app's own pages only. */
 const BEFORE_SIGN_IN = ["checkUser", "getOtp", "otpLogin", "whatsapconcent", "signup"].map(
   (r) => `POST /account/v3/auth/${r}`,
@@ -454,6 +472,10 @@ describe("every route", () => {
       const send = (headers: Record<string, string>) =>
         app.inject({ method: method as "GET", url: sample(url), headers, remoteAddress: caller().address });
       if (OPEN.some((p) => p.test(route))) continue;
+      if (route in GATEWAY) {
+        expect([route, (await send({})).statusCode]).toEqual([route, GATEWAY[route]]);
+        continue;
+      }
       if (BEFORE_SIGN_IN.includes(route)) {
         const crossSite = await send({ "content-type": "application/json", origin: EVIL });
         expect([route, crossSite.statusCode]).toEqual([route, 403]);

@@ -256,6 +256,14 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
     return { status: "success", status_code: 200, comment: "Logged out" };
   });
 
+  // Baskets, share links and broker transactions change the user's orders: a person makes a few a
+  // minute at most.
+  const orderWrites = perUser("order-writes", 60);
+  app.addHook("onRequest", async (req, reply) =>
+    req.method !== "GET" && /^\/account\/v3\/(order|referral|broker)\//.test(req.url)
+      ? orderWrites(req, reply)
+      : undefined,
+  );
   registerCalcs(app, sessionUser);
   registerPrices(app, sessionUser);
   registerOrders(app, ctx.db, sessionUser);
