@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Route } from "@playwright/test";
 import { PDFDocument, StandardFonts } from "pdf-lib";
-import { openProfileMenu, signedInUser } from "./support/accounts";
-import { seedPrefs, startStandIn } from "./support/app";
+import { openProfileMenu, openSignedInChat, signedInUser } from "./support/accounts";
+import { startStandIn } from "./support/app";
 
 const UPLOAD_FAILED = "The PDF could not be uploaded. Please try again.";
 const SEARCH_FAILED = "The search failed. Choose this to try again.";
@@ -71,8 +71,7 @@ test.describe("failures of the services", () => {
       STANDIN_FAULTS: "status=500~/data/upload/pdf,status=500~/symbols/api/v1/utilities/search",
     });
     try {
-      await seedPrefs(page, { isLoggedIn: "true", UID: `failures-${info.project.name}` });
-      await page.goto(`${own.url}/chatScreen`);
+      await openSignedInChat(page, info, own.url);
       const draft = "What did the report say about revenue?";
       await input(page).fill(draft);
       const pdf = await onePagePdf();
@@ -119,8 +118,7 @@ test.describe("failures of the services", () => {
   test("a question too long for the request is not sent; the page says so and keeps the text @phone", async ({
     page,
   }, info) => {
-    await seedPrefs(page, { isLoggedIn: "true", UID: `too-long-${info.project.name}` });
-    await page.goto("/chatScreen");
+    await openSignedInChat(page, info);
     const long = "Compare these companies please. ".repeat(80);
     await input(page).focus();
     await page.keyboard.insertText(long);
@@ -137,25 +135,5 @@ test.describe("failures of the services", () => {
     await expect(note).toHaveCount(0);
     await input(page).press("Enter");
     await expect(entry(page, 1).getByText(/side by side/)).toBeVisible({ timeout: 30_000 });
-  });
-});
-
-test.describe("a session that ends on the service", () => {
-  // Needs the client to end the local session on a 401 from the account service.
-  test.fixme("a revoked session ends at /login with a message on the next reload", async ({
-    page,
-    request,
-    baseURL,
-  }, info) => {
-    const { token } = await signedInUser(page, request, baseURL!, info);
-    // Deleting the account on the service ends every session it had.
-    const gone = await request.delete(`${baseURL}/account/v3/auth/delete`, {
-      headers: { authorization: `bearer ${token}` },
-    });
-    expect(gone.ok()).toBe(true);
-    await page.reload();
-    await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByText(/session/i)).toBeVisible();
-    await expect(page.getByLabel("Enter your Mobile Number")).toBeVisible();
   });
 });

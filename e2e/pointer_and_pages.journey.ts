@@ -1,6 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { numberFor } from "./support/accounts";
-import { seedPrefs } from "./support/app";
+import { numberFor, openSignedInChat } from "./support/accounts";
 
 const entry = (page: Page, n: number) => page.getByRole("article", { name: `Question ${n}` });
 
@@ -55,8 +54,7 @@ test.describe("mouse drag-scrolling", () => {
     page,
   }, info) => {
     test.slow();
-    await seedPrefs(page, { isLoggedIn: "true", UID: `drag-${info.project.name}` });
-    await page.goto("/chatScreen");
+    await openSignedInChat(page, info);
     await ask(page, "Top 20 stocks by market cap");
     await expect(entry(page, 1).getByText(/^The 20 companies of the sample data/)).toBeVisible({
       timeout: 30_000,

@@ -31,17 +31,21 @@ export function logoSvg(id: string): string {
 }
 
 const plugin: FastifyPluginAsync<ServiceOptions> = async (app) => {
-  app.get<{ Params: { kind: string; file: string } }>("/logos/:kind/:file", async (req, reply) => {
-    const { kind, file } = req.params;
-    if (!KINDS.has(kind) || !file.endsWith(".svg") || file.length > 120)
-      return reply.code(404).send({ message: "Not found" });
-    if (!isWellEscaped(file))
-      return reply.code(400).send({ message: "The logo name holds a malformed escape" });
-    return reply
-      .type("image/svg+xml")
-      .header("Cache-Control", "public, max-age=86400")
-      .send(logoSvg(file.slice(0, -4)));
-  });
+  app.get<{ Params: { kind: string; file: string } }>(
+    "/logos/:kind/:file",
+    { config: { signedOut: true } },
+    async (req, reply) => {
+      const { kind, file } = req.params;
+      if (!KINDS.has(kind) || !file.endsWith(".svg") || file.length > 120)
+        return reply.code(404).send({ message: "Not found" });
+      if (!isWellEscaped(file))
+        return reply.code(400).send({ message: "The logo name holds a malformed escape" });
+      return reply
+        .type("image/svg+xml")
+        .header("Cache-Control", "public, max-age=86400")
+        .send(logoSvg(file.slice(0, -4)));
+    },
+  );
 };
 
 export default plugin;
