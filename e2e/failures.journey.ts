@@ -76,9 +76,23 @@ test.describe("failures of the services", () => {
       await input(page).fill(draft);
       const pdf = await onePagePdf();
 
+      // Toasts go after a few seconds: count each one as it comes.
+      await page.evaluate((text) => {
+        const w = window as unknown as { uploadFailures: number };
+        w.uploadFailures = 0;
+        new MutationObserver((changes) => {
+          for (const change of changes)
+            for (const node of Array.from(change.addedNodes))
+              if (node instanceof HTMLElement && node.textContent?.includes(text)) w.uploadFailures++;
+        }).observe(document.body, { subtree: true, childList: true });
+      }, UPLOAD_FAILED);
+      const failures = () =>
+        page.evaluate(() => (window as unknown as { uploadFailures: number }).uploadFailures);
+
       // The upload: the service answers 500.
       await attach(page, pdf);
       await expect(page.getByText(UPLOAD_FAILED)).toBeVisible();
+      await expect.poll(failures).toBeGreaterThan(0);
       await expect(page.getByRole("progressbar", { name: "Uploading PDF" })).toBeHidden();
       await expect(page.getByRole("button", { name: "Upload PDF" })).toBeVisible();
       await expect(input(page)).toHaveValue(draft);
@@ -91,10 +105,10 @@ test.describe("failures of the services", () => {
         (r) => r.abort("connectionreset"),
       ];
       for (const reply of replies) {
-        const shown = await page.getByText(UPLOAD_FAILED).count();
+        const before = await failures();
         await page.route("**/data/upload/pdf", reply);
         await attach(page, pdf);
-        await expect(page.getByText(UPLOAD_FAILED)).toHaveCount(shown + 1);
+        await expect.poll(failures).toBeGreaterThan(before);
         await page.unrouteAll({ behavior: "wait" });
         await expect(page.getByRole("button", { name: "Upload PDF" })).toBeVisible();
         await expect(input(page)).toHaveValue(draft);
