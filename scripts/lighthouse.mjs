@@ -4,14 +4,22 @@
 // 2. The login page's largest paint against a blank page from a bare Node server, in one browser, both
 //    under a slow 4G link and a 4x slower CPU (what Lighthouse's throttling applies), with the layout
 //    shift the login page shows up to network idle.
-// Usage: npm run lighthouse [-- --runs N]
+// Usage: npm run lighthouse [-- --runs N]; LIGHTHOUSE_REPORTS=DIR keeps each run's full report.
+import fs from "node:fs";
 import http from "node:http";
+import path from "node:path";
 import { chromium } from "@playwright/test";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
-import puppeteer from "puppeteer-core";
 import { ensureChromium } from "./ensure-chromium.mjs";
-import { CHROMIUM_FLAGS, median, requireBuild, SIGNED_IN_PREFS, startStandIn } from "./support/standin.mjs";
+import {
+  CHROMIUM_FLAGS,
+  median,
+  requireBuild,
+  signIn,
+  STANDIN_ENV,
+  startStandIn,
+} from "./support/standin.mjs";
 
 const runsArg = process.argv.indexOf("--runs");
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 3;
@@ -27,7 +35,7 @@ const SLOW_4G = {
 };
 const CPU_SLOWDOWN = 4;
 
-/** One Lighthouse run in a fresh profile; a signed-in run first stores the sign-in preferences. */
+/** One Lighthouse run in a fresh profile; a signed-in run first signs a new account in. */
 async function lighthouseRun(executablePath, base, page) {
   const chrome = await chromeLauncher.launch({
     chromePath: executablePath,
@@ -35,15 +43,15 @@ async function lighthouseRun(executablePath, base, page) {
   });
   try {
     if (page.signedIn) {
-      // The site's own pages load none of the app, so the app's files stay out of the cache.
-      const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
-      const tab = await browser.newPage();
-      await tab.goto(`${base}/site/terms-and-conditions`);
-      await tab.evaluate((entries) => {
-        for (const [key, value] of entries) localStorage.setItem(`kedlor.${key}`, JSON.stringify(value));
-      }, Object.entries(SIGNED_IN_PREFS));
+      // Signs in through the login page, then empties the cache so the chat loads as on a first visit.
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      const tab = await browser.contexts()[0].newPage();
+      await signIn(tab, base);
+      const cdp = await tab.context().newCDPSession(tab);
+      await cdp.send("Network.clearBrowserCache");
       await tab.close();
-      await browser.disconnect();
+      // Leaves the browser's own profile (and the sign-in) as it is; only lets go of it.
+      await browser.close();
     }
     const result = await lighthouse(base + page.path, {
       port: chrome.port,
@@ -52,6 +60,11 @@ async function lighthouseRun(executablePath, base, page) {
       onlyCategories: ["performance", "accessibility"],
       disableStorageReset: page.signedIn,
     });
+    if (process.env.LIGHTHOUSE_REPORTS) {
+      fs.mkdirSync(process.env.LIGHTHOUSE_REPORTS, { recursive: true });
+      const name = `${page.path.slice(1)}-${Date.now()}.json`;
+      fs.writeFileSync(path.join(process.env.LIGHTHOUSE_REPORTS, name), result.report);
+    }
     const { categories, audits, finalDisplayedUrl } = result.lhr;
     if (new URL(finalDisplayedUrl).pathname !== page.path) {
       throw new Error(`${page.path} ended on ${finalDisplayedUrl}`);
@@ -121,7 +134,7 @@ async function throttledVisit(browser, url) {
 
 requireBuild();
 const executablePath = ensureChromium();
-const server = await startStandIn();
+const server = await startStandIn(STANDIN_ENV);
 const blank = await startBlankServer();
 const ms = (v) => `${(v / 1000).toFixed(2)} s`;
 try {

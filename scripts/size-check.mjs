@@ -1,10 +1,11 @@
 // Fails when the first screen's JavaScript is over budget, as a browser really loads it: Chromium
-// opens the login page and the signed-in empty chat at a phone's and a wide window's width, and every
-// script it fetches up to network idle (lazy chunks included) is counted gzipped.
+// opens the login page and the empty chat of a user who has signed in, at a phone's and a wide
+// window's width, and every script it fetches up to network idle (lazy chunks included) is counted
+// gzipped. SIZE_DETAIL=1 lists the files.
 import zlib from "node:zlib";
 import { chromium } from "@playwright/test";
 import { ensureChromium } from "./ensure-chromium.mjs";
-import { CHROMIUM_FLAGS, requireBuild, SIGNED_IN_PREFS, startStandIn } from "./support/standin.mjs";
+import { CHROMIUM_FLAGS, requireBuild, signIn, STANDIN_ENV, startStandIn } from "./support/standin.mjs";
 
 const PAGES = [
   { name: "login", path: "/login", signedIn: false, budgetKb: 150 },
@@ -15,33 +16,29 @@ const WIDTHS = [
   { name: "wide", viewport: { width: 1440, height: 900 } },
 ];
 
-/** The scripts one visit fetches: each file's size as sent, and gzipped. */
+/** The scripts one visit fetches, each once, with its size gzipped. */
 async function scriptsOf(browser, base, page, width) {
   const context = await browser.newContext({ viewport: width.viewport });
-  if (page.signedIn) {
-    await context.addInitScript((entries) => {
-      for (const [key, value] of entries) localStorage.setItem(`kedlor.${key}`, JSON.stringify(value));
-    }, Object.entries(SIGNED_IN_PREFS));
-  }
   const tab = await context.newPage();
-  const bodies = [];
+  if (page.signedIn) {
+    await signIn(tab, base);
+    await tab.waitForLoadState("networkidle");
+  }
+  // Every file from the server, as on a first visit.
+  const cdp = await context.newCDPSession(tab);
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  const bodies = new Map();
   tab.on("response", (response) => {
-    if (response.request().resourceType() !== "script") return;
-    bodies.push(
-      (async () => {
-        const body = await response.body().catch(() => Buffer.alloc(0));
-        const sizes = await response.request().sizes();
-        return {
-          url: new URL(response.url()).pathname,
-          sent: sizes.responseBodySize,
-          gzipped: zlib.gzipSync(body, { level: 9 }).length,
-        };
-      })(),
+    const url = new URL(response.url()).pathname;
+    if (response.request().resourceType() !== "script" || bodies.has(url)) return;
+    bodies.set(
+      url,
+      response.body().then((body) => ({ url, gzipped: zlib.gzipSync(body, { level: 9 }).length })),
     );
   });
   await tab.goto(base + page.path, { waitUntil: "networkidle" });
   const landed = new URL(tab.url()).pathname;
-  const files = await Promise.all(bodies);
+  const files = await Promise.all(bodies.values());
   await context.close();
   if (landed !== page.path) throw new Error(`${page.path} ended on ${landed}`);
   return files;
@@ -49,7 +46,7 @@ async function scriptsOf(browser, base, page, width) {
 
 requireBuild();
 const executablePath = ensureChromium();
-const server = await startStandIn();
+const server = await startStandIn(STANDIN_ENV);
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
 const over = [];
 try {
@@ -58,10 +55,9 @@ try {
       const files = await scriptsOf(browser, server.url, page, width);
       const kb = (n) => (n / 1024).toFixed(1);
       const gzipped = files.reduce((sum, f) => sum + f.gzipped, 0);
-      const sent = files.reduce((sum, f) => sum + f.sent, 0);
       console.log(
         `${page.name} (${width.name}, ${width.viewport.width} px): ${kb(gzipped)} KB of JavaScript gzipped ` +
-          `in ${files.length} files (${kb(sent)} KB as sent), budget ${page.budgetKb} KB`,
+          `in ${files.length} files, budget ${page.budgetKb} KB`,
       );
       if (process.env.SIZE_DETAIL) {
         for (const f of files.sort((a, b) => b.gzipped - a.gzipped))

@@ -52,6 +52,8 @@ function pageFiles(manifest: Manifest, modules: readonly string[]) {
   const chunks = [...keys].map((k) => manifest[k]!);
   return {
     scripts: chunks.map((c) => c.file),
+    /** Data files the page's code fetches at once (the world map's outlines). */
+    data: [...new Set(chunks.flatMap((c) => c.assets ?? []))].filter((f) => f.endsWith(".json")),
     styles: [...new Set(chunks.flatMap((c) => c.css ?? []))],
     entryStyles: [...new Set([...loaded].flatMap((k) => manifest[k]?.css ?? []))],
   };
@@ -180,7 +182,10 @@ export function firstLoad(pages: Readonly<Record<string, FirstLoadPage>>): Plugi
         const fontPreloads = fonts.map(
           (f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${config.base}${f}">`,
         );
-        let html = inHead(template, [...preloads, ...styles, ...fontPreloads]);
+        const dataPreloads = files.data.map(
+          (f) => `<link rel="preload" as="fetch" crossorigin href="${config.base}${f}">`,
+        );
+        let html = inHead(template, [...preloads, ...styles, ...fontPreloads, ...dataPreloads]);
         if (page.prerender) html = await prerendered(config, outDir, html, files, page.prerender);
         await fs.writeFile(path.join(outDir, "pages", `${name}.html`), html);
       }

@@ -68,8 +68,35 @@ export const CHROMIUM_FLAGS = [
   ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
 ];
 
-/** What a signed-in visit finds in localStorage: the preferences as the app keeps them. */
-export const SIGNED_IN_PREFS = { isLoggedIn: "true", UID: "first-load-check" };
+/** The OTP of every number on the measuring server. */
+const OTP = "123456";
+export const STANDIN_ENV = { STANDIN_FIXED_OTP: OTP };
+
+/**
+ * Makes an account for a fresh number and signs it in through the login page, as a user would, so
+ * that the chat page then loads with everything a signed-in user has (the profile menu's button).
+ */
+export async function signIn(page, base) {
+  const mobile = `9${String(Math.floor(Math.random() * 1e9)).padStart(9, "0")}`;
+  const created = await page.request.post(`${base}/account/v3/auth/signup`, {
+    data: {
+      mobile,
+      countryCode: "91",
+      firstName: "Asha",
+      lastName: "Rao",
+      email: "asha.rao@example.in",
+      pin: "",
+    },
+  });
+  if ((await created.json()).status_code !== 201) throw new Error(`Could not make an account for ${mobile}`);
+  await page.goto(`${base}/login`);
+  await page.getByLabel("Enter your Mobile Number").fill(mobile);
+  await page.getByRole("checkbox", { name: "I agree to the" }).check();
+  await page.getByRole("button", { name: "Get OTP" }).click();
+  await page.getByLabel("Enter your OTP").fill(OTP);
+  await page.getByRole("button", { name: "Login" }).click();
+  await page.waitForURL("**/chatScreen");
+}
 
 export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);

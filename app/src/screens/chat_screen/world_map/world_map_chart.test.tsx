@@ -1,9 +1,15 @@
+import fs from "node:fs";
+import path from "node:path";
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { MapCountry } from "./map_codes";
+import { MAP_COUNTRIES, type MapCountry } from "./map_codes";
 import WorldMapChart, { tipPlace } from "./world_map_chart";
-import { WORLD_SHAPES } from "./world_shapes";
-import { MAP_COUNTRIES } from "./map_codes";
+import type { WorldShapes } from "./world_shapes";
+
+const outlines = JSON.parse(
+  fs.readFileSync(path.join(import.meta.dirname, "world_shapes.json"), "utf8"),
+) as WorldShapes;
 
 const quote = (name: string, percentChange: string) => ({
   symbol: `x:${name}`,
@@ -20,9 +26,18 @@ const countries: MapCountry[] = [
 ];
 
 const shapeOf = (name: string) => {
-  const index = WORLD_SHAPES.findIndex(([n]) => n === name);
+  const index = outlines.shapes.findIndex(([n]) => n === name);
   return screen.getByRole("img").querySelectorAll("path")[index]!;
 };
+
+/** Renders the map and lets its outlines arrive. */
+async function shown(map: ReactElement) {
+  const view = render(map);
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+  return view;
+}
 
 describe("tipPlace", () => {
   const map = { width: 400, height: 300 };
@@ -42,16 +57,35 @@ describe("tipPlace", () => {
 });
 
 describe("WorldMapChart", () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response(JSON.stringify(outlines))),
+    );
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it("has an outline for every country of the index table", () => {
-    const names = new Set(WORLD_SHAPES.map(([name]) => name));
+    const names = new Set(outlines.shapes.map(([name]) => name));
     expect(MAP_COUNTRIES.filter((c) => !names.has(c))).toEqual([]);
   });
 
-  it("fills the table's countries from their quotes and leaves the rest in the map colour", () => {
-    const { rerender } = render(<WorldMapChart countries={undefined} />);
+  it("says so when the outlines cannot be loaded, and tries again when shown again", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    vi.mocked(fetch).mockResolvedValueOnce(new Response("", { status: 503 }));
+    const first = await shown(<WorldMapChart countries={undefined} />);
+    expect(screen.getByText("The world map could not be loaded.")).toBeInTheDocument();
+    first.unmount();
+    await shown(<WorldMapChart countries={undefined} />);
+    expect(screen.getByRole("img").querySelectorAll("path")).toHaveLength(outlines.shapes.length);
+  });
+
+  it("fills the table's countries from their quotes and leaves the rest in the map colour", async () => {
+    const { rerender } = await shown(<WorldMapChart countries={undefined} />);
     expect(shapeOf("India").style.fill).toBe("");
     rerender(<WorldMapChart countries={countries} />);
     expect(shapeOf("India").style.fill).toBe("#B71C1C");
@@ -59,8 +93,8 @@ describe("WorldMapChart", () => {
     expect(shapeOf("Brazil").style.fill).toBe("");
   });
 
-  it("shows a country's indices while pointed at, and hides them after three seconds", () => {
-    render(<WorldMapChart countries={countries} />);
+  it("shows a country's indices while pointed at, and hides them after three seconds", async () => {
+    await shown(<WorldMapChart countries={countries} />);
     fireEvent.pointerMove(shapeOf("India"), { clientX: 10, clientY: 10 });
     expect(screen.getByRole("table")).toHaveTextContent("Nifty 50");
     fireEvent.pointerMove(shapeOf("Japan"), { clientX: 20, clientY: 10 });
@@ -75,8 +109,8 @@ describe("WorldMapChart", () => {
     expect(screen.getByRole("table")).toHaveTextContent("Nifty 50");
   });
 
-  it("shows no tooltip before quotes are loaded nor for a country outside the table", () => {
-    const { rerender } = render(<WorldMapChart countries={undefined} />);
+  it("shows no tooltip before quotes are loaded nor for a country outside the table", async () => {
+    const { rerender } = await shown(<WorldMapChart countries={undefined} />);
     fireEvent.pointerMove(shapeOf("India"));
     expect(screen.queryByRole("table")).toBeNull();
     rerender(<WorldMapChart countries={countries} />);
@@ -84,8 +118,8 @@ describe("WorldMapChart", () => {
     expect(screen.queryByRole("table")).toBeNull();
   });
 
-  it("shows a reload's quotes in the open tooltip", () => {
-    const { rerender } = render(<WorldMapChart countries={countries} />);
+  it("shows a reload's quotes in the open tooltip", async () => {
+    const { rerender } = await shown(<WorldMapChart countries={countries} />);
     fireEvent.pointerMove(shapeOf("India"));
     rerender(
       <WorldMapChart

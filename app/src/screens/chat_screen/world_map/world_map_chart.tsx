@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from "react";
 import { CustomMapToolTip } from "./custom_map_tool_tip";
 import type { MapCountry } from "./map_codes";
-import { WORLD_SHAPES, WORLD_VIEW_BOX } from "./world_shapes";
+import { useWorldShapes } from "./world_shapes";
 import styles from "./world_map.module.css";
 
 /** The map's name for assistive technology. */
@@ -34,8 +34,8 @@ export function tipPlace(
 }
 
 /**
- * The map itself, drawn as SVG from the prerendered outlines; `countries` is undefined until quotes
- * have been loaded. The table's countries take their fills from their quotes, every other shape the
+ * The map itself, drawn as SVG from the outlines projected at build time; `countries` is undefined
+ * until quotes have been loaded. The table's countries take their fills from their quotes, every other shape the
  * palette's map colour, with borders in the page's background. Pointing at a table country shows its
  * indices beside the pointer.
  */
@@ -44,6 +44,7 @@ export default function WorldMapChart({
 }: {
   readonly countries: readonly MapCountry[] | undefined;
 }) {
+  const { shapes, failed } = useWorldShapes();
   const boxRef = useRef<HTMLDivElement>(null);
   const tipRef = useRef<HTMLDivElement>(null);
   const [tip, setTip] = useState<Tip | undefined>();
@@ -106,13 +107,13 @@ export default function WorldMapChart({
     >
       <svg
         className={styles.shapes}
-        viewBox={WORLD_VIEW_BOX}
+        viewBox={shapes?.viewBox}
         preserveAspectRatio="xMidYMid meet"
         role="img"
         aria-label={MAP_LABEL}
       >
         <g className={styles.countries}>
-          {WORLD_SHAPES.map(([name, d], i) => {
+          {shapes?.shapes.map(([name, d], i) => {
             const country = byName.get(name);
             return (
               <path
@@ -125,6 +126,7 @@ export default function WorldMapChart({
           })}
         </g>
       </svg>
+      {failed ? <span className="visually-hidden">The world map could not be loaded.</span> : null}
       {tip ? (
         <div
           ref={tipRef}
