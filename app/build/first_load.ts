@@ -24,6 +24,7 @@ export interface FirstLoadPage {
 interface PrerenderedPage {
   readonly path: string;
   readonly html: string;
+  readonly head: string;
   readonly css: string;
   readonly theme: string;
 }
@@ -103,18 +104,12 @@ async function prerendered(
     .replace(/font-display:\s*swap/g, "font-display:optional");
   const routeCss = (await Promise.all(files.styles.map(read))).join("\n");
   const base = config.base;
-  // React writes resource hints (the logo's preload) ahead of the markup; they belong in the head.
-  const hints: string[] = [];
-  const markup = page.html.replace(/^(?:<link [^>]*\/>)+/, (links) => {
-    hints.push(...(links.match(/<link [^>]*\/>/g) ?? []));
-    return "";
-  });
   let out = html;
   for (const file of files.entryStyles) {
     out = out.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${base}${file}"[^>]*>`), "");
   }
   out = inHead(out, [
-    ...hints,
+    ...(page.head ? [page.head] : []),
     `<style>${page.css}\n${entryCss}\n${routeCss}</style>`,
     // Present but disabled (never fetched): the chunk loader sees the route's styles are in the page
     // and does not fetch them again and hold the page until they arrive.
@@ -123,7 +118,7 @@ async function prerendered(
   out = out.replace("<html ", `<html data-theme="${page.theme}" `);
   const root = '<div id="root"></div>';
   if (!out.includes(root)) throw new Error("index.html has no empty root element");
-  return out.replace(root, `<div id="root" data-prerendered="${page.path}">${markup}</div>`);
+  return out.replace(root, `<div id="root" data-prerendered="${page.path}">${page.html}</div>`);
 }
 
 async function compressAll(dir: string): Promise<void> {

@@ -13,6 +13,8 @@ export interface PrerenderedPage {
   readonly path: string;
   /** The markup of the app's container. */
   readonly html: string;
+  /** Resource hints React wrote for the page (the logo's preload), for the page's head. */
+  readonly head: string;
   /** The palette's CSS variables, which the app otherwise sets at start-up. */
   readonly css: string;
   /** The theme the page was drawn in ("dark" or "light"). */
@@ -27,17 +29,20 @@ export async function prerenderLogin(): Promise<PrerenderedPage> {
   await configureDependencies();
   const router = routerConfig((routes) => createMemoryRouter(routes, { initialEntries: [ROUTES.login] }));
   await routerReady(router);
-  const html = renderToString(
+  const rendered = renderToString(
     <HotRestartController>
       <MyApp />
     </HotRestartController>,
   );
+  // React writes its resource hints ahead of the markup; they belong in the head, not in the root.
+  const head = /^(?:<link [^>]*\/>)*/.exec(rendered)?.[0] ?? "";
   const palette = new ColorConfig();
   const variables = Object.entries(palette.cssVariables()).map(([name, value]) => `${name}:${value}`);
   const scheme = palette.isDark ? "dark" : "light";
   return {
     path: ROUTES.login,
-    html,
+    html: rendered.slice(head.length),
+    head,
     css: `:root{${variables.join(";")};color-scheme:${scheme}}`,
     theme: scheme,
   };
