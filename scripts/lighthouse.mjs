@@ -4,7 +4,8 @@
 // 2. The login page's largest paint against a blank page from a bare Node server, in one browser, both
 //    under a slow 4G link and a 4x slower CPU (what Lighthouse's throttling applies), with the layout
 //    shift the login page shows up to network idle.
-// Usage: npm run lighthouse [-- --runs N]; LIGHTHOUSE_REPORTS=DIR keeps each run's full report.
+// Usage: npm run lighthouse [-- --runs N] [-- --only login|chat|lcp]; LIGHTHOUSE_REPORTS=DIR keeps
+// each run's full report.
 import fs from "node:fs";
 import http from "node:http";
 import path from "node:path";
@@ -21,12 +22,16 @@ import {
   startStandIn,
 } from "./support/standin.mjs";
 
-const runsArg = process.argv.indexOf("--runs");
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 3;
+const option = (name) => {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : undefined;
+};
+const RUNS = Number(option("--runs") ?? 3);
+const ONLY = option("--only");
 const PAGES = [
-  { name: "/login", path: "/login", signedIn: false },
-  { name: "chat, signed in", path: "/chatScreen", signedIn: true },
-];
+  { key: "login", name: "/login", path: "/login", signedIn: false },
+  { key: "chat", name: "chat, signed in", path: "/chatScreen", signedIn: true },
+].filter((p) => !ONLY || ONLY === p.key);
 /** Lighthouse's slow 4G as its devtools throttling applies it, and its 4x CPU slowdown. */
 const SLOW_4G = {
   latency: 150 * 3.75,
@@ -138,11 +143,12 @@ const server = await startStandIn(STANDIN_ENV);
 const blank = await startBlankServer();
 const ms = (v) => `${(v / 1000).toFixed(2)} s`;
 try {
-  console.log(
-    `Lighthouse ${(await import("lighthouse/package.json", { with: { type: "json" } })).default.version}, mobile preset, ${RUNS} runs each, medians:`,
-  );
-  console.log("| page | performance | accessibility | FCP | LCP | TBT | CLS |");
-  console.log("|---|---|---|---|---|---|---|");
+  if (PAGES.length > 0) {
+    const { version } = (await import("lighthouse/package.json", { with: { type: "json" } })).default;
+    console.log(`Lighthouse ${version}, mobile preset, ${RUNS} runs each, medians:`);
+    console.log("| page | performance | accessibility | FCP | LCP | TBT | CLS |");
+    console.log("|---|---|---|---|---|---|---|");
+  }
   for (const page of PAGES) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(executablePath, server.url, page));
@@ -153,28 +159,30 @@ try {
     );
   }
 
-  console.log(
-    `\nLargest paint under slow 4G and a ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} visits each, medians:`,
-  );
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
-  try {
-    const login = [];
-    const empty = [];
-    for (let i = 0; i < RUNS; i++) {
-      empty.push(await throttledVisit(browser, blank.url));
-      login.push(await throttledVisit(browser, `${server.url}/login`));
-    }
-    const loginLcp = median(login.map((v) => v.lcp));
-    const blankLcp = median(empty.map((v) => v.lcp));
-    console.log("| page | LCP | layout shift |");
-    console.log("|---|---|---|");
+  if (!ONLY || ONLY === "lcp") {
     console.log(
-      `| blank page (bare Node server) | ${ms(blankLcp)} | ${median(empty.map((v) => v.cls)).toFixed(3)} |`,
+      `\nLargest paint under slow 4G and a ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} visits each, medians:`,
     );
-    console.log(`| /login | ${ms(loginLcp)} | ${median(login.map((v) => v.cls)).toFixed(3)} |`);
-    console.log(`Login LCP is ${(loginLcp / blankLcp).toFixed(2)} times the blank page's.`);
-  } finally {
-    await browser.close();
+    const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+    try {
+      const login = [];
+      const empty = [];
+      for (let i = 0; i < RUNS; i++) {
+        empty.push(await throttledVisit(browser, blank.url));
+        login.push(await throttledVisit(browser, `${server.url}/login`));
+      }
+      const loginLcp = median(login.map((v) => v.lcp));
+      const blankLcp = median(empty.map((v) => v.lcp));
+      console.log("| page | LCP | layout shift |");
+      console.log("|---|---|---|");
+      console.log(
+        `| blank page (bare Node server) | ${ms(blankLcp)} | ${median(empty.map((v) => v.cls)).toFixed(3)} |`,
+      );
+      console.log(`| /login | ${ms(loginLcp)} | ${median(login.map((v) => v.cls)).toFixed(3)} |`);
+      console.log(`Login LCP is ${(loginLcp / blankLcp).toFixed(2)} times the blank page's.`);
+    } finally {
+      await browser.close();
+    }
   }
 } finally {
   blank.stop();
