@@ -19,12 +19,14 @@ const WIDTHS = [
 /** The scripts one visit fetches, each once, with its size gzipped. */
 async function scriptsOf(browser, base, page, width) {
   const context = await browser.newContext({ viewport: width.viewport });
-  const tab = await context.newPage();
   if (page.signedIn) {
-    await signIn(tab, base);
-    await tab.waitForLoadState("networkidle");
+    const signingIn = await context.newPage();
+    await signIn(signingIn, base);
+    await signingIn.close();
   }
-  // Every file from the server, as on a first visit.
+  // A page of its own, so that nothing of the sign-in is counted; every file from the server, as on
+  // a first visit.
+  const tab = await context.newPage();
   const cdp = await context.newCDPSession(tab);
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   const bodies = new Map();
