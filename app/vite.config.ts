@@ -15,7 +15,6 @@ export default defineConfig({
       login: {
         modules: [`${screens}/login/login_screen.tsx`],
         prerender: [`${screens}/app/prerender_login.tsx`, "prerenderLogin"],
-        fonts: /dm-sans-latin-(?:400|700)-normal-[\w-]+\.woff2$/,
       },
       chatScreen: {
         modules: [

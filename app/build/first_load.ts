@@ -5,28 +5,19 @@
 //   paint comes from the HTML alone;
 // - every text file is written beside itself brotli- and gzip-compressed, for the server to send.
 import fs from "node:fs/promises";
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { promisify } from "node:util";
 import zlib from "node:zlib";
 import { build, type Manifest, type Plugin, type ResolvedConfig } from "vite";
+import type { PrerenderedPage } from "../src/screens/app/prerender_login";
 
 export interface FirstLoadPage {
   /** The source modules whose chunks the page loads as soon as it starts. */
   readonly modules: readonly string[];
   /** A module whose `prerenderLogin`-like export draws the page: `[module, export name]`. */
   readonly prerender?: readonly [module: string, exportName: string];
-  /** The font files (by name) that the page's first paint uses, fetched with the page. */
-  readonly fonts?: RegExp;
-}
-
-/** What a prerender export gives (see screens/app/prerender_login.tsx). */
-interface PrerenderedPage {
-  readonly path: string;
-  readonly html: string;
-  readonly head: string;
-  readonly css: string;
-  readonly theme: string;
 }
 
 const COMPRESSIBLE = /\.(?:html|js|mjs|css|json|svg|txt|xml|map|webmanifest)$/;
@@ -60,8 +51,10 @@ function pageFiles(manifest: Manifest, modules: readonly string[]) {
   };
 }
 
+// Replacements are functions, so that a "$" in the inserted text is taken as it is.
 const inHead = (html: string, tags: readonly string[]) =>
-  tags.length === 0 ? html : html.replace(/\n\s*<\/head>/, `\n    ${tags.join("\n    ")}\n  </head>`);
+  tags.length === 0 ? html : html.replace(/\n\s*<\/head>/, () => `\n    ${tags.join("\n    ")}\n  </head>`);
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 /**
  * Runs the page's prerender export from a server build of its module, and puts what it draws into
@@ -96,17 +89,15 @@ async function prerendered(
   if (typeof render !== "function") throw new Error(`${module} has no export ${exportName}`);
   const page = await render();
 
-  const read = (file: string) => fs.readFile(path.join(outDir, file), "utf8");
-  // The prerendered page must not wait for the web font: the system font is used unless the font is
-  // at hand straight away, and no later swap moves the text or makes a later largest paint.
-  const entryCss = (await Promise.all(files.entryStyles.map(read)))
-    .join("\n")
-    .replace(/font-display:\s*swap/g, "font-display:optional");
-  const routeCss = (await Promise.all(files.styles.map(read))).join("\n");
+  const read = (file: string) => readFileSync(path.join(outDir, file), "utf8");
+  // The text is drawn at once in the metric-matched fallback (global.css), and the web font swaps in
+  // without moving it.
+  const entryCss = files.entryStyles.map(read).join("\n");
+  const routeCss = files.styles.map(read).join("\n");
   const base = config.base;
   let out = html;
   for (const file of files.entryStyles) {
-    out = out.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${base}${file}"[^>]*>`), "");
+    out = out.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${escaped(base + file)}"[^>]*>`), "");
   }
   out = inHead(out, [
     ...(page.head ? [page.head] : []),
@@ -118,7 +109,7 @@ async function prerendered(
   out = out.replace("<html ", `<html data-theme="${page.theme}" `);
   const root = '<div id="root"></div>';
   if (!out.includes(root)) throw new Error("index.html has no empty root element");
-  return out.replace(root, `<div id="root" data-prerendered="${page.path}">${page.html}</div>`);
+  return out.replace(root, () => `<div id="root" data-prerendered="${page.path}">${page.html}</div>`);
 }
 
 async function compressAll(dir: string): Promise<void> {
@@ -161,9 +152,6 @@ export function firstLoad(pages: Readonly<Record<string, FirstLoadPage>>): Plugi
         await fs.readFile(path.join(outDir, ".vite/manifest.json"), "utf8"),
       ) as Manifest;
       const template = await fs.readFile(path.join(outDir, "index.html"), "utf8");
-      const assets = (await fs.readdir(path.join(outDir, config.build.assetsDir))).map(
-        (f) => `${config.build.assetsDir}/${f}`,
-      );
       await fs.mkdir(path.join(outDir, "pages"), { recursive: true });
       for (const [name, page] of Object.entries(pages)) {
         const files = pageFiles(manifest, page.modules);
@@ -173,14 +161,10 @@ export function firstLoad(pages: Readonly<Record<string, FirstLoadPage>>): Plugi
         const styles = page.prerender
           ? []
           : files.styles.map((f) => `<link rel="stylesheet" crossorigin href="${config.base}${f}">`);
-        const fonts = page.fonts ? assets.filter((f) => page.fonts!.test(f)) : [];
-        const fontPreloads = fonts.map(
-          (f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${config.base}${f}">`,
-        );
         const dataPreloads = files.data.map(
           (f) => `<link rel="preload" as="fetch" crossorigin href="${config.base}${f}">`,
         );
-        let html = inHead(template, [...preloads, ...styles, ...fontPreloads, ...dataPreloads]);
+        let html = inHead(template, [...preloads, ...styles, ...dataPreloads]);
         if (page.prerender) html = await prerendered(config, outDir, html, files, page.prerender);
         await fs.writeFile(path.join(outDir, "pages", `${name}.html`), html);
       }

@@ -5,11 +5,15 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 
-export const ROOT = path.resolve(import.meta.dirname, "../..");
+/**
+ * The checkout whose build and server are measured: this one, or another one named by KEDLOR_ROOT (to
+ * measure an older build beside this one on the same machine).
+ */
+export const ROOT = path.resolve(process.env.KEDLOR_ROOT ?? path.resolve(import.meta.dirname, "../.."));
 
 export function requireBuild() {
   if (!fs.existsSync(path.join(ROOT, "app/dist/index.html"))) {
-    console.error("No built client: run `npm run build` first.");
+    console.error(`No built client in ${ROOT}: run \`npm run build\` first.`);
     process.exit(1);
   }
 }

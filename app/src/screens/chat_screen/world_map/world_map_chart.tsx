@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from "react";
 import { CustomMapToolTip } from "./custom_map_tool_tip";
 import type { MapCountry } from "./map_codes";
 import { useWorldShapes } from "./world_shapes";
@@ -35,9 +35,9 @@ export function tipPlace(
 
 /**
  * The map itself, drawn as SVG from the outlines projected at build time; `countries` is undefined
- * until quotes have been loaded. The table's countries take their fills from their quotes, every other shape the
- * palette's map colour, with borders in the page's background. Pointing at a table country shows its
- * indices beside the pointer.
+ * until quotes have been loaded. The table's countries take their fills from their quotes, every
+ * other shape the palette's map colour, with borders in the page's background. Pointing at a table
+ * country shows its indices beside the pointer.
  */
 export default function WorldMapChart({
   countries,
@@ -51,7 +51,7 @@ export default function WorldMapChart({
   const [place, setPlace] = useState<{ left: number; top: number } | undefined>();
   /** The country whose tooltip timed out, shown again only after the pointer has left it. */
   const dismissed = useRef<string | undefined>(undefined);
-  const byName = new Map((countries ?? []).map((c) => [c.country, c]));
+  const byName = useMemo(() => new Map((countries ?? []).map((c) => [c.country, c])), [countries]);
   const shownName = tip?.country.country;
 
   useEffect(() => {
@@ -84,6 +84,23 @@ export default function WorldMapChart({
     );
   }, [tip]);
 
+  // Drawn again only when the outlines or the quotes change, not as the pointer moves.
+  const paths = useMemo(
+    () =>
+      shapes?.shapes.map(([name, d], i) => {
+        const country = byName.get(name);
+        return (
+          <path
+            key={i}
+            d={d}
+            data-country={country ? name : undefined}
+            style={country ? { fill: country.fill } : undefined}
+          />
+        );
+      }),
+    [shapes, byName],
+  );
+
   const onPointer = (e: PointerEvent<HTMLDivElement>) => {
     const box = boxRef.current;
     const name = (e.target as Element).getAttribute?.("data-country") ?? undefined;
@@ -112,19 +129,7 @@ export default function WorldMapChart({
         role="img"
         aria-label={MAP_LABEL}
       >
-        <g className={styles.countries}>
-          {shapes?.shapes.map(([name, d], i) => {
-            const country = byName.get(name);
-            return (
-              <path
-                key={i}
-                d={d}
-                data-country={country ? name : undefined}
-                style={country ? { fill: country.fill } : undefined}
-              />
-            );
-          })}
-        </g>
+        <g className={styles.countries}>{paths}</g>
       </svg>
       {failed ? <span className="visually-hidden">The world map could not be loaded.</span> : null}
       {tip ? (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import shapesUrl from "./world_shapes.json?url";
 
 /** The countries' outlines, projected once by scripts/make-worldmap.mjs. */
@@ -43,7 +43,9 @@ export function useWorldShapes(): { shapes?: WorldShapes; failed: boolean } {
   useEffect(() => {
     let live = true;
     loadWorldShapes().then(
-      (shapes) => live && setState({ shapes, failed: false }),
+      // Drawing the outlines is the page's largest piece of work: in a transition React builds them
+      // in slices, between which the page stays responsive.
+      (shapes) => live && startTransition(() => setState({ shapes, failed: false })),
       (error: unknown) => {
         console.debug("world map shapes could not be loaded", error);
         if (live) setState({ failed: true });
