@@ -1,4 +1,5 @@
 import fs from "node:fs";
+import http from "node:http";
 import os from "node:os";
 import path from "node:path";
 import zlib from "node:zlib";
@@ -126,6 +127,35 @@ describe("serving the built client", () => {
     expect(JSON.parse(decoded(big.rawPayload, "br"))).toHaveLength(26);
     const small = await app.inject({ url: "/data/nothing", headers: { "accept-encoding": "br" } });
     expect(small.headers["content-encoding"]).toBeUndefined();
+  });
+});
+
+describe("a reply sent in parts", () => {
+  it("reaches the client compressed, its first part at once", async () => {
+    const config = readConfig({ STANDIN_FAULTS: "stall=20000~/data/worldmap", CLIENT_DIR: os.tmpdir() });
+    const app = await buildServer(config, { inMemory: true, logger: false });
+    await app.listen({ host: "127.0.0.1", port: 0 });
+    const { port } = app.server.address() as { port: number };
+    try {
+      const first = await new Promise<{ encoding: string | undefined; text: string }>((resolve, reject) => {
+        const req = http.get(
+          { host: "127.0.0.1", port, path: "/data/worldmap/world_map", headers: { "accept-encoding": "br" } },
+          (res) => {
+            const text = res.pipe(zlib.createBrotliDecompress());
+            text.once("data", (chunk: Buffer) => {
+              resolve({ encoding: res.headers["content-encoding"], text: chunk.toString() });
+              req.destroy();
+            });
+          },
+        );
+        req.on("error", (e) => (e.message.includes("aborted") ? undefined : reject(e)));
+        setTimeout(() => reject(new Error("nothing arrived within 5 s")), 5000).unref();
+      });
+      expect(first.encoding).toBe("br");
+      expect(first.text).toMatch(/^\[\{"market":/);
+    } finally {
+      await app.close();
+    }
   });
 });
 

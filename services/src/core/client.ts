@@ -1,5 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
+import zlib from "node:zlib";
 import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
@@ -26,9 +27,18 @@ const HTML = /\.html(?:\.(?:br|gz))?$/;
 /** A page path the client may have its own HTML for (`/login` -> `pages/login.html`). */
 const PAGE_PATH = /^\/([A-Za-z][A-Za-z0-9_-]*)$/;
 
-/** Compresses replies of a compressible type above 1 KB; files the build compressed go as they are. */
+/**
+ * Compresses replies of a compressible type above 1 KB; files the build compressed go as they are.
+ * Each piece of a reply that is sent in parts is flushed as it comes, so that the part of an answer
+ * already written reaches the client at once.
+ */
 export async function compressReplies(app: FastifyInstance) {
-  await app.register(fastifyCompress, { global: true, encodings: ["br", "gzip"] });
+  await app.register(fastifyCompress, {
+    global: true,
+    encodings: ["br", "gzip"],
+    brotliOptions: { flush: zlib.constants.BROTLI_OPERATION_FLUSH },
+    zlibOptions: { flush: zlib.constants.Z_SYNC_FLUSH },
+  });
 }
 
 /**
