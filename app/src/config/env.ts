@@ -57,3 +57,5 @@ export const STREAM_TOKEN: string = vars.VITE_STREAM_TOKEN ?? "";
 export const SITE_URL: string = base(vars.VITE_SITE_URL, "/site/");
 /** The maker's web site. */
 export const MAKER_SITE_URL: string = base(vars.VITE_MAKER_SITE_URL, "/site/");
+/** The logo storage: company logos are at this address, then "company_logo/", the name and ".jpg". */
+export const COMPANY_LOGO_BASE_URL: string = base(vars.VITE_COMPANY_LOGO_URL, "/data/");

@@ -58,12 +58,22 @@ describe("the answerer", () => {
   });
 
   it.each([
-    ["Tell me about Parag Parikh Flexi Cap Fund", /^Parag Parikh Flexi Cap Fund \(/],
-    ["What do you know about Zepto?", /^Zepto \(/],
-    ["Who is Accel?", /^Accel is a/],
-  ])("answers about funds, startups and investors: %s", (question, start) => {
-    expect(answerQuestion(question).response).toMatch(start);
-  });
+    ["Tell me about Parag Parikh Flexi Cap Fund", /^Parag Parikh Flexi Cap Fund \(/, {}],
+    ["What do you know about Zepto?", /^Zepto \(/, { startup: "Zepto" }],
+    ["Tell me about Urban Company", /^Urban Company \(/, { startup: "Urban Company" }],
+    ["Who is Accel?", /^Accel is a/, { investor: "Accel" }],
+  ])(
+    "answers about funds, startups and investors, naming the one whose panel follows: %s",
+    (question, start, named) => {
+      const reply = answerQuestion(question);
+      expect(reply.response).toMatch(start);
+      expect({ startup: reply.data.startup, investor: reply.data.investor }).toEqual({
+        startup: undefined,
+        investor: undefined,
+        ...named,
+      });
+    },
+  );
 
   it("says what it can answer when it cannot place a question", () => {
     const reply = answerQuestion("What is the weather in Pune?");

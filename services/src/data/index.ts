@@ -3,6 +3,7 @@ import type { ServiceOptions } from "../core/context.js";
 import logos from "./logos.js";
 import mutualFund from "./mutual_fund.js";
 import pdf from "./pdf.js";
+import privateData from "./private_data.js";
 import publicData from "./public_data.js";
 import search from "./search.js";
 import support from "./support.js";
@@ -18,6 +19,7 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app, opts) => {
   await app.register(pdf, features);
   await app.register(worldmap, features);
   await app.register(publicData, features);
+  await app.register(privateData, features);
   await app.register(mutualFund, features);
 };
 
