@@ -26,7 +26,10 @@ test.describe("routing and the sign-in guard", () => {
       if (signedIn) await seedPrefs(page, { isLoggedIn: "true" });
       await page.goto("/redirect?any=query");
       await expect.poll(() => locationOf(page)).toBe("/redirect");
-      await expect(page.getByRole("heading", { name: "Order status" })).toBeVisible();
+      await expect(
+        page.getByRole("heading", { name: /No order from this browser is waiting/ }),
+      ).toBeVisible();
+      await expect(page.getByText("close this window")).toBeVisible();
       await expectAccessible(page);
     });
   }

@@ -1,11 +1,15 @@
 import { masterKey, openDatabase, seal, SECURE_STORE, unseal } from "./secure_store";
 
-/** The credentials: kept encrypted at rest, read and written through the same calls as the rest. */
+/**
+ * The credentials: kept encrypted at rest, read and written through the same calls as the rest. The
+ * chosen broker's record joins them because it can carry the broker's gateway token.
+ */
 export const SECURE_KEYS: ReadonlySet<string> = new Set([
   "TOKEN",
   "EXPIRYTOKEN",
   "AUTHTOKEN",
   "AUTHTOKENDATETIME",
+  "BROKER",
 ]);
 
 export type PrefKey =
@@ -20,7 +24,8 @@ export type PrefKey =
   | "AUTHTOKEN"
   | "AUTHTOKENDATETIME"
   | "isDarkMode"
-  | "ONBOARDING_FLAG";
+  | "ONBOARDING_FLAG"
+  | "LAST_TXN_ID";
 
 type PrefValue = string | boolean | number;
 

@@ -104,6 +104,8 @@ describe("breakdown marker", () => {
     ["+ EBITDA", true, "EBITDA"],
     [" Angel +", true, "Angel"],
     ["+ 12 +", true, "12"],
+    ["12+", true, "12"],
+    ["5+ ", true, "5"],
     ["Series A +", true, "Series A"],
     ["+", false, ""],
     ["+91 98450 12345", false, "+91 98450 12345"],

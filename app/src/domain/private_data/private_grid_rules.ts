@@ -109,9 +109,12 @@ export function alignRows(rows: readonly GridRow[]): PrivateTable {
 
 // ---- breakdown markers ---------------------------------------------------------------------------
 
-/** A "+" standing as a word of its own, at either end or between words ("EBITDA +", "+ Angel"). */
-const MARKER = /(^|\s)\+(?=\s|$)/g;
-const HAS_MARKER = /(^|\s)\+(?=\s|$)/;
+/**
+ * A "+" standing as a word of its own, at either end or between words ("EBITDA +", "+ Angel"), or
+ * closing a number ("12+", a count with more behind it).
+ */
+const MARKER = /(^|\s)\+(?=\s|$)|(?<=\d)\+(?=\s|$)/g;
+const HAS_MARKER = /(^|\s)\+(?=\s|$)|(?<=\d)\+(?=\s|$)/;
 
 /** The key a marked cell opens: its text without the marker, trimmed ("Series A +" gives "Series A"). */
 export function breakdownKey(text: string): string {
@@ -120,7 +123,8 @@ export function breakdownKey(text: string): string {
 
 /**
  * A cell opens a breakdown when its text carries the marker and names something. A "+" inside a
- * word is not the marker: a phone number "+91 98450 12345", a grade "A+" or "C++" open nothing.
+ * word is not the marker: a phone number "+91 98450 12345", a grade "A+" or "C++" open nothing;
+ * a number closed by a "+" does ("12+" opens the key "12").
  */
 export function hasBreakdown(text: string): boolean {
   return HAS_MARKER.test(text) && breakdownKey(text) !== "";
