@@ -1,6 +1,7 @@
-import { autoUpdate, flip, FloatingPortal, offset, shift, useFloating } from "@floating-ui/react";
+import { autoUpdate, flip, offset, shift, useFloating } from "@floating-ui/react";
 import { ToggleGroup } from "radix-ui";
 import { useEffect, useId, useRef, useState, type ReactElement } from "react";
+import { createPortal } from "react-dom";
 import styles from "./custom_search_selection_widget.module.css";
 
 const NOTICE_MS = 2000;
@@ -63,19 +64,20 @@ function ChipNotice({
   return (
     <>
       {chip(props, refs.setReference)}
-      {open ? (
-        <FloatingPortal>
-          <div
-            ref={refs.setFloating}
-            id={id}
-            role="tooltip"
-            className={styles.tooltip}
-            style={floatingStyles}
-          >
-            {text}
-          </div>
-        </FloatingPortal>
-      ) : null}
+      {open
+        ? createPortal(
+            <div
+              ref={refs.setFloating}
+              id={id}
+              role="tooltip"
+              className={styles.tooltip}
+              style={floatingStyles}
+            >
+              {text}
+            </div>,
+            document.body,
+          )
+        : null}
     </>
   );
 }
