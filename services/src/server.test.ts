@@ -6,6 +6,8 @@ import zlib from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CONTENT_SECURITY_POLICY } from "./core/client.js";
 import { readConfig } from "./core/config.js";
+import { openMemoryDb } from "./core/db.js";
+import { testSession } from "./core/testing.js";
 import { buildServer } from "./server.js";
 
 describe("server", () => {
@@ -57,9 +59,11 @@ describe("serving the built client", () => {
     fs.writeFileSync(path.join(clientDir, `${name}.gz`), zlib.gzipSync(text));
   }
   let app: Awaited<ReturnType<typeof buildServer>>;
+  const db = openMemoryDb();
+  const { headers: signedIn } = testSession(db);
 
   beforeAll(async () => {
-    app = await buildServer(readConfig({ CLIENT_DIR: clientDir }), { inMemory: true, logger: false });
+    app = await buildServer(readConfig({ CLIENT_DIR: clientDir }), { db, logger: false });
   });
   afterAll(async () => {
     await app.close();
@@ -122,7 +126,10 @@ describe("serving the built client", () => {
   });
 
   it("compresses JSON replies above 1 KB, and only those", async () => {
-    const big = await app.inject({ url: "/data/worldmap/world_map", headers: { "accept-encoding": "br" } });
+    const big = await app.inject({
+      url: "/data/worldmap/world_map",
+      headers: { ...signedIn, "accept-encoding": "br" },
+    });
     expect(big.headers["content-encoding"]).toBe("br");
     expect(JSON.parse(decoded(big.rawPayload, "br"))).toHaveLength(26);
     const small = await app.inject({ url: "/data/nothing", headers: { "accept-encoding": "br" } });
@@ -133,13 +140,20 @@ describe("serving the built client", () => {
 describe("a reply sent in parts", () => {
   it("reaches the client compressed, its first part at once", async () => {
     const config = readConfig({ STANDIN_FAULTS: "stall=20000~/data/worldmap", CLIENT_DIR: os.tmpdir() });
-    const app = await buildServer(config, { inMemory: true, logger: false });
+    const db = openMemoryDb();
+    const { headers: signedIn } = testSession(db);
+    const app = await buildServer(config, { db, logger: false });
     await app.listen({ host: "127.0.0.1", port: 0 });
     const { port } = app.server.address() as { port: number };
     try {
       const first = await new Promise<{ encoding: string | undefined; text: string }>((resolve, reject) => {
         const req = http.get(
-          { host: "127.0.0.1", port, path: "/data/worldmap/world_map", headers: { "accept-encoding": "br" } },
+          {
+            host: "127.0.0.1",
+            port,
+            path: "/data/worldmap/world_map",
+            headers: { ...signedIn, "accept-encoding": "br" },
+          },
           (res) => {
             const text = res.pipe(zlib.createBrotliDecompress());
             text.once("data", (chunk: Buffer) => {

@@ -8,7 +8,11 @@ let app: FastifyInstance;
 let serial = 0;
 
 beforeAll(async () => {
-  app = await buildServer(readConfig({ STANDIN_FIXED_OTP: "123456" }), { inMemory: true, logger: false });
+  // Every account here signs up from one address; the per-address limits have a suite of their own.
+  app = await buildServer(readConfig({ STANDIN_FIXED_OTP: "123456", RATE_LIMIT_SCALE: "100" }), {
+    inMemory: true,
+    logger: false,
+  });
 });
 afterAll(() => app.close());
 

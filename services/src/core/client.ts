@@ -4,13 +4,15 @@ import zlib from "node:zlib";
 import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { Config } from "./config.js";
 
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   // Libraries set styles at run time (toasts, dialogs); no script runs from them.
   "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: https:",
+  // Images (logos, icons, pictures in service data) only from here and the configured services.
+  "img-src 'self' data: blob:",
   "font-src 'self' data:",
   "connect-src 'self'",
   "worker-src 'self' blob:",
@@ -20,6 +22,16 @@ export const CONTENT_SECURITY_POLICY = [
   "form-action 'self'",
   "frame-ancestors 'none'",
 ].join("; ");
+
+/** The policy with the origins of this server and of the services the client is set to use. */
+export function contentSecurityPolicy(config: Pick<Config, "publicOrigins" | "serviceOrigins">): string {
+  const origins = [...new Set([...config.publicOrigins, ...config.serviceOrigins])];
+  if (origins.length === 0) return CONTENT_SECURITY_POLICY;
+  return CONTENT_SECURITY_POLICY.replace(
+    "img-src 'self' data: blob:",
+    `img-src 'self' data: blob: ${origins.join(" ")}`,
+  );
+}
 
 /** A hashed build asset (`index-1FWIq9jq.js`), also in its precompressed forms (`.br`, `.gz`). */
 const HASHED_ASSET = /-[A-Za-z0-9_-]{8}\.\w+(?:\.(?:br|gz))?$/;
@@ -51,9 +63,10 @@ export async function serveClient(
   app: FastifyInstance,
   clientDir: string,
   servicePrefixes: readonly string[],
+  policy = CONTENT_SECURITY_POLICY,
 ) {
   app.addHook("onSend", async (_req, reply, payload) => {
-    reply.header("Content-Security-Policy", CONTENT_SECURITY_POLICY);
+    reply.header("Content-Security-Policy", policy);
     reply.header("X-Content-Type-Options", "nosniff");
     reply.header("Referrer-Policy", "same-origin");
     return payload;

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { ServiceOptions } from "../core/context.js";
+import { requireSession } from "../core/session_gate.js";
 import logos from "./logos.js";
 import mutualFund from "./mutual_fund.js";
 import pdf from "./pdf.js";
@@ -9,8 +10,12 @@ import search from "./search.js";
 import support from "./support.js";
 import worldmap from "./worldmap.js";
 
-/** The data service: each feature's routes live in a file of their own. */
+/**
+ * The data service: each feature's routes live in a file of their own. Every route needs the
+ * session token, but the logos (loaded by <img>, which cannot carry it).
+ */
 const plugin: FastifyPluginAsync<ServiceOptions> = async (app, opts) => {
+  app.addHook("onRequest", requireSession(opts.ctx));
   // Only the context goes on: the options also carry this plugin's prefix, which would apply twice.
   const features = { ctx: opts.ctx };
   await app.register(logos, features);

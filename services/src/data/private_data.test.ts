@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { COMPANY_SECTIONS, INVESTOR_SECTIONS } from "../../data/private_sections.js";
 import { sampleData } from "../../data/sample_data.js";
 import { readConfig } from "../core/config.js";
+import { openMemoryDb } from "../core/db.js";
+import { testSession } from "../core/testing.js";
 import { buildServer } from "../server.js";
 
 type Cell = { title: string; value: unknown };
@@ -26,18 +28,23 @@ const marked = (rows: Cell[][]) =>
 
 describe("private-company and investor sections", () => {
   let app: Awaited<ReturnType<typeof buildServer>>;
+  let headers: { authorization: string };
   beforeAll(async () => {
-    app = await buildServer(readConfig({}), { inMemory: true, logger: false });
+    const db = openMemoryDb();
+    app = await buildServer(readConfig({}), { db, logger: false });
+    ({ headers } = testSession(db));
   });
   afterAll(() => app.close());
 
   const company = (name: string, section: string) =>
     app.inject({
       url: `/data/private_data/get_json_from_s3?company_name=${encodeURIComponent(name)}&sessions=${section}`,
+      headers,
     });
   const investor = (name: string, section: string) =>
     app.inject({
       url: `/data/investor_data/get_json_from_s3?investor_name=${encodeURIComponent(name)}&sessions=${section}`,
+      headers,
     });
 
   it("answers every section of every sample startup in UTF-8 JSON, each breakdown key where its dialog reads it", async () => {
@@ -142,7 +149,7 @@ describe("private-company and investor sections", () => {
       400,
     ],
   ])("answers %s with %i and a message", async (_label, url, status) => {
-    const res = await app.inject({ url });
+    const res = await app.inject({ url, headers });
     expect(res.statusCode).toBe(status);
     expect(typeof res.json().message).toBe("string");
   });
@@ -157,6 +164,7 @@ describe("private-company and investor sections", () => {
   it("reads a name sent with %20 for its spaces", async () => {
     const res = await app.inject({
       url: "/data/private_data/get_json_from_s3?company_name=Urban%20Company&sessions=about",
+      headers,
     });
     expect(res.json().data.name).toBe("Urban Company");
   });

@@ -59,15 +59,20 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app) => {
   });
 
   // The logo storage holds a picture for every company a table names: its initials, drawn here.
-  app.get<{ Params: { file: string } }>("/company_logo/:file", async (req, reply) => {
-    const { file } = req.params;
-    if (!file.endsWith(".jpg") || file.length > MAX_NAME + 4)
-      return send(reply, 404, { message: "Not found" });
-    return reply
-      .type("image/svg+xml")
-      .header("Cache-Control", "public, max-age=86400")
-      .send(logoSvg(encodeURIComponent(file.slice(0, -4))));
-  });
+  // Loaded by <img>, which cannot carry the session token.
+  app.get<{ Params: { file: string } }>(
+    "/company_logo/:file",
+    { config: { signedOut: true } },
+    async (req, reply) => {
+      const { file } = req.params;
+      if (!file.endsWith(".jpg") || file.length > MAX_NAME + 4)
+        return send(reply, 404, { message: "Not found" });
+      return reply
+        .type("image/svg+xml")
+        .header("Cache-Control", "public, max-age=86400")
+        .send(logoSvg(encodeURIComponent(file.slice(0, -4))));
+    },
+  );
 };
 
 export default plugin;

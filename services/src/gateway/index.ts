@@ -4,6 +4,7 @@ import { ORDER_MIGRATIONS, OrderStore, type TransactionRow } from "../accounts/o
 import { GATEWAY_BROKERS, quoteOf } from "../accounts/orders.js";
 import type { ServiceOptions } from "../core/context.js";
 import { migrate } from "../core/db.js";
+import { rateLimit } from "../core/rate_limit.js";
 import { originOf } from "../core/urls.js";
 
 /** Where the gateway sends the browser once the user has answered: the app's order-status page. */
@@ -65,6 +66,9 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
   const store = new OrderStore(ctx.db);
   /** Gateway client sessions, by id: in memory, for the life of the server. */
   const sessions = new Map<string, { txnId: string; expiresAt: number }>();
+  // The gateway's own credentials open its writes (below); they are also limited per address.
+  const writes = rateLimit(ctx, { name: "gateway", limit: 120, windowMs: 15 * 60 * 1000, by: "address" });
+  app.addHook("onRequest", async (req, reply) => (req.method === "POST" ? writes(req, reply) : undefined));
 
   app.addContentTypeParser(
     "application/x-www-form-urlencoded",

@@ -37,6 +37,7 @@ function startStandIn(faults: string): Promise<StandIn> {
       HOST: "127.0.0.1",
       DATA_DIR: dataDir,
       LOG_LEVEL: "warn",
+      STANDIN_FIXED_OTP: "123456",
       STANDIN_FAULTS: faults,
     },
     stdio: ["ignore", "pipe", "pipe"],
@@ -142,8 +143,42 @@ const FAULTS = [
 let clean: StandIn;
 let faulty: StandIn;
 
+/** Signs a user of its own in on a stand-in; gives the session token. */
+async function sessionOn(standIn: StandIn): Promise<string> {
+  const post = async (path: string, body: object) =>
+    (await fetch(`${standIn.url}/account/v3/auth/${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    }).then((r) => r.json())) as { data?: { access_token?: string } };
+  const mobile = "9100000001";
+  await post("signup", {
+    mobile,
+    countryCode: "91",
+    firstName: "Asha",
+    lastName: "Rao",
+    pin: "",
+    email: "a@b.in",
+  });
+  await post("getOtp", { mobile, countryCode: "91" });
+  return (await post("otpLogin", { otp: "123456", mobile, countryCode: "91" })).data?.access_token ?? "";
+}
+
 beforeAll(async () => {
   [clean, faulty] = await Promise.all([startStandIn(""), startStandIn(FAULTS)]);
+  // The sections answer a signed-in user only. The clients here talk to servers of the test's own,
+  // which the app would not give its token to, so the requests to them carry one of their own.
+  const tokens = new Map(
+    await Promise.all([clean, faulty].map(async (s) => [s.url, await sessionOn(s)] as const)),
+  );
+  const realFetch = globalThis.fetch;
+  vi.stubGlobal("fetch", (input: string | URL | Request, init: RequestInit = {}) => {
+    const url = input instanceof Request ? input.url : String(input);
+    const token = [...tokens].find(([base]) => url.startsWith(`${base}/`))?.[1];
+    if (!token) return realFetch(input, init);
+    const headers = { ...(init.headers as Record<string, string>), authorization: `bearer ${token}` };
+    return realFetch(input, { ...init, headers });
+  });
 }, 60_000);
 afterAll(async () => {
   await Promise.all([clean?.stop(), faulty?.stop()]);
