@@ -29,7 +29,18 @@ export async function startStandIn(env = {}) {
     // A group of its own, so that stopping it reaches the server under tsx's loader too.
     detached: true,
   });
+  // However this script ends (an error, a time-out), the server goes with it.
+  const killOnExit = () => {
+    try {
+      process.kill(-child.pid, "SIGKILL");
+    } catch {
+      // already gone
+    }
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  process.once("exit", killOnExit);
   const stop = async () => {
+    process.removeListener("exit", killOnExit);
     if (child.exitCode === null && child.signalCode === null) {
       const exited = new Promise((resolve) => child.once("exit", resolve));
       process.kill(-child.pid, "SIGTERM");
