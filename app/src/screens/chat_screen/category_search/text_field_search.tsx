@@ -1,7 +1,8 @@
-import { autoUpdate, FloatingPortal, offset, size, useFloating } from "@floating-ui/react";
+import { autoUpdate, offset, size, useFloating } from "@floating-ui/react";
 import { useCombobox } from "downshift";
 import { ChevronRight } from "lucide-react";
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { createPortal } from "react-dom";
 import { OntapTickerBloc, OntapTickerEvent } from "../../../application/ontap_ticker/ontap_ticker_bloc";
 import { h, hu, w } from "../../../config/size_units";
 import { useBloc } from "../../../core/bloc/bloc_provider";
@@ -372,7 +373,8 @@ export function TextFieldSearch({
           onSelected={chooseCategory}
         />
       ) : null}
-      <FloatingPortal>
+      {/* In the page's body, above the panels (the list holds no focusable element of its own). */}
+      {createPortal(
         <div
           ref={refs.setFloating}
           className={styles.floating}
@@ -401,8 +403,9 @@ export function TextFieldSearch({
               </li>
             ))}
           </ul>
-        </div>
-      </FloatingPortal>
+        </div>,
+        document.body,
+      )}
     </div>
   );
 }
