@@ -20,7 +20,6 @@ import { TickerCustomWidget } from "../ticker/ticker_custom_widget";
 import styles from "./chat_screen.module.css";
 import { ChatScreenState } from "./chat_screen_state";
 import { ChatInputRow } from "./input_row/chat_input_row";
-import { FeatureUnavailableWidget } from "./input_row/feature_unavailable_widget";
 import { BasketCartPopUp } from "./slots/basket_cart_pop_up";
 import { PromtBookPopUpButton } from "./prompt_book/promt_book_pop_up_button";
 import { CustomPowerdByWidget } from "./side_drawer/custom_powerd_by_widget";
@@ -29,6 +28,11 @@ import type { LeftSideDrawerProps } from "./side_drawer/left_side_drawer";
 import { PopularQuestions } from "./side_drawer/popular_questions";
 import { WorldMapScreen } from "./world_map/world_map_screen";
 import { useDragScroll } from "../common_widgets/use_drag_scroll";
+
+// The inert input row shows only while the drawer searches startups, funds or investors.
+const FeatureUnavailableWidget = lazy(() =>
+  import("./input_row/feature_unavailable_widget").then((m) => ({ default: m.FeatureUnavailableWidget })),
+);
 
 // The transcript and its panels load with the first entry; typing or pointing in the chat column
 // fetches them, so that the first question shows at once.
@@ -226,7 +230,9 @@ export default function ChatScreen() {
           </div>
           <ErrorBox name="input-row">
             {flags.isChatDisabled ? (
-              <FeatureUnavailableWidget compact={compact} />
+              <Suspense fallback={null}>
+                <FeatureUnavailableWidget compact={compact} />
+              </Suspense>
             ) : (
               <ChatInputRow state={state} compact={compact} isMobile={screen.isMobileScreen} />
             )}

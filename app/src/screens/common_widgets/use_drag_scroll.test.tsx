@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
-import { DRAG_THRESHOLD, useDragScroll } from "./use_drag_scroll";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { DRAG_THRESHOLD, loadDragScroll, useDragScroll } from "./use_drag_scroll";
 
 function List({ onPress }: { onPress: () => void }) {
   return (
@@ -30,6 +30,8 @@ function drag(from: Element, dy: number, kind = "mouse") {
 }
 
 describe("mouse drag-scrolling", () => {
+  beforeAll(() => loadDragScroll());
+
   it.each([
     ["a drag up scrolls down, and the button it began on is not pressed", "mouse", -120, 120, 0],
     ["a press that barely moves is still a press", "mouse", -(DRAG_THRESHOLD - 2), 0, 1],

@@ -1,13 +1,8 @@
 import { SendHorizontal } from "lucide-react";
-import { useId, useSyncExternalStore } from "react";
-import {
-  MAX_QUESTION_CHARS,
-  questionLength,
-  type QuestionLength,
-} from "../../../infrastructure/remote/chat_api";
+import { lazy, Suspense, useId, useSyncExternalStore } from "react";
+import { questionLength } from "../../../infrastructure/remote/chat_api";
 import { PdfServices } from "../../../application/chat/pdf_services";
 import type { ChatScreenState } from "../chat_screen_state";
-import { CustomStopGeneratingWidget } from "../chat_widgets/custom_stop_generating_widget";
 import { PdfUploadProgress } from "../pdf/pdf_upload_progress";
 import { CustomAutoSuggestionWidget } from "./custom_auto_suggestion_widget";
 import { CustomTextFieldWidgetForChat } from "./custom_text_field_widget_for_chat";
@@ -21,12 +16,15 @@ export interface ChatInputRowProps {
   readonly isMobile: boolean;
 }
 
-/** What the input row says of a question too long to send. */
-export function tooLongText(length: Exclude<QuestionLength, "fits">, text: string): string {
-  return length === "tooManyCharacters"
-    ? `This question is ${text.length.toLocaleString("en-IN")} characters long; at most ${MAX_QUESTION_CHARS.toLocaleString("en-IN")} can be sent. Please shorten it.`
-    : "This question is too long to send. Please shorten it.";
-}
+// The stop / regenerate bar (with its animation) loads when an ask first runs.
+const CustomStopGeneratingWidget = lazy(() =>
+  import("../chat_widgets/custom_stop_generating_widget").then((m) => ({
+    default: m.CustomStopGeneratingWidget,
+  })),
+);
+
+// What the row says of a question too long to send: loaded when a question first is.
+const TooLongNote = lazy(() => import("./too_long_note"));
 
 /** The bottom of the chat: the stop / regenerate bar, attach button, chat input, send icon, toggle. */
 export function ChatInputRow({ state, compact, isMobile }: ChatInputRowProps) {
@@ -44,12 +42,16 @@ export function ChatInputRow({ state, compact, isMobile }: ChatInputRowProps) {
         flex: "none",
       }}
     >
-      <CustomStopGeneratingWidget
-        visible={state.isLoading || state.isTimedOut}
-        isFullWidth={compact}
-        isTimedOut={state.isTimedOut}
-        onTap={() => state.onStopOrRegenerate()}
-      />
+      {state.isLoading || state.isTimedOut ? (
+        <Suspense fallback={null}>
+          <CustomStopGeneratingWidget
+            visible
+            isFullWidth={compact}
+            isTimedOut={state.isTimedOut}
+            onTap={() => state.onStopOrRegenerate()}
+          />
+        </Suspense>
+      ) : null}
       <div
         style={{ width: compact ? undefined : "calc(220 * var(--wu))", maxWidth: "100%", margin: "0 auto" }}
       >
@@ -97,9 +99,9 @@ export function ChatInputRow({ state, compact, isMobile }: ChatInputRowProps) {
           </button>
         </div>
         {length !== "fits" ? (
-          <p id={tooLongId} className={styles.tooLong} role="status">
-            {tooLongText(length, text)}
-          </p>
+          <Suspense fallback={null}>
+            <TooLongNote id={tooLongId} length={length} text={text} />
+          </Suspense>
         ) : null}
         <PdfUploadProgress />
         <CustomAutoSuggestionWidget onToggle={(on) => state.setSuggestionOn(on)} disabled={false} />
