@@ -3,6 +3,7 @@ import type { ServiceOptions } from "../core/context.js";
 import logos from "./logos.js";
 import pdf from "./pdf.js";
 import publicData from "./public_data.js";
+import publicSearch from "./public_search.js";
 import search from "./search.js";
 import support from "./support.js";
 import worldmap from "./worldmap.js";
@@ -17,6 +18,7 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app, opts) => {
   await app.register(pdf, features);
   await app.register(worldmap, features);
   await app.register(publicData, features);
+  await app.register(publicSearch, features);
 };
 
 export default plugin;
