@@ -149,9 +149,6 @@ test.describe("when the service is slow or wrong", () => {
     await expect(entry(page, 1).getByText(MAINTENANCE)).toHaveCount(0);
     await page.clock.fastForward(10_000);
     await expect(entry(page, 1).getByText(MAINTENANCE)).toBeVisible();
-    // The 90-second backstop of the ended ask stays quiet.
-    await page.clock.fastForward(40_000);
-    await expect(page.getByText(MAINTENANCE)).toHaveCount(1);
     await answerFromSharedServer(page, baseURL!);
     await page.getByRole("button", { name: "Regenerate" }).click();
     await expect(entry(page, 2).getByText("Weekly Breakout Stocks", { exact: true })).toBeVisible();
@@ -161,6 +158,25 @@ test.describe("when the service is slow or wrong", () => {
       timeout: 30_000,
     });
     await expect(page.getByRole("button", { name: /Regenerate|Stop Generating/ })).toHaveCount(0);
+  });
+
+  test("an answer that starts in time but never finishes arriving ends at the 90-second backstop", async ({
+    page,
+  }) => {
+    standIn = await startStandIn({ STANDIN_FAULTS: "stall=600000~/answer/v2/ask-kedlor" });
+    await page.clock.install();
+    await openChat(page, "e2e-chat-backstop", standIn.url);
+    const started = page.waitForResponse((r) => r.url().includes("/v2/ask-kedlor"));
+    await ask(page, "Weekly Breakout Stocks");
+    await started;
+    await expect(page.getByRole("button", { name: "Stop Generating" })).toBeVisible();
+    // The service has started answering, so the minute's limit does not end the wait.
+    await page.clock.fastForward(65_000);
+    await expect(page.getByRole("status", { name: "Waiting for the answer" })).toBeVisible();
+    await expect(entry(page, 1).getByText(MAINTENANCE)).toHaveCount(0);
+    await page.clock.fastForward(25_000);
+    await expect(entry(page, 1).getByText(MAINTENANCE)).toBeVisible();
+    await expect(page.getByRole("button", { name: "Regenerate" })).toBeVisible();
   });
 
   for (const fault of ["malformed", "wrongtypes"]) {

@@ -4,13 +4,14 @@ import "@fontsource/dm-sans/700.css";
 import "./styles/global.css";
 import { createRoot } from "react-dom/client";
 import { showToast } from "./config/custom_snackbar";
-import { configureDependencies } from "./core/di/injection";
+import { configureDependencies } from "./screens/app/service_registrations";
 import { Prefs } from "./core/prefs/prefs";
 import { listenWindoStorage } from "./core/router/redirect_rule";
 import { connectAndListen } from "./core/socket/market_stream";
 import { HiveDatabase } from "./infrastructure/local/hive_database";
 import { HotRestartController } from "./screens/app/hot_restart_controller";
-import { applyPalette, MyApp } from "./screens/app/my_app";
+import { applyPalette } from "./screens/app/apply_palette";
+import { MyApp } from "./screens/app/my_app";
 
 async function main(): Promise<void> {
   const [prefs, boxOpened] = await Promise.all([Prefs.init(), HiveDatabase.init(), configureDependencies()]);

@@ -1,11 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { findStock } from "../../data/sample_data.js";
+import { dayBar } from "../../data/price_history.js";
+import { instrumentOfStock, listingOf } from "../../data/prices.js";
 
 type SessionCheck = (req: FastifyRequest, reply: FastifyReply) => unknown;
 
 /**
- * Price calculations of the account and order service: the day's open, high, low and close of one
- * listing ("EXCHANGE:SYMBOL"), for a signed-in user.
+ * Price calculations of the account and order service: the day's open, high, low and close (the
+ * live price) of one listing ("EXCHANGE:SYMBOL"), for a signed-in user.
  */
 export function registerCalcs(app: FastifyInstance, sessionUser: SessionCheck): void {
   app.post("/v3/calcs/basketReturns/get_ohlc", async (req, reply) => {
@@ -15,12 +16,9 @@ export function registerCalcs(app: FastifyInstance, sessionUser: SessionCheck): 
     const symbol = /^(NSE|BSE):(.{1,30})$/.exec(ticker)?.[2];
     if (!symbol)
       return reply.code(400).send({ status: "failure", comment: 'ticker must look like "NSE:TCS"' });
-    const stock = findStock(symbol);
-    if (!stock) return reply.code(404).send({ status: "failure", comment: `No prices for ${symbol}` });
-    return {
-      ticker,
-      volume: stock.history.at(-1)?.volume ?? 0,
-      ohlc: { open: stock.dayOpen, high: stock.dayHigh, low: stock.dayLow, close: stock.previousClose },
-    };
+    const listing = listingOf(ticker);
+    if (!listing) return reply.code(404).send({ status: "failure", comment: `No prices for ${ticker}` });
+    const { volume, ...ohlc } = dayBar(instrumentOfStock(listing.stock));
+    return { ticker, volume, ohlc };
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import type { ServiceOptions } from "../core/context.js";
 import { migrate } from "../core/db.js";
 import { registerCalcs } from "./calcs.js";
+import { registerPrices } from "./prices.js";
 import { OtpDesk } from "./otp.js";
 import { ACCOUNT_MIGRATIONS, AccountStore, type UserRow } from "./store.js";
 
@@ -214,6 +215,7 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
   });
 
   registerCalcs(app, sessionUser);
+  registerPrices(app, sessionUser);
 };
 
 export default plugin;

@@ -46,7 +46,7 @@ describe("the answerer", () => {
 
   it.each([
     ["What is the PE ratio of Infosys?", "Infosys Ltd (INFY): Price to Earning", [], "INFY"],
-    ["tell me about tcs", "Tata Consultancy Services Ltd (TCS) trades at", ["TCS"], "TCS"],
+    ["tell me about tcs", "Tata Consultancy Services Ltd operates in", ["TCS"], "TCS"],
     ["Analysis of Larsen & Toubro", "Larsen & Toubro Ltd (LT)", ["LT"], "LT"],
     ["How is Tata Steel doing?", "Tata Steel Ltd (TATASTEEL)", ["TATASTEEL"], "TATASTEEL"],
   ])("recognises the stock in %s", (question, start, table, listed) => {

@@ -11,7 +11,7 @@ describe("parseFaults", () => {
     expect(parseFaults("")).toEqual([]);
   });
 
-  it.each(["latency", "status", "sometimes", "malformed@2", "latency=x"])("refuses %s", (rule) => {
+  it.each(["latency", "status", "stall", "sometimes", "malformed@2", "latency=x"])("refuses %s", (rule) => {
     expect(() => parseFaults(rule)).toThrow(/STANDIN_FAULTS/);
   });
 

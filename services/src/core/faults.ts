@@ -1,3 +1,4 @@
+import { PassThrough } from "node:stream";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
 /**
@@ -10,13 +11,14 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
  *   status=CODE    answer with that HTTP status and a short JSON error
  *   malformed      send a body that is not valid JSON
  *   wrongtypes     send the real body with every value turned into another JSON type
+ *   stall=MS       answer at once, but hold the second half of the body back for MS milliseconds
  *   drop           (market stream) drop socket connections
  * rate is the share of requests hit, 0 to 1 (1 when absent); path-prefix limits the rule to requests
  * whose path starts with it (every service request when absent). Example:
  *   latency=70000~/answer/v2/ask-kedlor,status=500@0.2~/data/
  */
 
-export type FaultKind = "latency" | "status" | "malformed" | "wrongtypes" | "drop";
+export type FaultKind = "latency" | "status" | "malformed" | "wrongtypes" | "stall" | "drop";
 
 export interface FaultRule {
   readonly kind: FaultKind;
@@ -25,7 +27,8 @@ export interface FaultRule {
   readonly prefix: string;
 }
 
-const kinds: readonly FaultKind[] = ["latency", "status", "malformed", "wrongtypes", "drop"];
+const kinds: readonly FaultKind[] = ["latency", "status", "malformed", "wrongtypes", "stall", "drop"];
+const needsValue: readonly FaultKind[] = ["latency", "status", "stall"];
 
 export function parseFaults(rules: string): FaultRule[] {
   if (rules.trim() === "") return [];
@@ -36,7 +39,7 @@ export function parseFaults(rules: string): FaultRule[] {
     const kind = m[1] as FaultKind;
     if (!kinds.includes(kind)) throw new Error(`STANDIN_FAULTS: unknown fault "${m[1]}"`);
     const value = m[2] === undefined ? 0 : Number(m[2]);
-    if ((kind === "latency" || kind === "status") && m[2] === undefined) {
+    if (needsValue.includes(kind) && m[2] === undefined) {
       throw new Error(`STANDIN_FAULTS: "${kind}" needs a value, as in ${kind}=500`);
     }
     const rate = m[3] === undefined ? 1 : Number(m[3]);
@@ -73,6 +76,16 @@ export function rulesFor(rules: readonly FaultRule[], path: string, random = Mat
 
 export function shouldDropSocket(rules: readonly FaultRule[], random = Math.random): boolean {
   return rules.some((r) => r.kind === "drop" && random() < r.rate);
+}
+
+/** A body whose first half goes out at once and whose rest follows after `ms` milliseconds. */
+function stalled(payload: string, ms: number): PassThrough {
+  const body = new PassThrough();
+  const half = Math.max(1, payload.length >> 1);
+  body.write(payload.slice(0, half));
+  const timer = setTimeout(() => body.end(payload.slice(half)), ms);
+  body.on("close", () => clearTimeout(timer));
+  return body;
 }
 
 declare module "fastify" {
@@ -114,6 +127,8 @@ export function installFaults(
         return payload;
       }
     }
+    const stall = active.find((r) => r.kind === "stall");
+    if (stall) return stalled(payload, stall.value);
     return payload;
   });
 }

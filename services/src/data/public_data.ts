@@ -1,6 +1,10 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { fundPositions } from "../../data/fund_positions.js";
+import { dayBar } from "../../data/price_history.js";
+import { instrumentOfStock, livePrice } from "../../data/prices.js";
 import { round } from "../../data/random.js";
 import { findStock, sampleData, slugOf, type Stock } from "../../data/sample_data.js";
+import { similarStocks } from "../../data/similar.js";
 import { rank } from "../../data/search.js";
 import type { ServiceOptions } from "../core/context.js";
 import { logoUrl } from "../core/urls.js";
@@ -72,18 +76,31 @@ function financialStatement(s: Stock) {
       (y) => y.netProfit,
       (q) => q.netProfit,
     ),
+    line(
+      "Operating Profit",
+      (y) => y.operatingProfit,
+      (q) => q.operatingProfit,
+    ),
+    line(
+      "EPS",
+      (y) => y.eps,
+      (q) => q.eps,
+    ),
     line("Net Worth", (y) => round(y.equityCapital + y.reserves)),
   ];
 }
 
+/** The listing's prices now, from the price model that the price calls read too. */
 function priceModel(s: Stock) {
+  const bar = dayBar(instrumentOfStock(s));
+  const ltp = livePrice(s.symbol) ?? s.price;
   return {
-    yearLowPrice: s.yearLow,
-    yearHighPrice: s.yearHigh,
-    ltp: s.price,
-    open: s.dayOpen,
-    high: s.dayHigh,
-    low: s.dayLow,
+    yearLowPrice: Math.min(s.yearLow, bar.low),
+    yearHighPrice: Math.max(s.yearHigh, bar.high),
+    ltp,
+    open: bar.open,
+    high: bar.high,
+    low: bar.low,
     pclose: s.previousClose,
   };
 }
@@ -106,23 +123,16 @@ function companyHeader(req: FastifyRequest, s: Stock) {
 
 /** The details record of one stock, in the keys the app reads. */
 export function stockDetailsJson(req: FastifyRequest, s: Stock) {
-  const funds = sampleData().funds.flatMap((f) => {
-    const h = f.holdings.find((x) => x.symbol === s.symbol);
-    return h
-      ? [
-          {
-            name: f.name,
-            searchId: f.slug,
-            investedAumPercent: h.percent,
-            rating: 3 + (f.slug.length % 3),
-            return3Y: f.returns.y3,
-            return1Y: f.returns.y1,
-            return5Y: f.returns.y5,
-            logoUrl: logoUrl(req, "fund", f.slug),
-          },
-        ]
-      : [];
-  });
+  const funds = fundPositions(s).map(({ fund: f, percent }) => ({
+    name: f.name,
+    searchId: f.slug,
+    investedAumPercent: percent,
+    rating: 3 + (f.slug.length % 3),
+    return3Y: f.returns.y3,
+    return1Y: f.returns.y1,
+    return5Y: f.returns.y5,
+    logoUrl: logoUrl(req, "fund", f.slug),
+  }));
   const total = s.expertRating.buy + s.expertRating.hold + s.expertRating.sell;
   const share = (n: number) => (total > 0 ? round((n / total) * 100) : 0);
   return {
@@ -174,24 +184,17 @@ export function stockDetailsJson(req: FastifyRequest, s: Stock) {
     },
     similarAssets: {
       type: "STOCKS",
-      size: s.peers.length,
-      peerList: s.peers.flatMap((symbol) => {
-        const p = findStock(symbol);
-        return p
-          ? [
-              {
-                companyHeader: companyHeader(req, p),
-                nseYearLow: p.yearLow,
-                nseYearHigh: p.yearHigh,
-                bseYearLow: p.yearLow,
-                bseYearHigh: p.yearHigh,
-                marketCap: p.marketCapCr,
-                peRatio: p.peRatio,
-                pbRatio: p.pbRatio,
-              },
-            ]
-          : [];
-      }),
+      size: similarStocks(s).length,
+      peerList: similarStocks(s).map((p) => ({
+        companyHeader: companyHeader(req, p),
+        nseYearLow: p.isActiveInNse ? p.yearLow : null,
+        nseYearHigh: p.isActiveInNse ? p.yearHigh : null,
+        bseYearLow: p.isActiveInBse ? p.yearLow : null,
+        bseYearHigh: p.isActiveInBse ? p.yearHigh : null,
+        marketCap: p.marketCapCr,
+        peRatio: p.peRatio,
+        pbRatio: p.pbRatio,
+      })),
     },
   };
 }

@@ -3,7 +3,7 @@ import { AnalyticsService } from "../../core/analytics/analytics_service";
 import { Bloc, type Emitter } from "../../core/bloc/bloc";
 import { isNetworkException } from "../../core/http/exceptions";
 import { Prefs } from "../../core/prefs/prefs";
-import { goTo } from "../../core/router/app_router";
+import { goTo } from "../../core/router/navigation";
 import { connectAndListen } from "../../core/socket/market_stream";
 import { statusCodeOf, verifyOtpReplyFromJson, type VerifyOtpReply } from "../../domain/auth/auth_replies";
 import {

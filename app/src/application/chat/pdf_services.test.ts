@@ -30,9 +30,8 @@ beforeEach(async () => {
 });
 
 function setUp(picked: File | null) {
-  const toast = vi.fn();
-  const pdf = new PdfServices({ pickFile: async () => picked, toast, log: () => {} });
-  return { pdf, toast };
+  const pdf = new PdfServices({ log: () => {} });
+  return { pdf, upload: () => pdf.uploadPDF(async () => picked) };
 }
 
 const pdfFile = (name = "report.pdf", content = PDF_BYTES) =>
@@ -42,12 +41,11 @@ describe("PdfServices.uploadPDF", () => {
   it.each(["report.pdf", "REPORT.PDF"])(
     "uploads %s in the form field file and turns PDF mode on",
     async (name) => {
-      const { pdf, toast } = setUp(pdfFile(name));
-      await expect(pdf.uploadPDF()).resolves.toBe(true);
+      const { pdf, upload } = setUp(pdfFile(name));
+      await expect(upload()).resolves.toEqual({ kind: "accepted" });
       expect(received).toEqual([{ text: PDF_BYTES }]);
       expect(pdf.getSnapshot()).toEqual({ isPdfChat: true, isUploading: false });
       expect(Prefs.getString("PDF_ID")).toBe("pdf-1");
-      expect(toast).not.toHaveBeenCalled();
     },
   );
 
@@ -56,10 +54,10 @@ describe("PdfServices.uploadPDF", () => {
       await delay(30);
       return HttpResponse.json({ id: "pdf-2" });
     };
-    const { pdf } = setUp(pdfFile());
+    const { pdf, upload } = setUp(pdfFile());
     const seen: boolean[] = [];
     pdf.subscribe(() => seen.push(pdf.isUploading));
-    await pdf.uploadPDF();
+    await upload();
     expect(seen).toEqual([true, false]);
     expect(pdf.getProgress()).toBe(1);
   });
@@ -71,10 +69,9 @@ describe("PdfServices.uploadPDF", () => {
     ["a file that is not named .pdf", pdfFile("report.docx"), NOT_A_PDF_TEXT],
     ["a file named .pdf that is not a PDF", pdfFile("notes.pdf", "plain notes"), NOT_A_PDF_TEXT],
     ["a PDF over the limit", tooLarge, TOO_LARGE_TEXT],
-  ])("refuses %s with a toast and sends nothing", async (_case, file, message) => {
-    const { pdf, toast } = setUp(file);
-    await expect(pdf.uploadPDF()).resolves.toBe(false);
-    expect(toast).toHaveBeenCalledWith(message);
+  ])("refuses %s with its message and sends nothing", async (_case, file, message) => {
+    const { pdf, upload } = setUp(file);
+    await expect(upload()).resolves.toEqual({ kind: "refused", message });
     expect(received).toEqual([]);
     expect(pdf.getSnapshot()).toEqual({ isPdfChat: false, isUploading: false });
   });
@@ -84,9 +81,8 @@ describe("PdfServices.uploadPDF", () => {
   });
 
   it("does nothing more when the picker is closed without a choice", async () => {
-    const { pdf, toast } = setUp(null);
-    await expect(pdf.uploadPDF()).resolves.toBe(false);
-    expect(toast).not.toHaveBeenCalled();
+    const { pdf, upload } = setUp(null);
+    await expect(upload()).resolves.toEqual({ kind: "cancelled" });
     expect(Prefs.getString("PDF_ID")).toBe("");
     expect(pdf.isPdfChat).toBe(false);
   });
@@ -99,11 +95,10 @@ describe("PdfServices.uploadPDF", () => {
     ["a lost connection", () => HttpResponse.error()],
   ])("leaves PDF mode off and no id after %s", async (_case, failure) => {
     reply = failure;
-    const { pdf, toast } = setUp(pdfFile());
-    await expect(pdf.uploadPDF()).resolves.toBe(false);
+    const { pdf, upload } = setUp(pdfFile());
+    await expect(upload()).resolves.toEqual({ kind: "failed" });
     expect(pdf.getSnapshot()).toEqual({ isPdfChat: false, isUploading: false });
     expect(Prefs.getString("PDF_ID")).toBe("");
-    expect(toast).not.toHaveBeenCalled();
   });
 });
 
@@ -113,19 +108,19 @@ describe("PdfServices.cancelPDFUpload and stopPDFChat", () => {
       await delay(200);
       return HttpResponse.json({ id: "late" });
     };
-    const { pdf } = setUp(pdfFile());
-    const upload = pdf.uploadPDF();
+    const { pdf, upload } = setUp(pdfFile());
+    const running = upload();
     await vi.waitFor(() => expect(pdf.isUploading).toBe(true));
     await expect(pdf.cancelPDFUpload()).resolves.toBe(true);
-    await expect(upload).resolves.toBe(false);
+    await expect(running).resolves.toEqual({ kind: "cancelled" });
     await delay(250);
     expect(pdf.getSnapshot()).toEqual({ isPdfChat: false, isUploading: false });
     expect(Prefs.getString("PDF_ID")).toBe("");
   });
 
   it("ends PDF mode and forgets the id", async () => {
-    const { pdf } = setUp(pdfFile());
-    await pdf.uploadPDF();
+    const { pdf, upload } = setUp(pdfFile());
+    await upload();
     await pdf.stopPDFChat();
     expect(pdf.isPdfChat).toBe(false);
     expect(Prefs.getString("PDF_ID")).toBe("");

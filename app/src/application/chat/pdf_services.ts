@@ -1,8 +1,6 @@
-import { chatScreenKey } from "./chat_screen_key";
-import { showToast } from "../../config/custom_snackbar";
-import { DATA_SERVICE_URL } from "../../config/env";
-import { createClient, HttpFailure, type HttpClient } from "../../core/http/http_client";
+import { HttpFailure } from "../../core/http/http_client";
 import { Prefs } from "../../core/prefs/prefs";
+import { PdfUploadApi } from "../../infrastructure/remote/pdf_upload_api";
 
 export interface PdfChatMode {
   /** PDF mode is on: asks and stores go to the PDF chat. */
@@ -17,27 +15,7 @@ export const NOT_A_PDF_TEXT = "Not a PDF file ";
 export const TOO_LARGE_TEXT = "PDF should be less than 40 mb";
 export const UNREADABLE_TEXT = "The PDF could not be read";
 
-/** Uploads may take long on a slow line; the user can cancel them at any time. */
-const UPLOAD_TIMEOUT_MS = 10 * 60_000;
 const PDF_MAGIC = "%PDF-";
-
-/** Opens the browser's file picker for one PDF; null when the user closes it without a choice. */
-export function pickPdfFile(): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement("input");
-    input.type = "file";
-    input.accept = "application/pdf,.pdf";
-    input.style.display = "none";
-    const done = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener("change", () => done(input.files?.[0] ?? null), { once: true });
-    input.addEventListener("cancel", () => done(null), { once: true });
-    document.body.append(input);
-    input.click();
-  });
-}
 
 /** Whether the file's content starts like a PDF; undefined when the browser cannot read it. */
 function looksLikePdf(file: File): Promise<boolean | undefined> {
@@ -52,12 +30,19 @@ function looksLikePdf(file: File): Promise<boolean | undefined> {
   });
 }
 
+/** How one upload ended. A refusal carries the text to tell the user. */
+export type PdfUploadOutcome =
+  | { readonly kind: "accepted" }
+  | { readonly kind: "cancelled" }
+  | { readonly kind: "refused"; readonly message: string }
+  | { readonly kind: "failed" };
+
 export interface PdfServicesDeps {
-  readonly pickFile?: () => Promise<File | null>;
-  readonly client?: HttpClient;
-  readonly toast?: (message: string) => void;
+  readonly api?: PdfUploadApi;
   readonly log?: (message: string, detail?: unknown) => void;
 }
+
+const refused = (message: string): PdfUploadOutcome => ({ kind: "refused", message });
 
 const defaultLog = (message: string, detail?: unknown) => console.info(message, detail ?? "");
 
@@ -81,15 +66,11 @@ export class PdfServices {
   /** Cancels the running upload; each upload has its own. */
   private uploadCancel = new AbortController();
 
-  private readonly pickFile: () => Promise<File | null>;
-  private readonly client: HttpClient;
-  private readonly toast: (message: string) => void;
+  private readonly api: PdfUploadApi;
   private readonly log: (message: string, detail?: unknown) => void;
 
   constructor(deps: PdfServicesDeps = {}) {
-    this.pickFile = deps.pickFile ?? pickPdfFile;
-    this.client = deps.client ?? createClient({ validateStatus: () => true, timeout: UPLOAD_TIMEOUT_MS });
-    this.toast = deps.toast ?? ((message) => showToast(message));
+    this.api = deps.api ?? new PdfUploadApi();
     this.log = deps.log ?? defaultLog;
   }
 
@@ -116,53 +97,49 @@ export class PdfServices {
 
   getProgress = (): number => this.progress;
 
-  /** Picks a PDF and uploads it; true when the service took it (PDF mode is then on). */
-  async uploadPDF(): Promise<boolean> {
+  /**
+   * Takes the PDF the user picks and uploads it; PDF mode is on once the service has taken it. The
+   * picker is the caller's: it settles with the file, or null when the user chose none.
+   */
+  async uploadPDF(pickFile: () => Promise<File | null>): Promise<PdfUploadOutcome> {
     await Prefs.setString("PDF_ID", "");
     this.uploadCancel.abort();
     const cancel = new AbortController();
     this.uploadCancel = cancel;
     this.setProgress(0);
     this.update({ isUploading: false, isPdfChat: false });
-    chatScreenKey.currentState?.focusInput();
+    const cancelled = { kind: "cancelled" } as const;
 
-    const file = await this.pickFile();
-    if (!file || cancel.signal.aborted) return false;
+    const file = await pickFile();
+    if (!file || cancel.signal.aborted) return cancelled;
     // The extension in any case: "REPORT.PDF" is as much a PDF as "report.pdf".
-    if (!/\.pdf$/i.test(file.name)) return this.refuse(NOT_A_PDF_TEXT);
-    if (file.size > MAX_PDF_BYTES) return this.refuse(TOO_LARGE_TEXT);
+    if (!/\.pdf$/i.test(file.name)) return refused(NOT_A_PDF_TEXT);
+    if (file.size > MAX_PDF_BYTES) return refused(TOO_LARGE_TEXT);
     const isPdf = await looksLikePdf(file);
-    if (isPdf === undefined) return this.refuse(UNREADABLE_TEXT);
-    if (!isPdf) return this.refuse(NOT_A_PDF_TEXT);
-    if (cancel.signal.aborted) return false;
+    if (isPdf === undefined) return refused(UNREADABLE_TEXT);
+    if (!isPdf) return refused(NOT_A_PDF_TEXT);
+    if (cancel.signal.aborted) return cancelled;
 
     this.update({ isUploading: true });
-    const form = new FormData();
-    form.append("file", file, file.name);
     try {
-      const response = await this.client.request({
-        method: "POST",
-        url: `${DATA_SERVICE_URL}upload/pdf`,
-        data: form,
+      const result = await this.api.upload(file, {
         signal: cancel.signal,
-        onUploadProgress: (loaded, total) => total > 0 && this.setProgress(Math.min(1, loaded / total)),
+        onProgress: (share) => this.setProgress(share),
       });
-      if (cancel.signal.aborted) return false;
-      const id = (response.data as { id?: unknown } | null)?.id;
+      if (cancel.signal.aborted) return cancelled;
       // Only a PDF the service took gives an id to ask with; a refusal's body must not leave one.
-      const accepted = response.status === 200 && typeof id === "string" && id !== "";
-      if (accepted) await Prefs.setString("PDF_ID", id);
-      else this.log("PDF upload refused", { status: response.status, body: response.data });
-      if (cancel.signal.aborted) return false;
-      chatScreenKey.currentState?.focusInput();
+      if (result.kind === "accepted") await Prefs.setString("PDF_ID", result.id);
+      else this.log("PDF upload refused", { status: result.status, body: result.body });
+      if (cancel.signal.aborted) return cancelled;
+      const accepted = result.kind === "accepted";
       this.update({ isPdfChat: accepted, isUploading: false });
-      return accepted;
+      return accepted ? { kind: "accepted" } : { kind: "failed" };
     } catch (error) {
-      if (cancel.signal.aborted) return false;
+      if (cancel.signal.aborted) return cancelled;
       const canceled = error instanceof HttpFailure && error.code === "ERR_CANCELED";
       if (!canceled) this.log("PDF upload failed", error);
       this.update({ isPdfChat: false, isUploading: false });
-      return false;
+      return canceled ? cancelled : { kind: "failed" };
     }
   }
 
@@ -181,11 +158,6 @@ export class PdfServices {
     return true;
   }
 
-  private refuse(message: string): false {
-    this.toast(message);
-    return false;
-  }
-
   private setProgress(value: number): void {
     if (value === this.progress) return;
     this.progress = value;
@@ -197,6 +169,5 @@ export class PdfServices {
     if (next.isPdfChat === this.mode.isPdfChat && next.isUploading === this.mode.isUploading) return;
     this.mode = next;
     for (const listener of [...this.listeners]) listener();
-    chatScreenKey.currentState?.rebuild();
   }
 }

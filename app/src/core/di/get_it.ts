@@ -33,6 +33,11 @@ export class ServiceLocator {
     this.add(key, { kind: "factory", build });
   }
 
+  /** Every registered key, in the order of registration. */
+  keys(): Key<unknown>[] {
+    return [...this.registrations.keys()];
+  }
+
   isRegistered(key: Key<unknown>): boolean {
     return this.registrations.has(key);
   }

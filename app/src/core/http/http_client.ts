@@ -18,6 +18,11 @@ export interface RequestConfig {
   readonly data?: unknown;
   readonly headers?: Readonly<Record<string, string>>;
   readonly timeout?: number;
+  /**
+   * How long to wait for the response to start (its status and headers); reading the body is not
+   * limited by it. 0 or absent: no such limit.
+   */
+  readonly responseTimeout?: number;
   readonly signal?: AbortSignal;
   /** Reports the bytes sent so far and the total (uses XMLHttpRequest). */
   readonly onUploadProgress?: (loaded: number, total: number) => void;
@@ -130,27 +135,39 @@ export class HttpClient {
 
     const controller = new AbortController();
     let timedOut = false;
-    const timer =
-      timeout > 0 ? setTimeout(() => ((timedOut = true), controller.abort()), timeout) : undefined;
+    let limit = 0;
+    const expire = (ms: number) => () => {
+      timedOut = true;
+      limit = ms;
+      controller.abort();
+    };
+    const timer = timeout > 0 ? setTimeout(expire(timeout), timeout) : undefined;
+    const waitLimit = config.responseTimeout ?? 0;
+    let responseTimer = waitLimit > 0 ? setTimeout(expire(waitLimit), waitLimit) : undefined;
+    const started = () => {
+      clearTimeout(responseTimer);
+      responseTimer = undefined;
+    };
     const onOuterAbort = () => controller.abort();
     if (config.signal?.aborted) controller.abort();
     config.signal?.addEventListener("abort", onOuterAbort, { once: true });
 
     try {
       const raw = config.onUploadProgress
-        ? await this.viaXhr(method, url, headers, body, controller.signal, config)
-        : await this.viaFetch(method, url, headers, body, controller.signal, config);
+        ? await this.viaXhr(method, url, headers, body, controller.signal, config, started)
+        : await this.viaFetch(method, url, headers, body, controller.signal, config, started);
       if (!this.defaults.validateStatus(raw.status)) {
         throw new HttpFailure("ERR_BAD_STATUS", `Request failed with status code ${raw.status}`, raw);
       }
       return raw as HttpResponse<T>;
     } catch (error) {
       if (error instanceof HttpFailure) throw error;
-      if (timedOut) throw new HttpFailure("ERR_TIMEOUT", `timeout of ${timeout}ms exceeded`);
+      if (timedOut) throw new HttpFailure("ERR_TIMEOUT", `timeout of ${limit}ms exceeded`);
       if (controller.signal.aborted) throw new HttpFailure("ERR_CANCELED", "canceled");
       throw new HttpFailure("ERR_NETWORK", "Network Error");
     } finally {
       clearTimeout(timer);
+      started();
       config.signal?.removeEventListener("abort", onOuterAbort);
     }
   }
@@ -162,8 +179,10 @@ export class HttpClient {
     body: BodyInit | undefined,
     signal: AbortSignal,
     config: RequestConfig,
+    started: () => void,
   ): Promise<HttpResponse> {
     const response = await fetch(url, { method, headers, body, signal, credentials: "same-origin" });
+    started();
     const data = config.responseType === "blob" ? await response.blob() : decodeText(await response.text());
     return { status: response.status, headers: readHeaders(response.headers), data };
   }
@@ -175,9 +194,11 @@ export class HttpClient {
     body: BodyInit | undefined,
     signal: AbortSignal,
     config: RequestConfig,
+    started: () => void,
   ): Promise<HttpResponse> {
     return new Promise((resolve, reject) => {
       const xhr = new XMLHttpRequest();
+      xhr.onreadystatechange = () => xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED && started();
       xhr.open(method, url);
       for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v);
       if (config.responseType === "blob") xhr.responseType = "blob";

@@ -64,6 +64,21 @@ export const jDouble = z.pipe(
   z.transform((v: LosslessNumber | number) => Number(numberText(v))),
 );
 
+const isJsonObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === "object" && !Array.isArray(v) && !isLosslessNumber(v);
+
+/**
+ * `schema` (a `z.object`) read only from a JSON object. `z.object` alone takes any JavaScript object,
+ * the reader's numbers included, so {"header": 5} would read as an empty header.
+ */
+export function jObject<S extends z.ZodMiniType>(schema: S): S {
+  // Typed as `schema` itself (it reads to the same output); read its keys from `schema`, not from this.
+  return z.pipe(
+    z.custom<Record<string, unknown>>(isJsonObject, "expected an object"),
+    schema as never,
+  ) as unknown as S;
+}
+
 /** Converts read JSON back into plain values (numbers as JavaScript numbers), e.g. for display. */
 export function toPlain(value: unknown): unknown {
   if (isLosslessNumber(value)) return Number(value.value);

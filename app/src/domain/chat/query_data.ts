@@ -107,6 +107,16 @@ export function queryDataFromJson(json: unknown): QueryData {
   return { columns };
 }
 
+/** The answer's "data" (the entry's raw reply data) carries a screener table. */
+export function hasQueryData(data: unknown): boolean {
+  return (
+    data !== null &&
+    typeof data === "object" &&
+    !Array.isArray(data) &&
+    (data as Record<string, unknown>)[QUERY_DATA_KEY] != null
+  );
+}
+
 /**
  * The table of an answer's "data" (the entry's raw reply data), or `undefined` when the answer has
  * none. Throws `DecodeFailure` when "query data" is there but holds no table.

@@ -167,3 +167,10 @@ export function flattenPdfChatReply(json: unknown): {
     sourceDocuments: frozen((outer.response?.source_documents ?? []).map(pdfRefSourceFromJson)),
   };
 }
+
+/** The reply's "data" value as it was read, whatever its shape; none when the reply is no object. */
+export function rawReplyData(body: unknown): unknown {
+  return body !== null && typeof body === "object" && !Array.isArray(body)
+    ? (body as Record<string, unknown>).data
+    : undefined;
+}

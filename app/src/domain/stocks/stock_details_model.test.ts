@@ -2,9 +2,13 @@ import fc from "fast-check";
 import { dequal } from "dequal";
 import { describe, expect, it } from "vitest";
 import { asReadJson, DecodeFailure, parseJson, toJsonText } from "../../core/http/json";
-import { NO_SUMMARY, stockDetailsModelFromJson, stockDetailsModelToJson } from "./stock_details_model";
-import { ohlcResponseFromJson } from "./ohlc_response_model";
-import { searchStocksModelFromJson } from "./stocks_model";
+import {
+  NO_SUMMARY,
+  stockDetailsModelEquals,
+  stockDetailsModelFromJson,
+  stockDetailsModelToJson,
+  stockDetailsModelToString,
+} from "./stock_details_model";
 
 const read = (plain: unknown) => stockDetailsModelFromJson(asReadJson(plain));
 
@@ -79,6 +83,11 @@ describe("StockDetailsModel", () => {
     ["a null amount in a statement", { financialStatement: [{ yearly: { "Mar 2026": null } }] }],
     ["a text where a number belongs", { stats: { peRatio: "20" } }],
     ["a list where an object belongs", { header: [] }],
+    ["a number where an object belongs", { header: 5 }],
+    ["a number for a holding", { shareHoldingPattern: { "Sep 2026": { mutualFunds: 12.5 } } }],
+    ["a text where a flag belongs", { header: { isNseTradable: "true" } }],
+    ["a number where a list belongs", { brandDtos: 0 }],
+    ["a list for the statement map", { financialStatement: [{ yearly: [1, 2] }] }],
   ])("refuses %s", (_label, json) => {
     expect(() => read(json)).toThrow(DecodeFailure);
   });
@@ -97,6 +106,34 @@ describe("StockDetailsModel", () => {
     );
   });
 
+  it("keeps integers integral and reals real, and compares by value", () => {
+    const m = stockDetailsModelFromJson(
+      parseJson('{"details":{"foundedYear":1995},"stats":{"faceValue":10.0}}'),
+    );
+    expect(m.details?.foundedYear).toBe(1995);
+    expect(Number.isInteger(m.details?.foundedYear)).toBe(true);
+    expect(m.stats?.faceValue).toBe(10);
+    const again = stockDetailsModelFromJson(
+      parseJson('{"details":{"foundedYear":1995},"stats":{"faceValue":10}}'),
+    );
+    expect(stockDetailsModelEquals(m, again)).toBe(true);
+    expect(
+      stockDetailsModelEquals(m, read({ details: { foundedYear: 1996 }, stats: { faceValue: 10 } })),
+    ).toBe(false);
+  });
+
+  it("has a text form with field names, not keys", () => {
+    const text = stockDetailsModelToString(
+      read({ header: { displayName: "TCS Ltd" }, shareHoldingPattern: { "Sep 2026": { totalShares: 5 } } }),
+    );
+    expect(text).toMatch(/^StockDetailsModel\(header: Header\(searchId: null, .*displayName: TCS Ltd, /);
+    expect(text).toContain("isConsolidate: true, isStandalone: false)");
+    expect(text).toContain(
+      "shareHoldingPattern: {Sep 2026: ShareHoldingPattern(totalShares: 5, promoters: null",
+    );
+    expect(text).toMatch(/similarAssets: null\)$/);
+  });
+
   it("throws nothing but its decode failure, whatever JSON it is given", () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {
@@ -107,20 +144,5 @@ describe("StockDetailsModel", () => {
         }
       }),
     );
-  });
-});
-
-describe("the price bar and the search record", () => {
-  it("reads integer prices as numbers and refuses a fractional count", () => {
-    expect(ohlcResponseFromJson(asReadJson({ ticker: "NSE:TCS", ohlc: { open: 100 } }))).toEqual({
-      ticker: "NSE:TCS",
-      ohlc: { open: 100 },
-    });
-    expect(searchStocksModelFromJson(parseJson('{"count":3,"message":"ok"}'))).toEqual({
-      count: 3,
-      message: "ok",
-    });
-    expect(() => searchStocksModelFromJson(parseJson('{"count":3.0}'))).toThrow(DecodeFailure);
-    expect(searchStocksModelFromJson(parseJson('{"results":[]}')).results).toEqual([]);
   });
 });

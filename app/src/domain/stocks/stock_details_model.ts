@@ -1,5 +1,6 @@
+import { dequal } from "dequal";
 import { z } from "zod/mini";
-import { decodeWith, jNum } from "../../core/http/json";
+import { decodeWith, jNum, jObject } from "../../core/http/json";
 
 /**
  * A listed company's details as the data service's "publicdata/get_basic_data" returns them under
@@ -10,8 +11,8 @@ import { decodeWith, jNum } from "../../core/http/json";
 const text = z.optional(z.nullable(z.string()));
 const num = z.optional(z.nullable(jNum));
 const flag = z.optional(z.nullable(z.boolean()));
-const obj = <T extends z.ZodMiniType>(schema: T) => z.optional(z.nullable(schema));
-const list = <T extends z.ZodMiniType>(schema: T) => z.optional(z.nullable(z.array(schema)));
+const obj = <T extends z.ZodMiniType>(schema: T) => z.optional(z.nullable(jObject(schema)));
+const list = <T extends z.ZodMiniType>(schema: T) => z.optional(z.nullable(z.array(jObject(schema))));
 const numberMap = z.optional(z.nullable(z.record(z.string(), jNum)));
 
 const headerSchema = z.object({
@@ -130,7 +131,7 @@ const modelSchema = z.object({
   brandDtos: list(brandSchema),
   stats: obj(statsSchema),
   fundamentals: list(fundamentalSchema),
-  shareHoldingPattern: z.optional(z.nullable(z.record(z.string(), shareHoldingSchema))),
+  shareHoldingPattern: z.optional(z.nullable(z.record(z.string(), jObject(shareHoldingSchema)))),
   fundsInvested: list(fundsInvestedSchema),
   priceData: obj(z.object({ nse: obj(priceModelSchema), bse: obj(priceModelSchema) })),
   financialStatement: list(statementSchema),
@@ -355,7 +356,7 @@ function toModel(raw: Raw): StockDetailsModel {
 
 /** Reads the object under "data"; throws `DecodeFailure` on any value of the wrong kind. */
 export function stockDetailsModelFromJson(json: unknown): StockDetailsModel {
-  return toModel(decodeWith("StockDetailsModel", modelSchema, json));
+  return toModel(decodeWith("StockDetailsModel", jObject(modelSchema), json));
 }
 
 /** The record with nothing in it: what a failed look-up yields. */
@@ -445,4 +446,93 @@ export function stockDetailsModelToJson(m: StockDetailsModel): Record<string, un
         }
       : null,
   };
+}
+
+/** Value equality: every field, lists element by element, maps key by key, numbers by value. */
+export function stockDetailsModelEquals(a: StockDetailsModel, b: StockDetailsModel): boolean {
+  return dequal(a, b);
+}
+
+/** How the text form names a nested record, and in which order its fields come. */
+interface TextShape {
+  readonly name: string;
+  readonly fields: readonly (readonly [string, TextShape?])[];
+}
+
+const shapeOf = (
+  name: string,
+  schema: { def: { shape: object } },
+  nested: Record<string, TextShape> = {},
+) => ({
+  name,
+  fields: Object.keys(schema.def.shape).map(
+    (key) =>
+      [
+        key === "is_Consolidate" ? "isConsolidate" : key === "is_Standalone" ? "isStandalone" : key,
+        nested[key],
+      ] as const,
+  ),
+});
+
+const HOLDING = shapeOf("ForeignInstitutions", holdingSchema);
+const PRICE = shapeOf("PriceDataModel", priceModelSchema);
+const TEXT_SHAPE: TextShape = shapeOf("StockDetailsModel", modelSchema, {
+  header: shapeOf("Header", headerSchema),
+  details: shapeOf("Details", detailsSchema),
+  brandDtos: shapeOf("BrandDto", brandSchema),
+  stats: shapeOf("Stats", statsSchema),
+  fundamentals: shapeOf("Fundamental", fundamentalSchema),
+  shareHoldingPattern: shapeOf("ShareHoldingPattern", shareHoldingSchema, {
+    promoters: {
+      name: "Promoters",
+      fields: [
+        ["individual", HOLDING],
+        ["government", HOLDING],
+        ["corporation", HOLDING],
+      ],
+    },
+    mutualFunds: HOLDING,
+    otherDomesticInstitutions: {
+      name: "OtherDomesticInstitutions",
+      fields: [
+        ["insurance", HOLDING],
+        ["otherFirms", HOLDING],
+      ],
+    },
+    foreignInstitutions: HOLDING,
+    retailAndOthers: HOLDING,
+  }),
+  fundsInvested: shapeOf("FundsInvested", fundsInvestedSchema),
+  priceData: {
+    name: "PriceData",
+    fields: [
+      ["nse", PRICE],
+      ["bse", PRICE],
+    ],
+  },
+  financialStatement: shapeOf("FinancialStatement", statementSchema),
+  expertRating: shapeOf("ExpertRating", ratingSchema),
+  similarAssets: shapeOf("SimilarAssets", z.object({ type: text, size: num, peerList: list(peerSchema) }), {
+    peerList: shapeOf("PeerList", peerSchema, {
+      companyHeader: shapeOf("CompanyHeader", companyHeaderSchema),
+    }),
+  }),
+});
+
+function valueText(value: unknown, shape: TextShape | undefined): string {
+  if (value === undefined || value === null) return "null";
+  if (Array.isArray(value)) return `[${value.map((v) => valueText(v, shape)).join(", ")}]`;
+  if (value instanceof Map)
+    return `{${[...value].map(([k, v]) => `${String(k)}: ${valueText(v, shape)}`).join(", ")}}`;
+  if (shape && typeof value === "object") return recordText(value as Record<string, unknown>, shape);
+  return String(value);
+}
+
+function recordText(record: Record<string, unknown>, shape: TextShape): string {
+  return `${shape.name}(${shape.fields.map(([field, nested]) => `${field}: ${valueText(record[field], nested)}`).join(", ")})`;
+}
+
+/** The record's text form, for the developer log: record names and field names, in declared order. */
+export function stockDetailsModelToString(m: StockDetailsModel): string {
+  return recordText(m as unknown as Record<string, unknown>, TEXT_SHAPE);
 }

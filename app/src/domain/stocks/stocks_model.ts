@@ -1,5 +1,5 @@
 import { z } from "zod/mini";
-import { decodeWith, jInt } from "../../core/http/json";
+import { decodeWith, jInt, jObject } from "../../core/http/json";
 
 /**
  * A stock search's reply and its rows. A missing key and a JSON null read alike (absent); a value of
@@ -10,23 +10,27 @@ const text = z.optional(z.nullable(z.string()));
 const flag = z.optional(z.nullable(z.boolean()));
 const int = z.optional(z.nullable(jInt));
 
-const resultSchema = z.object({
-  id: int,
-  symbol: text,
-  company: text,
-  srcImgUrl: text,
-  logo: text,
-  isActiveInNse: flag,
-  isActiveInBse: flag,
-  sectorName: text,
-  industry: text,
-  detailUrl: text,
-});
-const replySchema = z.object({
-  results: z.optional(z.nullable(z.array(resultSchema))),
-  count: int,
-  message: text,
-});
+const resultSchema = jObject(
+  z.object({
+    id: int,
+    symbol: text,
+    company: text,
+    srcImgUrl: text,
+    logo: text,
+    isActiveInNse: flag,
+    isActiveInBse: flag,
+    sectorName: text,
+    industry: text,
+    detailUrl: text,
+  }),
+);
+const replySchema = jObject(
+  z.object({
+    results: z.optional(z.nullable(z.array(resultSchema))),
+    count: int,
+    message: text,
+  }),
+);
 
 /** One stock row of a search. */
 export interface Result {

@@ -7,7 +7,11 @@ import {
   type StockDetailsModel,
 } from "../../domain/stocks/stock_details_model";
 import { searchStocksModelFromJson, type SearchStocksModel } from "../../domain/stocks/stocks_model";
-import { DecodeFailure } from "../../core/http/json";
+import { DecodeFailure, toJsonText } from "../../core/http/json";
+import { ok } from "../../core/http/result";
+import { quotePriceOf } from "../../domain/ltp/ltp_model";
+import type { Exchange } from "../../domain/stocks/exchange_lookup_model";
+import { marketDataModelFromJson, type MarketDataModel } from "../../domain/stocks/market_data_model";
 
 /** Details already fetched with a non-empty fundamentals list, by symbol as the caller wrote it. */
 const stockDetailsCache = new Map<string, StockDetailsModel>();
@@ -55,16 +59,52 @@ export class StockDetailsRepo {
     return searchStocksModelFromJson(result.value.data);
   }
 
+  /**
+   * The day's price bar of the NSE listing; a stock that has none there (a BSE-only stock) gets its
+   * BSE bar. Fails when neither answers, or with `DecodeFailure` on a reply it cannot read.
+   */
   async getOHLCData(symbol: string): Promise<OhlcResponse> {
     console.debug("[getOHLCData]", `getOHLCData called with symbol ${symbol}`);
-    const result = await this.network.localPost("/v3/calcs/basketReturns/get_ohlc", {
-      ticker: `NSE:${symbol}`,
+    const nse = await this.ohlcOf(`NSE:${symbol}`);
+    if (nse.ok && nse.value.ohlc) return nse.value;
+    const bse = await this.ohlcOf(`BSE:${symbol}`);
+    if (bse.ok && bse.value.ohlc) return bse.value;
+    if (nse.ok) return nse.value;
+    console.debug("[getOHLCData Error]", String(nse.error));
+    throw new Error(`exception in getOHLCData : ${String(nse.error)}`);
+  }
+
+  private async ohlcOf(ticker: string) {
+    const result = await this.network.localPost("/v3/calcs/basketReturns/get_ohlc", { ticker });
+    if (!result.ok) return result;
+    console.debug("[StockDetailsRepo]", toJsonText(result.value.data));
+    return ok(ohlcResponseFromJson(result.value.data));
+  }
+
+  /**
+   * Closing prices of "exchange:ticker" over a duration ("1D" ... "MAX"), oldest first. A failed
+   * request gives no points; a reply it cannot read fails with `DecodeFailure`.
+   */
+  async getStockHistory(ticker: string, duration: string, exchange: string): Promise<MarketDataModel> {
+    const combined = `${exchange}:${ticker}`;
+    const result = await this.network.get("/v3/calcs/basketReturns/duration_hist_data", {
+      ticker: combined,
+      duration,
     });
-    if (!result.ok) {
-      console.debug("[getOHLCData Error]", String(result.error));
-      throw new Error(`exception in getOHLCData : ${String(result.error)}`);
+    if (!result.ok) return { ticker: combined, duration, data: [] };
+    return marketDataModelFromJson(result.value.data);
+  }
+
+  /**
+   * The last traded price of a symbol: its NSE quote, else its BSE quote (a BSE-only stock), or only
+   * the exchange given. 0.0 when no price could be had, never a failure.
+   */
+  async getMarketPrice(symbol: string, exchange?: Exchange): Promise<number> {
+    for (const ex of exchange ? [exchange] : (["NSE", "BSE"] as const)) {
+      const result = await this.network.post("calcs/getLtp", { ticker: [`${ex}:${symbol}`] });
+      const price = result.ok ? quotePriceOf(result.value.data, `${ex}:${symbol}`) : 0;
+      if (price !== 0) return price;
     }
-    console.debug("[StockDetailsRepo]", JSON.stringify(result.value.data));
-    return ohlcResponseFromJson(result.value.data);
+    return 0.0;
   }
 }

@@ -7,23 +7,14 @@ import { CreateBasketBloc } from "../../application/create_basket/create_basket_
 import { OntapTickerBloc } from "../../application/ontap_ticker/ontap_ticker_bloc";
 import { SignUpBloc } from "../../application/sign_up/sign_up_bloc";
 import { StockDetailsBloc } from "../../application/stock_details/stock_details_bloc";
-import { ColorConfig } from "../../config/color_config";
 import { BlocProviders, provide } from "../../core/bloc/bloc_provider";
 import { getIt } from "../../core/di/get_it";
-import { routerConfig } from "../../core/router/app_router";
+import { routerConfig } from "./app_routes";
 import { DialogHost } from "../common_widgets/dialog_host";
 import { ErrorBox } from "../common_widgets/error_box";
 import { AppMessenger } from "./app_messenger";
+import { applyPalette } from "./apply_palette";
 import { ScreenUtilInit } from "./screen_util";
-
-/** Puts the palette into the page: CSS variables, the page background and the browser's bar colour. */
-export function applyPalette(palette: ColorConfig = new ColorConfig()): void {
-  const root = document.documentElement;
-  for (const [name, value] of Object.entries(palette.cssVariables())) root.style.setProperty(name, value);
-  root.style.colorScheme = palette.isDark ? "dark" : "light";
-  root.dataset.theme = palette.isDark ? "dark" : "light";
-  document.querySelector('meta[name="theme-color"]')?.setAttribute("content", palette.backgroundColor);
-}
 
 const rootProviders = () => [
   provide(AuthBloc, () => rootSession.attach(getIt.get(AuthBloc)), { lazy: false }),

@@ -30,9 +30,7 @@ function TrailingPopUps({ state }: { readonly state: ChatScreenState }) {
       {name ? (
         <>
           <BasketCartPopUp
-            onMenuOpenChanged={(open) => {
-              state.isBasketMenuOpen = open;
-            }}
+            onMenuOpenChanged={(open) => state.layout({ type: "switch", flag: "isBasketMenuOpen", on: open })}
           />
           <div style={{ marginLeft: "calc(3 * var(--wu))" }}>
             <ProfileDropDown />
@@ -43,12 +41,12 @@ function TrailingPopUps({ state }: { readonly state: ChatScreenState }) {
   );
 }
 
-function drawerProps(state: ChatScreenState): LeftSideDrawerProps {
+function drawerProps(state: ChatScreenState, isNarrowScreen: boolean): LeftSideDrawerProps {
   return {
     chatList: state.chatList,
     sampleQueries: state.sampleQueries,
     isLoading: state.isLoading,
-    isNarrowScreen: state.isNarrowScreen,
+    isNarrowScreen,
     closeDrawer: () => state.setDrawerOpen(false),
     onPopularQuestionTap: (i) => state.onPopularQuestionTap(i),
     onRecentSearchTap: (i) => state.onRecentSearchTap(i),
@@ -111,13 +109,14 @@ export default function ChatScreen() {
     return () => state.dispose();
   }, [state]);
 
-  state.isNarrowScreen = screen.isHalfScreen;
+  const narrow = screen.isHalfScreen;
+  const { flags } = state;
   const compact = screen.isTempMobileScreen;
-  const rightPanelShown = !state.isNarrowScreen && state.isRightPanelOpen;
-  const wide = !state.isNarrowScreen;
+  const rightPanelShown = !narrow && flags.isRightPanelOpen;
+  const wide = !narrow;
 
   useEffect(() => {
-    if (wide && state.isDrawerOpen) state.setDrawerOpen(false);
+    if (wide && state.flags.isDrawerOpen) state.setDrawerOpen(false);
   }, [wide, state]);
 
   // After every redraw: keep the view at the end while the last question waits for its answer.
@@ -126,17 +125,17 @@ export default function ChatScreen() {
   });
 
   const welcome = Prefs.getString("WELCOME") ?? "";
-  const props = drawerProps(state);
+  const props = drawerProps(state, narrow);
 
   return (
     <div className={styles.page}>
       <header className={styles.appBar}>
-        {state.isNarrowScreen ? (
+        {narrow ? (
           <button
             type="button"
             className={styles.iconButton}
             aria-label="Open the side drawer"
-            aria-expanded={state.isDrawerOpen}
+            aria-expanded={flags.isDrawerOpen}
             onClick={() => state.setDrawerOpen(true)}
           >
             <Menu size={22} aria-hidden />
@@ -144,21 +143,21 @@ export default function ChatScreen() {
         ) : null}
         <div className={styles.appBarTitle}>
           <CustomAppNameWidget
-            isNarrowScreen={state.isNarrowScreen}
+            isNarrowScreen={narrow}
             showTickerTape
-            isLeftPanelOpen={state.isLeftPanelOpen}
+            isLeftPanelOpen={flags.isLeftPanelOpen}
             trailing={wide ? <TrailingPopUps state={state} /> : undefined}
           />
         </div>
-        {state.isNarrowScreen ? <TrailingPopUps state={state} /> : null}
+        {narrow ? <TrailingPopUps state={state} /> : null}
       </header>
       <div className={styles.body}>
-        {wide && state.isLeftPanelOpen ? (
+        {wide && flags.isLeftPanelOpen ? (
           <aside className={styles.leftPanel} aria-label="Side panel">
             <LeftSideDrawer {...props} />
           </aside>
         ) : null}
-        {wide && !state.isLeftPanelOpen ? (
+        {wide && !flags.isLeftPanelOpen ? (
           <button
             type="button"
             className={`${styles.iconButton} ${styles.edgeArrow}`}
@@ -171,7 +170,7 @@ export default function ChatScreen() {
         <main className={styles.chatColumn}>
           <h1 className="visually-hidden">Chat</h1>
           <div className={styles.scroll} ref={(el) => state.scrollController.attach(el)}>
-            {state.isNarrowScreen ? (
+            {narrow ? (
               <div className={styles.tape}>
                 <TickerCustomWidget />
               </div>
@@ -185,17 +184,17 @@ export default function ChatScreen() {
             <CustomChatSectionWidget
               chatList={state.chatList}
               isRightPanelShown={rightPanelShown}
-              isNarrowScreen={state.isNarrowScreen}
+              isNarrowScreen={narrow}
               isAnswered={state.isAnswered}
               isFullWidth={compact}
-              isLeftPanelOpen={state.isLeftPanelOpen}
+              isLeftPanelOpen={flags.isLeftPanelOpen}
               onOpenFund={(name) => state.onOpenFund(name)}
               isAwaiting={(entry) => state.isAwaiting(entry)}
               scrollToEnd={() => state.scrollToEnd()}
               revision={revision}
             />
           </div>
-          {state.isChatDisabled ? (
+          {flags.isChatDisabled ? (
             <FeatureUnavailableWidget compact={compact} />
           ) : (
             <ChatInputRow state={state} compact={compact} isMobile={screen.isMobileScreen} />
@@ -215,18 +214,17 @@ export default function ChatScreen() {
               <h2 className={styles.panelTitle}>Popular Searches</h2>
             </div>
             <PromtBookPopUpButton
-              isHovered={state.isPromptBookHovered}
-              onHover={(h) => {
-                state.isPromptBookHovered = h;
-                state.rebuild();
-              }}
+              isHovered={flags.isPromptBookHovered}
+              onHover={(hovered) =>
+                state.layout({ type: "switch", flag: "isPromptBookHovered", on: hovered })
+              }
               onRun={(query) => state.onPromptBookRun(query)}
             />
             <PopularQuestions
               sampleQueries={state.sampleQueries}
               onPopularQuestionTap={(i) => state.onPopularQuestionTap(i)}
               isLoading={state.isLoading}
-              isNarrowScreen={state.isNarrowScreen}
+              isNarrowScreen={narrow}
               closeDrawer={() => state.setDrawerOpen(false)}
             />
             <div className={styles.panelFooter}>
@@ -234,7 +232,7 @@ export default function ChatScreen() {
             </div>
           </aside>
         ) : null}
-        {wide && !state.isRightPanelOpen ? (
+        {wide && !flags.isRightPanelOpen ? (
           <button
             type="button"
             className={`${styles.iconButton} ${styles.openRight}`}
@@ -245,7 +243,7 @@ export default function ChatScreen() {
           </button>
         ) : null}
       </div>
-      {state.isNarrowScreen && state.isDrawerOpen ? (
+      {narrow && flags.isDrawerOpen ? (
         <PhoneDrawer state={state}>
           <LeftSideDrawer {...props} />
         </PhoneDrawer>

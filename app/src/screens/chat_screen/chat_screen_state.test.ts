@@ -1,7 +1,6 @@
 import { http, HttpResponse as MswResponse } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { formQuery } from "../../application/chat/chat_requests";
 import { ChatServices } from "../../application/chat/chat_services";
 import { PdfServices } from "../../application/chat/pdf_services";
 import { Prefs } from "../../core/prefs/prefs";
@@ -10,17 +9,13 @@ import {
   stockDetailsModelFromJson,
   type StockDetailsModel,
 } from "../../domain/stocks/stock_details_model";
+import { formQuery } from "../../infrastructure/remote/chat_api";
 import type { StockDetailsRepo } from "../../infrastructure/remote/stock_details_repo";
 import { ChatModel } from "./chat_model/chat_model";
-import {
-  ANALYSIS_PREFIX,
-  ASK_LIMIT_MS,
-  BACKSTOP_MS,
-  CANCELLED_TEXT,
-  ChatScreenState,
-  MAINTENANCE_TEXT,
-  type ChatUser,
-} from "./chat_screen_state";
+import { ANALYSIS_PREFIX, ChatScreenState } from "./chat_screen_state";
+import { ASK_LIMIT_MS, BACKSTOP_MS } from "./state/ask_flow";
+import { CANCELLED_TEXT, MAINTENANCE_TEXT } from "./state/conversation";
+import type { ChatUser } from "./state/conversation_memory";
 
 /** A request the stand-in has received and not answered yet. */
 interface Pending {
@@ -156,7 +151,7 @@ describe("asking", () => {
     expect(request.method).toBe("POST");
     expect(request.url.search).toBe("?query=Top+Gainers+Of+Today&uid=u-1");
     expect(request.headers.get("content-type")).toBe("application/x-www-form-urlencoded");
-    const asked = state.chatList[0]!;
+    const asked = () => state.chatList[0]!;
     // Another entry appended while waiting must not receive this answer or its look-ups.
     state.onStartupSelected("Zepto");
     request.respond(
@@ -171,19 +166,19 @@ describe("asking", () => {
     );
     await done;
     await settle();
-    expect(asked.answer).toBe("The answer");
-    expect(asked.sources).toEqual(["https://news.example.com/a", "https://news.example.com/a"]);
-    expect(asked.suggestedTickers).toEqual(["TCS", "WIPRO"]);
-    expect(asked.isItFromStockSearch).toBe(false);
-    expect(asked.rawData).toHaveProperty("query data");
+    expect(asked().answer).toBe("The answer");
+    expect(asked().sources).toEqual(["https://news.example.com/a", "https://news.example.com/a"]);
+    expect(asked().suggestedTickers).toEqual(["TCS", "WIPRO"]);
+    expect(asked().isItFromStockSearch).toBe(false);
+    expect(asked().rawData).toHaveProperty("query data");
     expect(state.isLoading).toBe(false);
     expect(state.isAnswered).toBe(true);
     expect(state.answerCount).toBe(1);
     expect(stock.calls.filter((c) => c.startsWith("details"))).toEqual(["details:TCS", "details:INFY"]);
     stock.resolve("TCS", details("Tata Consultancy Services builds software."));
     await settle();
-    expect(asked.answer).toBe("Tata Consultancy Services builds software.");
-    expect(asked.stockDetails?.details?.businessSummary).toBe("Tata Consultancy Services builds software.");
+    expect(asked().answer).toBe("Tata Consultancy Services builds software.");
+    expect(asked().stockDetails?.details?.businessSummary).toBe("Tata Consultancy Services builds software.");
     expect(state.chatList[1]!.answer).toBe("");
     expect(state.chatList[1]!.ticker).toBeUndefined();
   });
@@ -366,7 +361,11 @@ describe("the conversation memory", () => {
     await Prefs.setString("PDF_ID", "pdf-9");
     (PdfServices.instance as unknown as { mode: object }).mode = { isPdfChat: true, isUploading: false };
     const state = page();
-    state.answerCount = 2;
+    for (const question of ["Page 1?", "Page 2?"]) {
+      const done = ask(state, question);
+      (await next("/ask_pdf_data/ask")).respond(JSON.stringify({ response: { answer: "So." } }));
+      await done;
+    }
     const done = ask(state, "What is on page 3?");
     const request = await next("/ask_pdf_data/ask");
     expect(request.method).toBe("GET");
@@ -382,8 +381,8 @@ describe("the conversation memory", () => {
       }),
     );
     await done;
-    expect(state.chatList[0]!.answer).toBe("Revenue grew.");
-    expect(state.chatList[0]!.pdfReferences.map((r) => r.metadata.page)).toEqual([3]);
+    expect(state.chatList[2]!.answer).toBe("Revenue grew.");
+    expect(state.chatList[2]!.pdfReferences.map((r) => r.metadata.page)).toEqual([3]);
     const store = await next("/ask_pdf/store");
     expect(store.url.searchParams.get("uid")).toBe("pdf-9");
   });
@@ -414,10 +413,10 @@ describe("the input and the entry makers", () => {
   it("opens the right panel on the first edit of the page's life only", () => {
     const state = page();
     state.onTextChanged("a");
-    expect(state.isRightPanelOpen).toBe(true);
+    expect(state.flags.isRightPanelOpen).toBe(true);
     state.setRightPanelOpen(false);
     state.onTextChanged("ab");
-    expect(state.isRightPanelOpen).toBe(false);
+    expect(state.flags.isRightPanelOpen).toBe(false);
   });
 
   it("asks a popular question's query, not its title", async () => {
@@ -463,19 +462,19 @@ describe("the input and the entry makers", () => {
   it("a stock pick waits for its look-up and shows the company's summary", async () => {
     const state = page();
     state.onStockSelected("INFY");
-    const entry = state.chatList[0]!;
-    expect(entry).toMatchObject({
+    const entry = () => state.chatList[0]!;
+    expect(entry()).toMatchObject({
       question: ANALYSIS_PREFIX + "INFY",
       ticker: "INFY",
       isItFromStockSearch: true,
     });
-    expect(state.isAwaiting(entry)).toBe(true);
+    expect(state.isAwaiting(entry())).toBe(true);
     await settle();
     expect(stock.calls).toEqual(["ohlc:INFY", "search:INFY", "details:INFY"]);
     stock.resolve("INFY", details("Infosys builds software."));
     await settle();
-    expect(entry.answer).toBe("Infosys builds software.");
-    expect(state.isAwaiting(entry)).toBe(false);
+    expect(entry().answer).toBe("Infosys builds software.");
+    expect(state.isAwaiting(entry())).toBe(false);
   });
 
   it("opens a stock's analysis from outside only while a chat page is mounted", async () => {
@@ -497,6 +496,6 @@ describe("the input and the entry makers", () => {
   ])("the drawer's category %s disables the chat: %s", (category, disabled) => {
     const state = page();
     state.onCategoryChanged(category);
-    expect(state.isChatDisabled).toBe(disabled);
+    expect(state.flags.isChatDisabled).toBe(disabled);
   });
 });

@@ -10,12 +10,8 @@ import { CustomButton } from "./custom_buttons";
 import { CustomTextFieldWidget } from "./custom_text_field_widget";
 import { CustomPublicDataTitleWidget } from "./custom_public_data_title_widget";
 import styles from "./data_req_dialog.module.css";
-import {
-  DATA_REQ_MESSAGES,
-  DataReqIllustration,
-  SUPPORT_EMAIL_PATTERN,
-  type DataReqhelperClass,
-} from "./data_req_helper";
+import type { DataReqhelperClass } from "./data_req_helper";
+import { DATA_REQ_MESSAGES, DataReqIllustration, SUPPORT_EMAIL_PATTERN } from "./data_req_parts";
 
 const openSitePage = (path: string) =>
   void new CustomLaunchUrl().goToUrl(`${SITE_URL}${path}`).catch(() => {});

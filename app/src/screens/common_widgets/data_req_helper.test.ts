@@ -3,7 +3,8 @@ import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import * as snackbar from "../../config/custom_snackbar";
 import { DATA_SERVICE_URL } from "../../config/env";
-import { DATA_REQ_MESSAGES, DataReqhelperClass } from "./data_req_helper";
+import { DataReqhelperClass } from "./data_req_helper";
+import { DATA_REQ_MESSAGES } from "./data_req_parts";
 
 const bodies: unknown[] = [];
 const server = setupServer();

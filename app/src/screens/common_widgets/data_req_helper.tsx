@@ -1,25 +1,13 @@
 import { rootSession } from "../../application/auth/auth_bloc";
 import { CustomSvgIcons } from "../../config/custom_icons";
 import { showToast } from "../../config/custom_snackbar";
-import { DATA_SERVICE_URL } from "../../config/env";
 import { hu, tu } from "../../config/size_units";
-import { plainClient, send } from "../../core/http/http_client";
 import type { Data } from "../../domain/auth/user_data_model";
+import { SupportApi, type SupportKind } from "../../infrastructure/remote/support_api";
 import { CustomButton } from "./custom_buttons";
 import { CustomPublicDataTitleWidget } from "./custom_public_data_title_widget";
+import { DATA_REQ_MESSAGES, DataReqIllustration } from "./data_req_parts";
 import styles from "./data_req_helper.module.css";
-
-/** The address check of the dialog: a local part, "@", and a bracketed IPv4 address or a domain. */
-export const SUPPORT_EMAIL_PATTERN =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
-
-export const DATA_REQ_MESSAGES = {
-  invalidEmail: "Please enter a valild email",
-  empty: "Email and request should not be empty",
-  holdTight: "Hold tight..",
-  failed: "Something went wrong :(",
-  shared: "Your request has been shared successfully",
-} as const;
 
 /**
  * One support message or data request: the dialog's inputs and its request. Every opening makes a
@@ -33,6 +21,7 @@ export class DataReqhelperClass {
   constructor(
     readonly isSupport: boolean,
     session: { state: { userData?: { data?: Data } } } | null = rootSession.current,
+    private readonly api: SupportApi = new SupportApi(),
   ) {
     this.userRecord = session?.state.userData?.data;
   }
@@ -56,14 +45,14 @@ export class DataReqhelperClass {
 
   /** Sends a data request; true once the service has it, and the confirmation is shown. */
   async requestData(): Promise<boolean> {
-    const sent = await this.post("privatedata/create-request");
+    const sent = await this.post("dataRequest");
     if (sent) await this.showSuccessAlertDialogue();
     return sent;
   }
 
   /** Sends a support message; true once the service has it. */
   async requestSupport(): Promise<boolean> {
-    const sent = await this.post("customersupport/help");
+    const sent = await this.post("support");
     if (sent) showToast(DATA_REQ_MESSAGES.shared);
     return sent;
   }
@@ -74,43 +63,12 @@ export class DataReqhelperClass {
   }
 
   /** Only a 200 with a JSON answer counts; anything else is told to the user. */
-  private async post(path: string): Promise<boolean> {
+  private async post(kind: SupportKind): Promise<boolean> {
     showToast(DATA_REQ_MESSAGES.holdTight, { closeButton: true });
-    const res = await send(plainClient, {
-      method: "POST",
-      url: `${DATA_SERVICE_URL}${path}`,
-      headers: { "Content-Type": "application/json; charset=UTF-8" },
-      data: this.body(),
-    });
-    const sent =
-      res.ok && res.value.status === 200 && typeof res.value.data === "object" && res.value.data !== null;
+    const sent = await this.api.send(kind, this.body());
     if (!sent) showToast(DATA_REQ_MESSAGES.failed);
     return sent;
   }
-}
-
-/** The laptop-and-bot picture of the data-request cards. */
-export function DataReqIllustration({
-  width,
-  height,
-  botHeight,
-}: {
-  width: number;
-  height: number;
-  botHeight: number;
-}) {
-  return (
-    <div className={styles.illustration} style={{ width, height }}>
-      <img src={CustomSvgIcons.customDataReqLaptopIcon} alt="" width={width} height={height} />
-      <img
-        src={CustomSvgIcons.customDataReqAiBotIcon}
-        alt=""
-        width={56.01}
-        height={botHeight}
-        className={styles.bot}
-      />
-    </div>
-  );
 }
 
 /** The card shown in place of a table whose data has not been curated yet. */

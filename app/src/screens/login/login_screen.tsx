@@ -5,7 +5,7 @@ import { CustomLaunchUrl } from "../../config/custom_launch_url";
 import { CustomSnackBar, showToast } from "../../config/custom_snackbar";
 import { SITE_URL } from "../../config/env";
 import { useBloc, useBlocSelector } from "../../core/bloc/bloc_provider";
-import { goTo } from "../../core/router/app_router";
+import { goTo } from "../../core/router/navigation";
 import { statusCodeOf } from "../../domain/auth/auth_replies";
 import type { SignupModelClass } from "../../domain/auth/user_data_model";
 import { HiveDatabase } from "../../infrastructure/local/hive_database";

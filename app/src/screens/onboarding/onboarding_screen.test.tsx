@@ -9,7 +9,7 @@ import type { IAuth } from "../../infrastructure/remote/auth";
 import OnboardingScreen, { CAPABILITIES } from "./onboarding_screen";
 
 const goTo = vi.hoisted(() => vi.fn());
-vi.mock("../../core/router/app_router", () => ({ goTo }));
+vi.mock("../../core/router/navigation", () => ({ goTo }));
 
 /** A session holder whose states the test publishes itself. */
 class ScriptedAuth extends AuthBloc {

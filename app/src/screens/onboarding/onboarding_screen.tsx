@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { AuthBloc } from "../../application/auth/auth_bloc";
 import { useBloc, useBlocListener } from "../../core/bloc/bloc_provider";
 import { SharedPreferenceHelper } from "../../core/prefs/shared_preference_helper";
-import { goTo } from "../../core/router/app_router";
+import { goTo } from "../../core/router/navigation";
 import styles from "./onboarding_screen.module.css";
 
 export const CAPABILITIES = [

@@ -1,4 +1,6 @@
-import { User } from "lucide-react";
+import { ChevronDown, User } from "lucide-react";
+import { AuthBloc } from "../../application/auth/auth_bloc";
+import { useBloc, useBlocSelector } from "../../core/bloc/bloc_provider";
 import { isOpenableLink } from "../../config/custom_launch_url";
 
 /** The user's picture in a round frame, or a person icon when there is none. */
@@ -30,5 +32,17 @@ export function ProfileAvatar({ imageUrl, size, fill }: { imageUrl?: string; siz
         <User size="60%" color="var(--backgroundColor)" />
       )}
     </span>
+  );
+}
+
+/** The avatar button's look, before and after the menu has loaded: the user's picture and a chevron. */
+export function ProfileButtonFace() {
+  const auth = useBloc(AuthBloc);
+  const imageUrl = useBlocSelector(auth, (s) => s.userData?.data?.imageUrl);
+  return (
+    <>
+      <ProfileAvatar imageUrl={imageUrl} size="calc(32 * var(--ru))" fill="var(--textColor)" />
+      <ChevronDown size={16} color="var(--textColor)" aria-hidden />
+    </>
   );
 }

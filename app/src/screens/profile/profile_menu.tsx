@@ -10,7 +10,7 @@ import { forgetChat } from "../../infrastructure/remote/auth";
 import { AppDialog } from "../common_widgets/app_dialog";
 import { CustomOutlineButtonWidget } from "../common_widgets/custom_buttons";
 import { DataReqhelperClass } from "../common_widgets/data_req_helper";
-import { ProfileButtonFace } from "./profile_drop_down";
+import { ProfileButtonFace } from "./profile_avatar";
 import styles from "./profile_menu.module.css";
 import { showProfileDialog } from "./profile_widget";
 

@@ -3,7 +3,7 @@ import { useLocation } from "react-router";
 import { AuthBloc, AuthEvent } from "../../application/auth/auth_bloc";
 import { SignUpBloc, SignUpEvent } from "../../application/sign_up/sign_up_bloc";
 import { useBloc, useBlocListener, useBlocSelector } from "../../core/bloc/bloc_provider";
-import { goTo } from "../../core/router/app_router";
+import { goTo } from "../../core/router/navigation";
 import type { SignupModelClass } from "../../domain/auth/user_data_model";
 import { useScreen } from "../app/screen_util";
 import { CustomLoaderWidget } from "../common_widgets/custom_loader_widget";

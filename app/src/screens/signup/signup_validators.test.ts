@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { SUPPORT_EMAIL_PATTERN } from "../common_widgets/data_req_helper";
+import { SUPPORT_EMAIL_PATTERN } from "../common_widgets/data_req_parts";
 import {
   ignorSpaceInputFormatter,
   validateEmail,

@@ -1,3 +1,5 @@
+import { AS_OF } from "../../../data/sample_data.js";
+
 /** Number and table formatting shared by the answers' texts and the printed output of their code. */
 
 const sign = (n: number) => (n < 0 ? "-" : "");
@@ -17,8 +19,12 @@ export function printedTable(
   columns: readonly string[],
   rows: readonly (readonly (string | number)[])[],
 ): string {
+  // A column of whole numbers prints them whole; any fraction gives the whole column two places.
+  const whole = columns.map((_, i) =>
+    rows.every((row) => typeof row[i] !== "number" || Number.isInteger(row[i])),
+  );
   const cells = rows.map((row) =>
-    row.map((c) => (typeof c === "number" ? (Number.isInteger(c) ? String(c) : fixed(c)) : c)),
+    row.map((c, i) => (typeof c === "number" ? (whole[i] ? String(c) : fixed(c)) : c)),
   );
   const widths = columns.map((c, i) => Math.max(c.length, ...cells.map((row) => row[i]!.length)));
   const line = (values: readonly string[]) => values.map((v, i) => v.padStart(widths[i]!)).join("  ");
@@ -28,3 +34,7 @@ export function printedTable(
 /** A numbered list of lines for an answer text. */
 export const numbered = (lines: readonly string[]): string =>
   lines.map((l, i) => `${i + 1}. ${l}`).join("\n");
+
+/** The day `days` before the sample data's date, as "YYYY-MM-DD". */
+export const dayBefore = (days: number): string =>
+  new Date(Date.parse(`${AS_OF}T00:00:00Z`) - days * 86_400_000).toISOString().slice(0, 10);

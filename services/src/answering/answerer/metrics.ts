@@ -47,6 +47,76 @@ export interface Metric {
   readonly of: (s: Stock) => number;
 }
 
+/** A figure as the answers' texts name and print it. */
+export interface Figure extends Metric {
+  /** The short name in a text ("PE", "Market cap"). */
+  readonly label: string;
+  /** The value as a text shows it ("₹1,542.70", "20.52%"). */
+  readonly shown: (n: number) => string;
+  /** Whether a smaller value is the better one (a ranking by it starts from the smallest). */
+  readonly lowerIsBetter?: boolean;
+}
+
+const percent = (n: number) => `${n.toFixed(2).replace(/\.00$/, "")}%`;
+const plain = (n: number) => n.toFixed(2).replace(/\.00$/, "");
+const rupees = (n: number) =>
+  "₹" + n.toLocaleString("en-IN", { minimumFractionDigits: 0, maximumFractionDigits: 2 });
+const croresShown = (n: number) => `${rupees(Math.abs(n) >= 100 ? Math.round(n) : n)} Cr`;
+
+/** The figures of the fundamentals table that questions name in words, by column. */
+export const FIGURES: Readonly<Record<string, Figure>> = {
+  Current_Price: { column: "Current_Price", of: (s) => s.price, label: "Price", shown: rupees },
+  Market_Cap: { column: "Market_Cap", of: (s) => s.marketCapCr, label: "Market cap", shown: croresShown },
+  ROCE: { column: "ROCE", of: roce, label: "ROCE", shown: percent },
+  Debt_to_equity: {
+    column: "Debt_to_equity",
+    of: (s) => s.debtToEquity,
+    label: "Debt to equity",
+    shown: plain,
+    lowerIsBetter: true,
+  },
+  Price_to_Earning: {
+    column: "Price_to_Earning",
+    of: (s) => s.peRatio,
+    label: "PE",
+    shown: plain,
+    lowerIsBetter: true,
+  },
+  Price_to_book_value: {
+    column: "Price_to_book_value",
+    of: (s) => s.pbRatio,
+    label: "Price to book",
+    shown: plain,
+    lowerIsBetter: true,
+  },
+  Dividend_yield: {
+    column: "Dividend_yield",
+    of: (s) => s.dividendYield,
+    label: "Dividend yield",
+    shown: percent,
+  },
+  ROE: { column: "ROE", of: (s) => s.roe, label: "ROE", shown: percent },
+  Change_percent: { column: "Change_percent", of: changePercent, label: "Change today", shown: percent },
+  Promoter_holding: {
+    column: "Promoter_holding",
+    of: (s) => s.shareholding[0]!.promoters,
+    label: "Promoter holding",
+    shown: percent,
+  },
+  FII_holding: { column: "FII_holding", of: fiiHolding, label: "FII holding", shown: percent },
+};
+
+/** A figure of `FIGURES`, or a bare one (a computed screener column) labelled by its column name. */
+export function figureOf(metric: Metric): Figure {
+  return (
+    FIGURES[metric.column] ?? {
+      ...metric,
+      label: metric.column.replace(/_/g, " "),
+      shown: plain,
+    }
+  );
+}
+
 const simple: Record<string, Metric> = {
   "current price": { column: "Current_Price", of: (s) => s.price },
   price: { column: "Current_Price", of: (s) => s.price },

@@ -1,20 +1,6 @@
-/** The pandas code an answer shows: what the service "ran" to build the answer. */
+import { py } from "./frame.js";
 
-export function screenerCode(
-  filter: string,
-  columns: readonly string[],
-  sortBy: string,
-  ascending = false,
-): string {
-  return [
-    "import pandas as pd",
-    "",
-    'df = pd.read_parquet("equity_fundamentals.parquet")',
-    `result = df.query(${JSON.stringify(filter)})`,
-    `result = result.sort_values(${JSON.stringify(sortBy)}, ascending=${ascending ? "True" : "False"})`,
-    `print(result[${JSON.stringify(["Ticker", ...columns])}].head(10).to_string(index=False))`,
-  ].join("\n");
-}
+/** The pandas code an answer shows: what the service "ran" to build the answer. */
 
 export function stockCode(symbol: string, fields: readonly string[]): string {
   return [
@@ -22,8 +8,8 @@ export function stockCode(symbol: string, fields: readonly string[]): string {
     "",
     'quotes = pd.read_parquet("equity_quotes.parquet")',
     'fundamentals = pd.read_parquet("equity_fundamentals.parquet")',
-    `row = quotes.merge(fundamentals, on="Ticker").set_index("Ticker").loc[${JSON.stringify(symbol)}]`,
-    `for field in ${JSON.stringify(fields)}:`,
+    `row = quotes.merge(fundamentals, on="Ticker").set_index("Ticker").loc[${py(symbol)}]`,
+    `for field in ${py(fields)}:`,
     '    print(f"{field}: {row[field]}")',
   ].join("\n");
 }
@@ -33,9 +19,9 @@ export function statementCode(symbol: string, statement: string, lines: readonly
     "import pandas as pd",
     "",
     `statements = pd.read_parquet("${statement}.parquet")`,
-    `company = statements[statements["Ticker"] == ${JSON.stringify(symbol)}]`,
+    `company = statements[statements["Ticker"] == ${py(symbol)}]`,
     `table = company.pivot(index="Line", columns="Period", values="Value")`,
-    `print(table.loc[${JSON.stringify(lines)}].to_string())`,
+    `print(table.loc[${py(lines)}].to_string())`,
   ].join("\n");
 }
 
@@ -44,7 +30,7 @@ export function newsCode(symbol: string): string {
     "import pandas as pd",
     "",
     'news = pd.read_parquet("news_headlines.parquet")',
-    `latest = news[news["Ticker"] == ${JSON.stringify(symbol)}].sort_values("Published", ascending=False)`,
+    `latest = news[news["Ticker"] == ${py(symbol)}].sort_values("Published", ascending=False)`,
     'print(latest[["Published", "Headline"]].head(3).to_string(index=False))',
   ].join("\n");
 }
@@ -53,8 +39,8 @@ export function entityCode(file: string, key: string, name: string, fields: read
   return [
     "import pandas as pd",
     "",
-    `table = pd.read_parquet(${JSON.stringify(file)})`,
-    `row = table.set_index(${JSON.stringify(key)}).loc[${JSON.stringify(name)}]`,
-    `print(row[${JSON.stringify(fields)}].to_string())`,
+    `table = pd.read_parquet(${py(file)})`,
+    `row = table.set_index(${py(key)}).loc[${py(name)}]`,
+    `print(row[${py(fields)}].to_string())`,
   ].join("\n");
 }

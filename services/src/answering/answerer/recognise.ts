@@ -18,6 +18,7 @@ const GENERIC = new Set([
   "hero",
   "sun",
   "the",
+  "asian",
 ]);
 
 interface Alias<T> {
@@ -41,6 +42,7 @@ const core = (name: string) =>
 
 let aliases: {
   stocks: Alias<Stock>[];
+  brands: { pattern: RegExp; item: Stock }[];
   funds: Alias<Fund>[];
   startups: Alias<Startup>[];
   investors: Alias<Investor>[];
@@ -59,8 +61,14 @@ function build() {
     const first = norm(s.name).trim().split(" ")[0]!;
     if (first.length >= 4 && firstWords.get(first) === 1 && !GENERIC.has(first))
       stocks.push({ words: ` ${first} `, item: s });
-    for (const brand of s.brands) stocks.push({ words: norm(brand), item: s });
   }
+  // Brands are often plain words ("Good Day"): they count only as the brand writes them.
+  const brands = data.stocks.flatMap((s) =>
+    s.brands.map((brand) => ({
+      pattern: new RegExp(`(^|[^A-Za-z0-9])${brand.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}([^A-Za-z0-9]|$)`),
+      item: s,
+    })),
+  );
   const named = <T extends { name: string }>(items: readonly T[], extra: (t: T) => string[] = () => []) =>
     items.flatMap((item) =>
       [item.name, core(item.name), ...extra(item)].map((n) => ({ words: norm(n), item })),
@@ -70,7 +78,13 @@ function build() {
     stocks: sorted(stocks),
     funds: sorted(named(data.funds, (f) => [f.name.replace(/ Fund$/, "")])),
     startups: sorted(named(data.startups, (s) => [s.legalName])),
-    investors: sorted(named(data.investors)),
+    // "Tiger Global" for "Tiger Global Management", "Peak XV" for "Peak XV Partners"
+    investors: sorted(
+      named(data.investors, (i) => [
+        i.name.replace(/\s+(Management|(India |Venture )?Partners|Ventures|Capital|Vision Fund)$/, ""),
+      ]),
+    ),
+    brands,
   };
 }
 
@@ -105,7 +119,8 @@ export function recognise(question: string): Named {
     if (symbol.length < 3) return new RegExp(`(^|[^A-Za-z0-9&])${s.symbol}([^A-Za-z0-9&]|$)`).test(question);
     return rest.includes(` ${symbol} `);
   });
-  const stocks = [...bySymbol, ...byName.filter((s) => !bySymbol.includes(s))];
+  const byBrand = aliases.brands.filter((b) => b.pattern.test(question)).map((b) => b.item);
+  const stocks = [...new Set([...bySymbol, ...byName, ...byBrand])];
   return {
     stocks: ordered(question, stocks),
     funds,

@@ -5,13 +5,25 @@ export type Cell = string | number | null;
 /** A screener table: column name to that column's values, one per company, "Ticker" first. */
 export type QueryTable = Record<string, Cell[]>;
 
+/** A "histogram" or "table" element: the stock an answer is about and the card it calls for. */
+export interface PanelRef {
+  ticker: string;
+  title: string;
+}
+
+/** A "list" element: tickers the answer suggests, under a title. */
+export interface TickerList {
+  ticker: string[];
+  title: string;
+}
+
 export interface AnswerData {
   "data source": string[];
   "news source": string[];
   "python code": { input: string; output: string }[];
-  histogram: { ticker: string; title: string }[];
-  table: { ticker: string; title: string }[];
-  list: { ticker: string[]; title: string }[];
+  histogram: PanelRef[];
+  table: PanelRef[];
+  list: TickerList[];
   "query data"?: [QueryTable];
 }
 
@@ -26,9 +38,9 @@ export interface AnswerParts {
   readonly dataSources?: readonly string[];
   readonly newsSources?: readonly string[];
   readonly code?: { readonly input: string; readonly output: string };
-  readonly histogram?: readonly { ticker: string; title: string }[];
-  readonly table?: readonly { ticker: string; title: string }[];
-  readonly lists?: readonly { ticker: readonly string[]; title: string }[];
+  readonly histogram?: readonly PanelRef[];
+  readonly table?: readonly PanelRef[];
+  readonly lists?: readonly { readonly ticker: readonly string[]; readonly title: string }[];
   readonly queryData?: QueryTable;
 }
 
@@ -37,8 +49,8 @@ export function reply(parts: AnswerParts): AnswerReply {
     "data source": [...(parts.dataSources ?? [])],
     "news source": [...(parts.newsSources ?? [])],
     "python code": parts.code ? [{ ...parts.code }] : [],
-    histogram: [...(parts.histogram ?? [])],
-    table: [...(parts.table ?? [])],
+    histogram: (parts.histogram ?? []).map((h) => ({ ...h })),
+    table: (parts.table ?? []).map((t) => ({ ...t })),
     list: (parts.lists ?? []).map((l) => ({ ticker: [...l.ticker], title: l.title })),
   };
   if (parts.queryData) data["query data"] = [parts.queryData];

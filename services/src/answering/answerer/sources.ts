@@ -28,6 +28,7 @@ export const NSE_GAINERS = "https://www.nseindia.com/market-data/top-gainers-los
 export const NSE_52W = "https://www.nseindia.com/market-data/52-week-high-equity-market";
 export const NSE_RESULTS = "https://www.nseindia.com/companies-listing/corporate-filings-financial-results";
 export const NSE_EQUITIES = "https://www.nseindia.com/market-data/live-equity-market";
+export const WORLD_INDICES = "https://markets.example.com/world-indices";
 export const fundPage = (f: Fund) => `https://www.amfiindia.com/nav-history?fund=${f.slug}`;
 export const startupPage = (s: Startup) => `https://startups.example.org/company/${s.slug}`;
 export const investorPage = (slug: string) => `https://startups.example.org/investor/${slug}`;
@@ -57,7 +58,7 @@ export interface LinkPreview {
 }
 
 /** Sites whose icons the service serves under "v2/icons/". */
-export const ICON_SITES = ["nseindia", "bseindia", "amfiindia", "news", "startups"] as const;
+export const ICON_SITES = ["nseindia", "bseindia", "amfiindia", "news", "startups", "markets"] as const;
 
 function site(host: string): (typeof ICON_SITES)[number] | undefined {
   const label = host.replace(/^www\./, "").split(".")[0] ?? "";
@@ -135,6 +136,10 @@ export function previewOf(link: string): LinkPreview | undefined {
       const inv = data.investors.find((x) => x.slug === slug);
       return kind === "investor" && inv ? preview(`${inv.name} - Investor Profile`, inv.about) : undefined;
     }
+    case "markets.example.com":
+      return url.pathname === "/world-indices"
+        ? preview("World Indices - Markets", "Levels and moves of the world's stock-market indices.")
+        : undefined;
     default:
       return undefined;
   }
@@ -146,6 +151,7 @@ const ICON_COLOURS: Record<(typeof ICON_SITES)[number], string> = {
   amfiindia: "#0B7A3E",
   news: "#574A73",
   startups: "#F6A623",
+  markets: "#2E7D6B",
 };
 
 /** A site icon: the site's first letter on its colour. */

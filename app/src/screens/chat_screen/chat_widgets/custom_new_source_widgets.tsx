@@ -1,8 +1,7 @@
 import { useEffect, useState } from "react";
-import { metaDataRequest } from "../../../application/chat/chat_requests";
-import { ANSWER_SERVICE_URL } from "../../../config/env";
 import { isOpenableLink } from "../../../config/custom_launch_url";
-import { plainClient } from "../../../core/http/http_client";
+import type { LinkPreview } from "../../../domain/chat/link_preview";
+import { ChatApi } from "../../../infrastructure/remote/chat_api";
 import type { ChatModel } from "../chat_model/chat_model";
 import styles from "./chat_widgets.module.css";
 
@@ -27,48 +26,26 @@ export function soruceSite(link: string): string {
   }
 }
 
-/** The service's favicon path, when it is a plain relative path under "v2/". */
-function faviconUrl(favicon: unknown): string {
-  if (typeof favicon !== "string" || !/^[A-Za-z0-9_\-./]+$/.test(favicon) || favicon.includes(".."))
-    return "";
-  return `${ANSWER_SERVICE_URL}v2/${favicon.replace(/^\/+/, "")}`;
-}
-
-interface Preview {
-  readonly title: string;
-  readonly favicon: string;
-}
-
-/** The link preview; a failed request, an error status or a reply of the wrong shape gives none. */
-async function newsSoruceLogo(link: string, signal: AbortSignal): Promise<Preview | undefined> {
-  try {
-    const response = await plainClient.request({ ...metaDataRequest(link), signal });
-    const body = response.data;
-    if (response.status !== 200 || body === null || typeof body !== "object") return undefined;
-    const { title, favicon } = body as Record<string, unknown>;
-    return { title: typeof title === "string" ? title : "", favicon: faviconUrl(favicon) };
-  } catch {
-    return undefined;
-  }
-}
+const previews = new ChatApi();
 
 /** One source card; it stays hidden until its preview has a title. */
 export function NewsSource({ link }: { readonly link: string }) {
-  const [preview, setPreview] = useState<Preview | undefined>();
+  const [preview, setPreview] = useState<LinkPreview | undefined>();
   const [iconFailed, setIconFailed] = useState(false);
   useEffect(() => {
     const controller = new AbortController();
-    void newsSoruceLogo(link, controller.signal).then((p) => !controller.signal.aborted && setPreview(p));
+    void previews
+      .linkPreview(link, controller.signal)
+      .then((p) => !controller.signal.aborted && setPreview(p));
     return () => controller.abort();
   }, [link]);
   if (!preview || preview.title === "") return null;
   const site = soruceSite(link);
+  const favicon = previews.faviconUrl(preview.faviconPath);
   const content = (
     <>
       <span className={styles.sourceIcon} aria-hidden>
-        {preview.favicon && !iconFailed ? (
-          <img src={preview.favicon} alt="" onError={() => setIconFailed(true)} />
-        ) : null}
+        {favicon && !iconFailed ? <img src={favicon} alt="" onError={() => setIconFailed(true)} /> : null}
       </span>
       <span className={styles.sourceTexts}>
         <span className={styles.sourceTitle}>{preview.title}</span>

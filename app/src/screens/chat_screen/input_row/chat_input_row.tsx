@@ -51,10 +51,10 @@ export function ChatInputRow({ state, compact, isMobile }: ChatInputRowProps) {
           )}
           <CustomTextFieldWidgetForChat
             controller={state.messageController}
-            isSuggestionOn={state.isSuggestionOn}
+            isSuggestionOn={state.flags.isSuggestionOn}
             onChanged={(t) => state.onTextChanged(t)}
             onSubmitted={() => state.sendTypedQuestion(true)}
-            enabled={!state.isChatDisabled}
+            enabled={!state.flags.isChatDisabled}
             leading={
               mode.isPdfChat ? (
                 <PdfChatBadge onEnd={() => void pdf.stopPDFChat()} />

@@ -9,7 +9,9 @@ import {
 } from "react";
 import type { FocusNode, TextEditingController } from "../chat_controllers";
 import styles from "./input_row.module.css";
-import { offersFor, readSuggestions, replaceLastWord, type SuggestionModel } from "./suggestion_model";
+import type { SuggestionModel } from "../../../domain/chat/suggestion_model";
+import { readSuggestions } from "../../../infrastructure/local/chat_suggestions";
+import { offersFor, replaceLastWord } from "./suggestion_model";
 
 export const PLAIN_MAX_LENGTH = 2000;
 const PAUSE_MS = 300;

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { TextEditingController } from "../chat_controllers";
 import { CustomTextFieldWidgetForChat, PLAIN_MAX_LENGTH } from "./custom_text_field_widget_for_chat";
 import { FeatureUnavailableWidget, IN_DEVELOPMENT_TEXT } from "./feature_unavailable_widget";
-import { offersFor, replaceLastWord, suggestionsFromText, type SuggestionModel } from "./suggestion_model";
+import { suggestionsFromText, type SuggestionModel } from "../../../domain/chat/suggestion_model";
+import { offersFor, replaceLastWord } from "./suggestion_model";
 
 const list: SuggestionModel[] = [
   { title: "What is the PE ratio of", description: "" },

@@ -1,5 +1,5 @@
 import { Clock } from "lucide-react";
-import type { CountryModel } from "./country_model";
+import type { CountryModel } from "../../../domain/world_map/country_model";
 import { changeOf, marketSentimet, type Tone } from "./map_codes";
 import styles from "./world_map.module.css";
 

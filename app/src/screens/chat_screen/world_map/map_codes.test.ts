@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { asReadJson, DecodeFailure } from "../../../core/http/json";
-import { countryModelsFromJson, type CountryModel } from "./country_model";
+import { countryModelsFromJson, type CountryModel } from "../../../domain/world_map/country_model";
 import {
   codeOf,
   countryOfCode,

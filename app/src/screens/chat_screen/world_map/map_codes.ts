@@ -1,4 +1,4 @@
-import type { CountryModel } from "./country_model";
+import type { CountryModel } from "../../../domain/world_map/country_model";
 
 /**
  * The map's index codes and the country (as the shape file names it) each belongs to. A country may

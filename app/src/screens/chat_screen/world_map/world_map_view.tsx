@@ -1,25 +1,15 @@
 import { useEffect, useState } from "react";
-import { DATA_SERVICE_URL } from "../../../config/env";
 import { plainClient, type HttpClient } from "../../../core/http/http_client";
-import { countryModelsFromJson } from "./country_model";
+import { fetchWorldMapQuotes } from "../../../infrastructure/remote/world_map_api";
 import { mapCountries, type MapCountry } from "./map_codes";
 import WorldMapChart from "./world_map_chart";
 import styles from "./world_map.module.css";
 
 export const REFRESH_MS = 180_000;
 
-/** The request headers the world-map service is sent. */
-const HEADERS = { "Access-Control-Allow-Origin": "*", "Access-Control-Allow-Headers": "true" };
-
-/** One load of the quotes; throws on any status but 200 and on a reply of the wrong shape. */
+/** One load of the quotes, placed on the map's countries. */
 export async function fetchData(client: HttpClient, signal?: AbortSignal): Promise<MapCountry[]> {
-  const response = await client.request({
-    url: `${DATA_SERVICE_URL}worldmap/world_map`,
-    headers: HEADERS,
-    signal,
-  });
-  if (response.status !== 200) throw new Error("Failed to load data");
-  return mapCountries(countryModelsFromJson(response.data));
+  return mapCountries(await fetchWorldMapQuotes(client, signal));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { z } from "zod/mini";
-import { decodeWith, jNum } from "../../../core/http/json";
+import { decodeWith, jNum } from "../../core/http/json";
 
 /** One index quote of the world map's reply. */
 export interface CountryModel {
