@@ -1,10 +1,17 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
-import { expectAccessible, seedPrefs, startStandIn, type StandIn } from "./support/app";
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from "@playwright/test";
+import { signedInUser } from "./support/accounts";
+import { expectAccessible, startStandIn, type StandIn } from "./support/app";
 
-/** A signed-in session with a chat id of the test's own. */
-async function openChat(page: Page, uid: string, base = ""): Promise<void> {
-  await seedPrefs(page, { isLoggedIn: "true", UID: uid });
-  await page.goto(`${base}/chatScreen`);
+/** A user of the test's own, signed in (prices ask for a session), on the chat page. */
+async function openChat(page: Page, request: APIRequestContext, base: string, info: TestInfo): Promise<void> {
+  await signedInUser(page, request, base, info);
   await expect(page.getByRole("textbox", { name: "Type your message here" })).toBeFocused();
 }
 
@@ -43,6 +50,8 @@ async function studyTcs(page: Page): Promise<void> {
   const metrics = panel.getByRole("list", { name: "Key metrics" }).getByRole("listitem");
   await expect(metrics).toHaveCount(20);
   await expect(metrics.first()).toHaveText(/Market Cap/);
+  // The current price is the live one, from the price service.
+  await expect(metrics.filter({ hasText: "Current Price" })).toHaveText(/Current Price\s*\d+\.\d+ Rs/);
 
   // Edit Columns: the search, the limit of twenty, then a changed choice.
   await panel.getByRole("button", { name: "Edit Column" }).click();
@@ -138,16 +147,18 @@ async function studyTcs(page: Page): Promise<void> {
 test.describe("a listed company's analysis", () => {
   test("overview, key metrics, statements with sub-rows, a pop-up, standalone figures, full screen, peers", async ({
     page,
+    request,
+    baseURL,
   }, info) => {
     test.slow();
-    await openChat(page, `e2e-public-wide-${info.repeatEachIndex}`);
+    await openChat(page, request, baseURL!, info);
     await studyTcs(page);
     await page.screenshot({ path: info.outputPath("wide-analysis.png") });
   });
 
-  test("the same on a phone @phone", async ({ page }, info) => {
+  test("the same on a phone @phone", async ({ page, request, baseURL }, info) => {
     test.slow();
-    await openChat(page, `e2e-public-phone-${info.repeatEachIndex}`);
+    await openChat(page, request, baseURL!, info);
     await studyTcs(page);
     await page.screenshot({ path: info.outputPath("phone-analysis.png") });
   });
@@ -162,12 +173,13 @@ test.describe("when the data service fails", () => {
 
   test("every tab says so, the page keeps working, and a new panel loads once the service is back", async ({
     page,
+    request,
     baseURL,
-  }) => {
+  }, info) => {
     standIn = await startStandIn({ STANDIN_FAULTS: "status=500~/data/searchapi" });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    await openChat(page, "e2e-public-faults", standIn.url);
+    await openChat(page, request, standIn.url, info);
     const panel = await openAnalysis(page);
     await expect(panel.getByText("Not able get data").first()).toBeVisible();
     await expect(panel.getByRole("region", { name: "Key Metrics" })).toHaveCount(0);

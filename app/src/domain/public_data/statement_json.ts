@@ -117,7 +117,7 @@ export const subTableKeyOf = (label: string): string => label.replace(/\+/g, "")
 /** The text a grid cell shows: the open row's label reads "-" for "+", sub-row labels lose ">>> ". */
 export function shownCellText(value: string, openLabel: string): string {
   const text = openLabel !== "" && value === openLabel ? value.replace(/\+/g, "-") : value;
-  return text.split(SUB_ROW_PREFIX).join("");
+  return text.includes(SUB_ROW_PREFIX) ? text.split(SUB_ROW_PREFIX).join("") : text;
 }
 
 /** Sub-rows by label, each with one cell per column of the statement, in the sub-table's order. */

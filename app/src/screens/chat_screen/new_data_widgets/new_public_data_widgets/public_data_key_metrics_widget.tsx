@@ -33,9 +33,12 @@ export function realText(value: number): string {
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
-/** What a metric's card shows under its name: the live price for "Current Price". */
-export function metricValueText(metric: Metric, ltp: number): string {
-  if (metric.name === CURRENT_PRICE) return `${realText(ltp)} Rs`;
+/**
+ * What a metric's card shows under its name: the live price for "Current Price", "-" while that
+ * price is not known (never a made-up 0.0).
+ */
+export function metricValueText(metric: Metric, ltp: number | null): string {
+  if (metric.name === CURRENT_PRICE) return ltp === null ? "-" : `${realText(ltp)} Rs`;
   return `${jsonValueText(metric.value)} ${metric.unit}`;
 }
 
@@ -55,7 +58,7 @@ type Load = { state: "loading" } | { state: "failed" } | { state: "loaded"; all:
 function useKeyMetrics(ticker: string) {
   const [load, setLoad] = useState<Load>({ state: "loading" });
   const [shown, setShown] = useState<readonly Metric[]>([]);
-  const [ltp, setLtp] = useState(0);
+  const [ltp, setLtp] = useState<number | null>(null);
   useEffect(() => {
     let live = true;
     new PublicDataApi()

@@ -1,73 +1,83 @@
-import { ru } from "../../../../config/size_units";
 import {
   isMarkedLabel,
   rowLabel,
   shownCellText,
   type InfoRow,
 } from "../../../../domain/public_data/statement_json";
-import { CustomTextWidget } from "../../../common_widgets/custom_text_widget";
 import type { GridSource } from "../../../common_widgets/grid_source";
-import { slot, slotWithOpacity } from "../../../common_widgets/palette_css";
+import { slotWithOpacity } from "../../../common_widgets/palette_css";
 import styles from "./public_data_panel.module.css";
 
 const TINT = slotWithOpacity("textColor", 9);
 
-/** The row has a sub-table: its own label says so (a sub-row never has one). */
+/** One line of a statement grid: its cells, and whether it has sub-rows and shows them now. */
+export interface StatementGridRow {
+  readonly cells: InfoRow;
+  readonly label: string;
+  /** The label marks a sub-table (a sub-row never has one). */
+  readonly marked: boolean;
+  /** This row's sub-rows are shown under it. */
+  readonly open: boolean;
+}
+
+/** The row has a sub-table: its own label says so. A value such as "+12%" elsewhere does not. */
 export const isMarkedRow = (row: InfoRow): boolean => {
   const label = rowLabel(row);
   return isMarkedLabel(label) && !label.startsWith(">>> ");
 };
 
-export interface StatementGridSourceOptions {
-  readonly rows: readonly InfoRow[];
-  /** The open row's label, "" when none is open. */
-  readonly openLabel: string;
-  /** The marked rows open a pop-up instead of sub-rows, and every text shows as it comes. */
-  readonly opensPopUp: boolean;
-  readonly onMarkedTap: (label: string) => void;
+/**
+ * The grid's lines for the rows shown. Each statement row keeps one line object for as long as the
+ * page keeps `lines`, so a row that only moves when another opens keeps its drawn cells.
+ */
+export function statementGridRows(
+  rows: readonly InfoRow[],
+  openLabel: string,
+  lines: WeakMap<InfoRow, StatementGridRow>,
+): StatementGridRow[] {
+  return rows.map((cells) => {
+    const label = rowLabel(cells);
+    if (openLabel !== "" && label === openLabel) return { cells, label, marked: true, open: true };
+    let line = lines.get(cells);
+    if (!line) {
+      line = { cells, label, marked: isMarkedRow(cells), open: false };
+      lines.set(cells, line);
+    }
+    return line;
+  });
 }
 
+type CellFunctions = Omit<GridSource<StatementGridRow>, "rows">;
+
 /**
- * The row provider of a statement grid: marked rows are tinted and their label is the control that
- * opens (or closes) their sub-rows; every other cell is text.
+ * How a statement grid draws its lines: marked rows are tinted and their label is the control that
+ * opens (or closes) their sub-rows, or their pop-up; every other cell is text.
  */
-export function statementGridSource({
-  rows,
-  openLabel,
-  opensPopUp,
-  onMarkedTap,
-}: StatementGridSourceOptions): GridSource<InfoRow> {
-  const text = (row: InfoRow, column: number) => {
-    const value = row[column]?.value ?? "";
-    return opensPopUp ? value : shownCellText(value, openLabel);
+export function statementCells(opensPopUp: boolean, onMarkedTap: (label: string) => void): CellFunctions {
+  const text = (line: StatementGridRow, column: number) => {
+    const value = line.cells[column]?.value ?? "";
+    return opensPopUp ? value : shownCellText(value, line.open ? line.label : "");
   };
   return {
-    rows,
     cellText: text,
-    rowBackground: (row) => (isMarkedRow(row) ? TINT : undefined),
-    buildCell: (row, column) => {
-      const shown = text(row, column);
-      if (column === 0 && isMarkedRow(row)) {
-        const label = rowLabel(row);
+    rowBackground: (line) => (line.marked ? TINT : undefined),
+    rowKey: (line) => line.label,
+    buildCell: (line, column) => {
+      const shown = text(line, column);
+      if (column === 0 && line.marked) {
         return (
           <button
             type="button"
             className={styles.markedLabel}
-            style={{ borderRadius: ru(10), color: slot("textColor") }}
-            onClick={() => onMarkedTap(label)}
-            {...(opensPopUp
-              ? { "aria-haspopup": "dialog" as const }
-              : { "aria-expanded": label === openLabel })}
+            onClick={() => onMarkedTap(line.label)}
+            {...(opensPopUp ? { "aria-haspopup": "dialog" as const } : { "aria-expanded": line.open })}
           >
-            <CustomTextWidget text={shown} fontSize={10} />
+            {shown}
           </button>
         );
       }
-      return (
-        <span className={styles.cellText} style={{ borderRadius: ru(10) }}>
-          <CustomTextWidget text={shown} fontSize={10} />
-        </span>
-      );
+      // Plain text with the grid's own class: a long statement draws thousands of these.
+      return <span className={styles.cellText}>{shown}</span>;
     },
   };
 }

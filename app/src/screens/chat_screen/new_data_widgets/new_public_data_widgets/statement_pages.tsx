@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
 import { hu, tu } from "../../../../config/size_units";
 import {
   buildSubRowMap,
@@ -30,7 +39,7 @@ import { ValueNotifier } from "../../../common_widgets/value_notifier";
 import { CompoundGrowthStrip } from "./custom_public_data_compound_growth_card_widget";
 import { ExpandedPage } from "./expanded_page";
 import styles from "./public_data_panel.module.css";
-import { statementGridSource } from "./statement_data_source";
+import { statementCells, statementGridRows, type StatementGridRow } from "./statement_data_source";
 
 /**
  * The six statement pages of the listed-company panel. Each fetches one statement, shows it in a
@@ -39,6 +48,11 @@ import { statementGridSource } from "./statement_data_source";
  */
 
 export const NOT_ABLE = "Not able get data";
+/**
+ * Up to this many rows a card is as tall as its rows; a longer statement gets a card as tall as the
+ * window, in which the grid scrolls and draws only the rows in view.
+ */
+export const MAX_DRAWN_ROWS = 40;
 export const CURRENTLY_UNAVAILABLE = "Currently Unavailable";
 
 interface Statement {
@@ -270,6 +284,65 @@ function switchWidth(width: number, scaleWidth: number): number {
   return (width < 1366 ? 7 : 5) * scaleWidth;
 }
 
+interface StatementCardHeaderProps {
+  readonly page: StatementPageRules;
+  readonly ticker: string;
+  readonly isExpanded: boolean;
+  readonly hasConsolidated: boolean;
+  readonly index: number;
+  readonly notifier: ValueNotifier<number>;
+  readonly onlyStandalone: boolean;
+  readonly onChoose: (index: number) => void;
+}
+
+/** The card's title bar and switch; drawn again only when the page's choice changes, not per row. */
+const StatementCardHeader = memo(function StatementCardHeader({
+  page,
+  ticker,
+  isExpanded,
+  hasConsolidated,
+  index,
+  notifier,
+  onlyStandalone,
+  onChoose,
+}: StatementCardHeaderProps) {
+  const screen = useScreen();
+  return (
+    <>
+      <CustomPublicDataTitleWidget
+        title={page.title}
+        subtitle={page.subtitle}
+        isExpandable
+        isExpanded={isExpanded}
+        child={
+          <ExpandedPage>
+            <StatementPage
+              page={page}
+              ticker={ticker}
+              isExpanded
+              hasConsolidated={hasConsolidated}
+              initialIndex={index}
+            />
+          </ExpandedPage>
+        }
+      />
+      <div className={styles.switchRow}>
+        {onlyStandalone ? (
+          <CustomSwitchButtonWithTitle titles={["Standalone"]} onChanged={() => {}} ariaLabel="Figures" />
+        ) : (
+          <CustomNamedSwitchButtonWidget
+            indexNotifier={notifier}
+            labels={page.labels}
+            width={switchWidth(screen.width, screen.scaleWidth)}
+            onChanged={onChoose}
+            ariaLabel={`${page.title} figures`}
+          />
+        )}
+      </div>
+    </>
+  );
+});
+
 /** A statement page of the panel, by its rules. */
 export function StatementPage({
   page,
@@ -285,21 +358,28 @@ export function StatementPage({
   const { state, load, toggleRow } = useStatement(page, ticker, startIndex);
   const screen = useScreen();
 
+  // The cell functions stay for the page's life; the tap reaches the current statement through a ref.
+  const tap = useRef((_label: string) => {});
+  useLayoutEffect(() => {
+    tap.current = (label) => toggleRow(label, index);
+  });
+  const cells = useMemo(
+    () => statementCells(page.opens === "popUp", (label) => tap.current(label)),
+    [page.opens],
+  );
+  const [lines] = useState(() => new WeakMap<InfoRow, StatementGridRow>());
   const source = useMemo(
-    () =>
-      statementGridSource({
-        rows: state.rows,
-        openLabel: state.openLabel,
-        opensPopUp: page.opens === "popUp",
-        onMarkedTap: (label) => toggleRow(label, index),
-      }),
-    [state.rows, state.openLabel, page.opens, toggleRow, index],
+    () => ({ rows: statementGridRows(state.rows, state.openLabel, lines), ...cells }),
+    [state.rows, state.openLabel, lines, cells],
   );
 
-  const choose = (next: number) => {
-    setIndex(next);
-    load(next);
-  };
+  const choose = useCallback(
+    (next: number) => {
+      setIndex(next);
+      load(next);
+    },
+    [load],
+  );
 
   const body = (() => {
     if (!state.loaded) {
@@ -323,43 +403,22 @@ export function StatementPage({
         </div>
       );
     }
-    const height =
-      isExpanded && page.screenHighWhenExpanded
-        ? screen.height / screen.scaleHeight
-        : state.rows.length * 60 + 180;
+    const screenHigh = (isExpanded && page.screenHighWhenExpanded) || state.rows.length > MAX_DRAWN_ROWS;
+    // In height units, which the card scales: the window's height less the full-screen view's margin.
+    const height = screenHigh ? (screen.height - 24) / screen.scaleHeight : state.rows.length * 60 + 180;
     return (
       <StockTableBody width={screen.width} height={height} ariaLabel={page.title}>
         <div className={styles.cardColumn}>
-          <CustomPublicDataTitleWidget
-            title={page.title}
-            subtitle={page.subtitle}
-            isExpandable
+          <StatementCardHeader
+            page={page}
+            ticker={ticker}
             isExpanded={isExpanded}
-            child={
-              <ExpandedPage>
-                <StatementPage
-                  page={page}
-                  ticker={ticker}
-                  isExpanded
-                  hasConsolidated={hasConsolidated}
-                  initialIndex={index}
-                />
-              </ExpandedPage>
-            }
+            hasConsolidated={hasConsolidated}
+            index={index}
+            notifier={notifier}
+            onlyStandalone={onlyStandalone}
+            onChoose={choose}
           />
-          <div className={styles.switchRow}>
-            {onlyStandalone ? (
-              <CustomSwitchButtonWithTitle titles={["Standalone"]} onChanged={() => {}} ariaLabel="Figures" />
-            ) : (
-              <CustomNamedSwitchButtonWidget
-                indexNotifier={notifier}
-                labels={page.labels}
-                width={switchWidth(screen.width, screen.scaleWidth)}
-                onChanged={choose}
-                ariaLabel={`${page.title} figures`}
-              />
-            )}
-          </div>
           <div className={styles.gridArea}>
             <CustomSfTableWidget
               rows={state.rows}
@@ -367,6 +426,7 @@ export function StatementPage({
               isExpanded={isExpanded}
               gridKey={null}
               ariaLabel={page.title}
+              scrolls={screenHigh}
             />
           </div>
         </div>
