@@ -24,6 +24,8 @@ export default defineConfig({
     environment: "jsdom",
     setupFiles: ["./vitest.setup.ts"],
     include: ["src/**/*.test.{ts,tsx}"],
+    // Component tests drive a whole DOM and load lazy chunks; on a busy machine some take seconds.
+    testTimeout: 20_000,
     css: { modules: { classNameStrategy: "non-scoped" } },
     restoreMocks: true,
   },

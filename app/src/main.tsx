@@ -7,7 +7,7 @@ import { showToast } from "./config/custom_snackbar";
 import { configureDependencies } from "./screens/app/service_registrations";
 import { Prefs } from "./core/prefs/prefs";
 import { listenWindoStorage } from "./core/router/redirect_rule";
-import { connectAndListen } from "./core/socket/market_stream";
+import { connectAndListen } from "./infrastructure/remote/market_stream/socket3";
 import { HiveDatabase } from "./infrastructure/local/hive_database";
 import { HotRestartController } from "./screens/app/hot_restart_controller";
 import { applyPalette } from "./screens/app/apply_palette";

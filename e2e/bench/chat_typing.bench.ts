@@ -2,43 +2,16 @@
 // its own, fills the transcript through the page (answers served quickly, without code, so filling
 // takes seconds), then types and reports keystroke-to-next-paint times. A benchmark, not a test:
 // it prints figures and the budget, and never fails the build. Needs `npm run build` first.
-import { execSync } from "node:child_process";
-import fs from "node:fs";
-import path from "node:path";
-import { chromium } from "@playwright/test";
-import { startStandIn } from "../support/app";
+import { benchPage, percentile } from "../support/bench";
 
 const ENTRIES = 200;
 const BUDGET_MS = 50;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-    .toString()
-    .trim();
-}
-
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-};
-
 async function main(): Promise<void> {
-  if (!fs.existsSync(path.resolve(import.meta.dirname, "../../app/dist/index.html"))) {
-    console.log("No built client: run `npm run build` first.");
-    return;
-  }
-  const standIn = await startStandIn({});
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--no-sandbox", "--disable-gpu"],
-  });
+  const bench = await benchPage("bench-typing");
+  if (!bench) return;
+  const { page, standIn } = bench;
   try {
-    const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
-    await page.addInitScript(() => {
-      localStorage.setItem("kedlor.isLoggedIn", JSON.stringify("true"));
-      localStorage.setItem("kedlor.UID", JSON.stringify("bench-typing"));
-    });
     let n = 0;
     await page.route("**/answer/v2/ask-kedlor?**", (route) => {
       n += 1;
@@ -95,8 +68,7 @@ async function main(): Promise<void> {
       `Typing with ${ENTRIES} entries: ${latencies.length} keys, median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, max ${max.toFixed(1)} ms (budget ${BUDGET_MS} ms: ${p95 <= BUDGET_MS ? "within" : "OVER"})`,
     );
   } finally {
-    await browser.close();
-    await standIn.stop();
+    await bench.close();
   }
 }
 

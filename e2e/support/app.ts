@@ -34,6 +34,8 @@ export async function expectAccessible(page: Page): Promise<void> {
 
 export interface StandIn {
   readonly url: string;
+  /** What the server has printed so far (its log, at the level the test set). */
+  output(): string;
   stop(): Promise<void>;
 }
 
@@ -59,8 +61,8 @@ export async function startStandIn(env: Record<string, string>): Promise<StandIn
     // A group of its own, so that stopping it reaches the server under npx too.
     detached: true,
   });
+  let out = "";
   const url = await new Promise<string>((resolve, reject) => {
-    let out = "";
     const timer = setTimeout(() => reject(new Error(`stand-in did not start:\n${out}`)), 30_000);
     const read = (chunk: Buffer) => {
       out += chunk.toString();
@@ -76,6 +78,7 @@ export async function startStandIn(env: Record<string, string>): Promise<StandIn
   });
   return {
     url,
+    output: () => out,
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((r) => child.once("exit", r));

@@ -44,6 +44,8 @@ export const ANSWER_SERVICE_URL: string = base(vars.VITE_ANSWER_SERVICE_URL, "/a
 export const DATA_SERVICE_URL: string = base(vars.VITE_DATA_SERVICE_URL, "/data/");
 /** The data service's public-data search (`publicDataBaseUrl`): the data service, without the last "/". */
 export const PUBLIC_DATA_BASE_URL: string = DATA_SERVICE_URL.replace(/\/+$/, "");
+/** The data service's fund reports; the panel appends "/search". */
+export const MUTUAL_FUND_BASE_URL: string = `${DATA_SERVICE_URL}mutualfundapi`;
 /** The peers service. */
 export const PEERS_SERVICE_URL: string = base(vars.VITE_PEERS_SERVICE_URL, "/peers/");
 /** The symbol-search gateway. */

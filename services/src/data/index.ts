@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { ServiceOptions } from "../core/context.js";
 import logos from "./logos.js";
+import mutualFund from "./mutual_fund.js";
 import pdf from "./pdf.js";
 import publicData from "./public_data.js";
 import publicSearch from "./public_search.js";
@@ -19,6 +20,7 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app, opts) => {
   await app.register(worldmap, features);
   await app.register(publicData, features);
   await app.register(publicSearch, features);
+  await app.register(mutualFund, features);
 };
 
 export default plugin;

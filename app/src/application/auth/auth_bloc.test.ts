@@ -41,6 +41,7 @@ function fakeServices() {
     navigate: vi.fn<SessionServices["navigate"]>(),
     snack: vi.fn<SessionServices["snack"]>(),
     connectStream: vi.fn(),
+    disconnectStream: vi.fn(),
     registerChatId: vi.fn<SessionServices["registerChatId"]>(() =>
       Promise.resolve(ok({ status: "success", response: "Welcome, Asha!" })),
     ),
@@ -205,6 +206,7 @@ describe("refresh, logout and deletion", () => {
     expect(states[0]).toMatchObject({ isLoggedIn: false, isLoggingOut: true });
     expect(bloc.state).toEqual(initialAuthState);
     expect(services.navigate).toHaveBeenLastCalledWith("/login", { replace: true });
+    expect(services.disconnectStream).toHaveBeenCalledOnce();
     expect(Prefs.getString("TOKEN")).toBeUndefined();
     expect(Prefs.getString("UID")).toBeUndefined();
     expect(await storedRecord()).toBeUndefined();

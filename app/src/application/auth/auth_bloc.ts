@@ -4,7 +4,6 @@ import { Bloc, type Emitter } from "../../core/bloc/bloc";
 import { isNetworkException } from "../../core/http/exceptions";
 import { Prefs } from "../../core/prefs/prefs";
 import { goTo } from "../../core/router/navigation";
-import { connectAndListen } from "../../core/socket/market_stream";
 import { statusCodeOf, verifyOtpReplyFromJson, type VerifyOtpReply } from "../../domain/auth/auth_replies";
 import {
   userDataModelFromJson,
@@ -12,6 +11,7 @@ import {
   type UserDataModel,
 } from "../../domain/auth/user_data_model";
 import { HiveDatabase } from "../../infrastructure/local/hive_database";
+import { connectAndListen, disconnectStream } from "../../infrastructure/remote/market_stream/socket3";
 import { registerChatId, type IAuth } from "../../infrastructure/remote/auth";
 import { initialAuthState, userTypeOf, type AuthState } from "./auth_state";
 
@@ -49,6 +49,7 @@ export interface SessionServices {
   navigate(path: string, options?: { state?: unknown; replace?: boolean }): void;
   snack(message: string): void;
   connectStream(): void;
+  disconnectStream(): void;
   registerChatId: typeof registerChatId;
 }
 
@@ -56,6 +57,7 @@ export const sessionServices: SessionServices = {
   navigate: (path, options) => goTo(path, options?.state, { replace: options?.replace }),
   snack: (message) => CustomSnackBar.showSnacBar(message),
   connectStream: () => connectAndListen(),
+  disconnectStream: () => disconnectStream(),
   registerChatId,
 };
 
@@ -249,6 +251,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   private async logout(emit: Emit): Promise<void> {
     this.generation++;
+    this.services.disconnectStream();
     void AnalyticsService.logOutUser();
     await this.forgetSession();
     await Prefs.init();

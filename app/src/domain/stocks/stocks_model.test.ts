@@ -2,6 +2,7 @@ import { dequal } from "dequal";
 import { describe, expect, it } from "vitest";
 import { DecodeFailure, parseJson } from "../../core/http/json";
 import {
+  searchStocksModelEquals,
   searchStocksModelFromJson,
   searchStocksModelToJson,
   searchStocksModelToString,
@@ -40,6 +41,12 @@ describe("SearchStocksModel", () => {
     expect(json.count).toBeNull();
     expect(Object.keys((json.results as object[])[0]!)).toHaveLength(10);
     expect(dequal(searchStocksModelFromJson(json), model)).toBe(true);
+    expect(searchStocksModelEquals(read('{"results":[{"id":7}]}'), read('{"results":[{"id":7}]}'))).toBe(
+      true,
+    );
+    expect(searchStocksModelEquals(read('{"results":[{"id":7}]}'), read('{"results":[{"id":8}]}'))).toBe(
+      false,
+    );
     expect(searchStocksModelToJson(read("{}")).results).toBeNull();
   });
 

@@ -1,3 +1,4 @@
+import { dequal } from "dequal";
 import { z } from "zod/mini";
 import { decodeWith, jInt, jObject } from "../../core/http/json";
 
@@ -110,3 +111,8 @@ export function searchStocksModelToString(model: SearchStocksModel): string {
   const results = model.results ? `[${model.results.map(resultToString).join(", ")}]` : "null";
   return `SearchStocksModel(results: ${results}, count: ${shown(model.count)}, message: ${shown(model.message)})`;
 }
+
+/** Value equality over every field in order; the result list element by element. */
+export const searchStocksModelEquals = (a: SearchStocksModel, b: SearchStocksModel): boolean => dequal(a, b);
+
+export const resultEquals = (a: Result, b: Result): boolean => dequal(a, b);

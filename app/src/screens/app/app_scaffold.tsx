@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { Outlet, useLocation } from "react-router";
 import { AuthBloc, AuthEvent } from "../../application/auth/auth_bloc";
 import { useBloc } from "../../core/bloc/bloc_provider";
-import { connectAndListen } from "../../core/socket/market_stream";
+import { connectAndListen } from "../../infrastructure/remote/market_stream/socket3";
 import styles from "./app_scaffold.module.css";
 
 /**

@@ -197,6 +197,19 @@ describe("asking", () => {
   });
 
   it.each([
+    [{ "mutual fund": "SBI Magnum Gilt Fund" }, "SBI Magnum Gilt Fund"],
+    [{ "mutual fund": 7 }, undefined],
+    [{}, undefined],
+  ])("takes the fund an answer names, %j, for the entry's fund report", async (data, fund) => {
+    const state = page();
+    const done = ask(state, "Tell me about SBI Magnum Gilt Fund");
+    (await next("/v2/ask-kedlor")).respond(reply(data));
+    await done;
+    expect(state.chatList[0]!.mutualFundName).toBe(fund);
+    expect(state.chatList[0]!.answer).toBe("The answer");
+  });
+
+  it.each([
     ["an error status", (p: Pending) => p.respond(reply(), 500), 0],
     ["an empty body", (p: Pending) => p.respond(""), 0],
     ["a body that is not JSON", (p: Pending) => p.respond('{"status":"succ'), 1],

@@ -14,10 +14,15 @@ import {
 import styles from "./data_grid.module.css";
 import type { DataGridHandle, GridSource } from "./grid_source";
 
+export type SortDirection = false | "asc" | "desc";
+
 export interface DataGridColumn {
   /** The column's name as the data spells it; export writes it as the header. */
   readonly name: string;
-  readonly header: ReactNode;
+  /** The header's content; a function draws it for the column's sort state. */
+  readonly header: ReactNode | ((sorted: SortDirection) => ReactNode);
+  /** With `sortRows`, whether this column sorts (every column does unless told otherwise). */
+  readonly sortable?: boolean;
   /** The header's name for assistive technology. */
   readonly label: string;
   /** In logical pixels: the column's own width. */
@@ -127,7 +132,7 @@ export function DataGrid<Row>({
         header: c.label,
         // The rows are sorted by `sortRows`; the table library only keeps the sort state.
         accessorFn: () => null,
-        enableSorting: sortable,
+        enableSorting: sortable && c.sortable !== false,
       })),
     [columns, sortable],
   );
@@ -223,6 +228,7 @@ export function DataGrid<Row>({
             const column = columns[i] as DataGridColumn;
             const frozen = frozenFirstColumn === true && i === 0;
             const sorted = header.column.getIsSorted();
+            const content = typeof column.header === "function" ? column.header(sorted) : column.header;
             return (
               <div
                 key={header.id}
@@ -231,17 +237,17 @@ export function DataGrid<Row>({
                 className={[styles.headerCell, frozen ? styles.frozen : ""].join(" ")}
                 style={cellBox(column, frozen, background)}
               >
-                {sortable ? (
+                {header.column.getCanSort() ? (
                   <button
                     type="button"
                     className={styles.sortButton}
                     aria-label={column.label === "" ? `Sort by column ${i + 1}` : `Sort by ${column.label}`}
                     onClick={header.column.getToggleSortingHandler()}
                   >
-                    {column.header}
+                    {content}
                   </button>
                 ) : (
-                  column.header
+                  content
                 )}
               </div>
             );

@@ -45,11 +45,19 @@ export interface ElevationTableTabsProps {
   readonly onTap: (index: number) => void;
   readonly ariaLabel?: string;
   readonly panelId?: string;
+  /** The tab selected when the strip is first shown; the first tab when absent. */
+  readonly initialTitle?: string;
 }
 
 /** An underlined, sideways-scrolling tab strip; the selection is by title. */
-export function ElevationTableTabs({ tabs, onTap, ariaLabel, panelId }: ElevationTableTabsProps) {
-  const [selected, setSelected] = useState(tabs[0] ?? "");
+export function ElevationTableTabs({
+  tabs,
+  onTap,
+  ariaLabel,
+  panelId,
+  initialTitle,
+}: ElevationTableTabsProps) {
+  const [selected, setSelected] = useState(initialTitle ?? tabs[0] ?? "");
   // The owner may bring other titles: a kept title stays selected, one that is gone gives way to
   // the first, so the strip always shows which tab is on.
   const current = tabs.includes(selected) ? selected : (tabs[0] ?? "");

@@ -39,6 +39,7 @@ export function fundAnswer(f: Fund): AnswerParts {
     lists: top.length
       ? [{ ticker: top.map((h) => h.symbol).filter((t) => findStock(t)), title: "Top holdings" }]
       : [],
+    mutualFund: f.name,
   };
 }
 

@@ -25,6 +25,8 @@ export interface AnswerData {
   table: PanelRef[];
   list: TickerList[];
   "query data"?: [QueryTable];
+  /** The fund the answer is about: the chat shows that fund's report under the answer. */
+  "mutual fund"?: string;
 }
 
 export interface AnswerReply {
@@ -42,6 +44,7 @@ export interface AnswerParts {
   readonly table?: readonly PanelRef[];
   readonly lists?: readonly { readonly ticker: readonly string[]; readonly title: string }[];
   readonly queryData?: QueryTable;
+  readonly mutualFund?: string;
 }
 
 export function reply(parts: AnswerParts): AnswerReply {
@@ -54,5 +57,6 @@ export function reply(parts: AnswerParts): AnswerReply {
     list: (parts.lists ?? []).map((l) => ({ ticker: [...l.ticker], title: l.title })),
   };
   if (parts.queryData) data["query data"] = [parts.queryData];
+  if (parts.mutualFund) data["mutual fund"] = parts.mutualFund;
   return { status: "success", response: parts.text, data };
 }

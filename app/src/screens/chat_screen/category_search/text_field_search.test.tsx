@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { OntapTickerBloc } from "../../../application/ontap_ticker/ontap_ticker_bloc";
+import { OntapTickerBloc, OntapTickerEvent } from "../../../application/ontap_ticker/ontap_ticker_bloc";
 import { BlocProviders, provide } from "../../../core/bloc/bloc_provider";
 import type { SearchResultModel } from "../../../domain/search/search_hit_models";
 import { requestCompanyData } from "./data_request";
@@ -27,7 +27,13 @@ const stock = (symbol: string): SearchResultModel => ({ symbol, exchange: "NSE",
 
 function setUp() {
   const { calls, searches } = controlledSearches();
-  const ticker = new OntapTickerBloc();
+  const ticker = new OntapTickerBloc({
+    getLtpV2: () => new Promise(() => {}),
+    stocks: () => {
+      throw new Error("not asked in these tests");
+    },
+  });
+  vi.spyOn(ticker, "add");
   const picked = {
     stock: vi.fn(),
     fund: vi.fn(),
@@ -109,7 +115,7 @@ describe("the category search field", () => {
     await answer(calls[0]!, [stock("TCS")]);
     fireEvent.click(options()[0]!);
     expect(picked.stock).toHaveBeenCalledExactlyOnceWith(stock("TCS"));
-    expect(ticker.state).toMatchObject({ selectedTicker: "TCS", isItFromStockSearch: true });
+    expect(ticker.add).toHaveBeenCalledExactlyOnceWith(OntapTickerEvent.ontapTickerEvent("TCS", true));
     expect(input).toHaveValue("");
     expect(options()).toEqual([]);
   });

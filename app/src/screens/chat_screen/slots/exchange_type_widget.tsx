@@ -1,4 +1,1 @@
-/** Slot of a ticker's exchange badge (NSE / BSE); empty until it is built. */
-export function ExchangeTypeWidget(_props: { readonly ticker: string }) {
-  return null;
-}
+export { ExchangeTypeWidget } from "../stock_chips/exchange_type_widget";

@@ -1,4 +1,1 @@
-/** Slot of a ticker's live-price label; empty until it is built. */
-export function LtpOnly(_props: { readonly ticker: string }) {
-  return null;
-}
+export { GetLtpWidget, LtpOnly } from "../stock_chips/ltp_widgets";

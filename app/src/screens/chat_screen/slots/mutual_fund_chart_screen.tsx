@@ -1,9 +1,31 @@
-/** Slot of the mutual-fund panel; empty until it is built. */
-export function MutualFundChartScreen(_props: {
+import { lazy, Suspense } from "react";
+
+// The panel, its grids and its chart load with the first fund shown, not with the chat.
+const Panel = lazy(() => import("../chat_widgets/chat_screen_mutual_funds/mutualfund_charts_screen"));
+
+/** The fund panel of a transcript entry; `isNarrowScreen` is the chat's narrow layout (below 1366). */
+export function MutualFundChartScreen(props: {
   readonly fundName: string;
   readonly isNarrowScreen: boolean;
   readonly isRightPanelShown: boolean;
   readonly isLeftPanelOpen: boolean;
 }) {
-  return null;
+  return (
+    <Suspense
+      fallback={
+        <div
+          role="status"
+          aria-label={`Loading the report of ${props.fundName}`}
+          style={{ height: "45vh" }}
+        />
+      }
+    >
+      <Panel
+        fundName={props.fundName}
+        isNarrowLayout={props.isNarrowScreen}
+        isRightPanelOpen={props.isRightPanelShown}
+        isLeftPanelShown={props.isLeftPanelOpen}
+      />
+    </Suspense>
+  );
 }

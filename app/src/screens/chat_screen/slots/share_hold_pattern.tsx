@@ -1,8 +1,16 @@
-import type { ShareHoldingPattern } from "../../../domain/stocks/stock_details_model";
+import { lazy, Suspense } from "react";
+import type { ShareHoldPatternProps } from "../../stock_details/stock_details_widgets/shareholding_pattern";
 
-/** Slot of the "ShareHolding Pattern" panel shown in place of the answer bubble; empty until built. */
-export function ShareHoldPattern(_props: {
-  readonly shareHoldingPattern?: ReadonlyMap<string, ShareHoldingPattern>;
-}) {
-  return null;
+// The card and its kit load with the first shareholding answer, not with the chat page.
+const Card = lazy(async () => ({
+  default: (await import("../../stock_details/stock_details_widgets/shareholding_pattern")).ShareHoldPattern,
+}));
+
+/** The "ShareHolding Pattern" panel shown in place of the answer bubble. */
+export function ShareHoldPattern(props: ShareHoldPatternProps) {
+  return (
+    <Suspense fallback={null}>
+      <Card {...props} />
+    </Suspense>
+  );
 }

@@ -1,3 +1,4 @@
+import { answerFundName } from "../../../domain/ked-lor/answer_fund_name";
 import {
   flattenPdfChatReply,
   kedLorChatResponseModelFromJson,
@@ -34,11 +35,14 @@ export function readAnswer(asked: ChatModel, body: unknown, isForPdf: boolean): 
       : data?.newsSource.length
         ? data.newsSource
         : undefined;
+    // An answer about a fund brings the fund's report under it.
+    const fund = answerFundName(entry.rawData);
     entry = entry.copyWith({
       answerModel: model,
       answer: model.response ?? "",
       ...(data && data.list.length > 0 ? { suggestedTickers: data.list[0]!.ticker } : {}),
       ...(sources ? { sources } : {}),
+      ...(fund ? { mutualFundName: fund } : {}),
     });
     return { entry, lookups: [...new Set(lookups)] };
   } catch (error) {

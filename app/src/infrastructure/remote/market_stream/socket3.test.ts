@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { showToast } from "../../../config/custom_snackbar";
+import { Prefs } from "../../../core/prefs/prefs";
+import { streamSocket } from "../../../core/socket/stream_socket";
+
+vi.mock("../../../config/custom_snackbar", () => ({ showToast: vi.fn() }));
+
+/** A stand-in for the socket.io client: records what the module asks of it. */
+class FakeSocket {
+  handlers = new Map<string, ((...args: unknown[]) => void)[]>();
+  managerHandlers = new Map<string, (() => void)[]>();
+  emitted: unknown[][] = [];
+  connected = false;
+  active = true;
+  connects = 0;
+  delays: number[] = [];
+  io = {
+    on: (event: string, handler: () => void) =>
+      this.managerHandlers.set(event, [...(this.managerHandlers.get(event) ?? []), handler]),
+    reconnectionDelay: (ms: number) => this.delays.push(ms),
+  };
+  on(event: string, handler: (...args: unknown[]) => void) {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+    return this;
+  }
+  emit(...args: unknown[]) {
+    this.emitted.push(args);
+  }
+  connect() {
+    this.connects++;
+  }
+  disconnect() {
+    this.connected = false;
+    this.active = false;
+  }
+  fire(event: string, ...args: unknown[]) {
+    if (event === "connect") this.connected = true;
+    for (const handler of this.handlers.get(event) ?? []) handler(...args);
+  }
+}
+
+const made: { url: string; options: Record<string, unknown>; socket: FakeSocket }[] = [];
+vi.mock("socket.io-client", () => ({
+  io: (url: string, options: Record<string, unknown>) => {
+    const socket = new FakeSocket();
+    made.push({ url, options, socket });
+    return socket;
+  },
+}));
+
+const stream = await import("./socket3");
+
+async function signedInSocket(): Promise<FakeSocket> {
+  stream.connectAndListen();
+  await vi.waitFor(() => expect(made).toHaveLength(1));
+  return made[0]!.socket;
+}
+
+beforeEach(async () => {
+  await Prefs.init();
+  await Prefs.setString("isLoggedIn", "true");
+});
+afterEach(() => {
+  stream.resetStreamForTests();
+  made.length = 0;
+  vi.useRealTimers();
+});
+
+describe("the market stream connection", () => {
+  it("opens one websocket with the token in the handshake, however often it is asked", async () => {
+    for (let i = 0; i < 5; i++) stream.connectAndListen();
+    const socket = await signedInSocket();
+    socket.fire("connect");
+    stream.connectAndListen();
+    expect(made).toHaveLength(1);
+    expect(made[0]!.options).toMatchObject({ transports: ["websocket"], auth: { userKey: "" } });
+    expect(made[0]!.options.reconnectionAttempts).toBeGreaterThan(0);
+    expect(socket.connects).toBe(0);
+  });
+
+  it("opens nothing while nobody is signed in", async () => {
+    await Prefs.setString("isLoggedIn", "false");
+    stream.connectAndListen();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(made).toHaveLength(0);
+  });
+
+  it("subscribes the five rooms in order on every connect", async () => {
+    const socket = await signedInSocket();
+    socket.fire("connect");
+    socket.fire("connect");
+    const rooms = socket.emitted.map(([event, body]) => `${event} ${(body as { room: string }).room}`);
+    const once = ["NIFTY 50", "SENSEX", "TCS-EQ", "RELIANCE-EQ", "HDFCBANK-EQ"].map((r) => `subscribe ${r}`);
+    expect(rooms).toEqual([...once, ...once]);
+  });
+
+  it("forwards each order's payload text once, and toasts a refused ticker", async () => {
+    const socket = await signedInSocket();
+    const heard: string[] = [];
+    const stop = streamSocket.getResponse.listen((p) => heard.push(p));
+    socket.fire("order", { data: "{'tk': '2885'}" });
+    socket.fire("order", { data: 7 });
+    socket.fire("order", "no object");
+    socket.fire("message", { status_code: "400" });
+    socket.fire("message", { status_code: 400 });
+    stop();
+    expect(heard).toEqual(["{'tk': '2885'}"]);
+    expect(showToast).toHaveBeenCalledExactlyOnceWith("Could not get the Ticker");
+  });
+
+  it("waits longer after each connection that drops soon after opening", async () => {
+    const socket = await signedInSocket();
+    for (let i = 0; i < 4; i++) {
+      socket.fire("connect");
+      socket.fire("disconnect", "transport close");
+    }
+    expect(socket.delays).toEqual([2_000, 4_000, 8_000, 16_000]);
+  });
+
+  it("retries a refused connection a few times, slowly, then waits for the next call", async () => {
+    vi.useFakeTimers();
+    const socket = await signedInSocket();
+    socket.active = false;
+    for (let i = 0; i < 8; i++) {
+      socket.fire("connect_error", new Error("unauthorised"));
+      vi.advanceTimersByTime(60_000);
+    }
+    expect(socket.connects).toBe(stream.RECONNECT.refusalRetries);
+    stream.connectAndListen();
+    expect(socket.connects).toBe(stream.RECONNECT.refusalRetries + 1);
+  });
+
+  it("closes at logout and connects the same socket again after a sign-in", async () => {
+    const socket = await signedInSocket();
+    socket.fire("connect");
+    stream.disconnectStream();
+    expect(socket.connected).toBe(false);
+    stream.connectAndListen();
+    expect(socket.connects).toBe(1);
+    expect(made).toHaveLength(1);
+  });
+});

@@ -1,0 +1,211 @@
+import { CircleAlert, Info } from "lucide-react";
+import { Tooltip } from "radix-ui";
+import { useRef, useState, type ReactNode } from "react";
+import { repairRupee, type FundLabel, type FundReport } from "../../../../domain/mutual_fund/fund_report";
+import { useScreen } from "../../../app/screen_util";
+import { CustomLoaderWidget } from "../../../common_widgets/custom_loader_widget";
+import { ErrorBox } from "../../../common_widgets/error_box";
+import { AssetAllocation } from "./asset_allocation/asset_allocation";
+import { SectorWeightage } from "./current_holding/current_holding";
+import { FundManagersTileList } from "./fund_managers/fund_managers";
+import { fundReportFailureText } from "./fund_texts";
+import { KeyMatrix } from "./key_matrix/key_matrix";
+import styles from "./mutual_funds.module.css";
+import { PeerComparison } from "./peer_comparison/peer_comparison";
+import { SectorDistribution } from "./sector_distribution/sector_distribution";
+import { SectorWeightageVertical } from "./sector_weighagevertical/sector_weightage_vertical";
+import { useFundReport } from "./use_fund_report";
+
+export interface MutualFundChartScreenProps {
+  readonly fundName: string;
+  /** The chat's narrow layout: the window is narrower than 1366. */
+  readonly isNarrowLayout: boolean;
+  readonly isRightPanelOpen: boolean;
+  readonly isLeftPanelShown: boolean;
+}
+
+const LONG_PRESS_MS = 500;
+
+/** A label chip: its title and an information icon whose tooltip (hover, focus or long press) explains it. */
+function LabelChip({ label }: { readonly label: FundLabel }) {
+  const [open, setOpen] = useState(false);
+  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const endPress = () => clearTimeout(press.current);
+  return (
+    <span className={styles.chip}>
+      <span>{label.title}</span>
+      <Tooltip.Root open={open} onOpenChange={setOpen}>
+        <Tooltip.Trigger asChild>
+          <button
+            type="button"
+            className={styles.infoButton}
+            aria-label={`About ${label.title}`}
+            onPointerDown={(e) => {
+              if (e.pointerType === "mouse") return;
+              endPress();
+              press.current = setTimeout(() => setOpen(true), LONG_PRESS_MS);
+            }}
+            onPointerUp={endPress}
+            onPointerCancel={endPress}
+            onContextMenu={(e) => e.preventDefault()}
+          >
+            <Info aria-hidden style={{ width: "calc(18 * var(--tu))", height: "calc(18 * var(--tu))" }} />
+          </button>
+        </Tooltip.Trigger>
+        <Tooltip.Portal>
+          <Tooltip.Content className={styles.tooltip} sideOffset={6}>
+            {repairRupee(label.description)}
+          </Tooltip.Content>
+        </Tooltip.Portal>
+      </Tooltip.Root>
+    </span>
+  );
+}
+
+function Logo({ address }: { readonly address: string }) {
+  const [failed, setFailed] = useState(address === "");
+  return (
+    <span className={styles.logo}>
+      {failed ? null : <img src={address} alt="" onError={() => setFailed(true)} />}
+    </span>
+  );
+}
+
+function Header({ report, fill }: { readonly report: FundReport; readonly fill: boolean }) {
+  return (
+    <header className={styles.header} style={fill ? undefined : { width: "calc(220 * var(--wu))" }}>
+      <div className={styles.titleRow}>
+        <Logo address={report.logo} />
+        <div className={styles.titleText}>
+          <h3 className={styles.fundName}>{report.fundName}</h3>
+          {report.labels.length > 0 ? (
+            <Tooltip.Provider delayDuration={150}>
+              <div className={styles.chips} role="list" aria-label="Labels">
+                {report.labels.map((label, i) => (
+                  <span role="listitem" key={i}>
+                    <LabelChip label={label} />
+                  </span>
+                ))}
+              </div>
+            </Tooltip.Provider>
+          ) : null}
+        </div>
+      </div>
+      <div className={styles.overview}>
+        <h4>Overview</h4>
+        <p className={styles.description}>{report.description}</p>
+      </div>
+    </header>
+  );
+}
+
+/** The space before the first card, by window width and the side panels that are open. */
+function leftInset(width: number, isRightPanelOpen: boolean, isLeftPanelShown: boolean): number {
+  if (width < 1000) return 20;
+  if (width < 1366) return 70;
+  if (isRightPanelOpen && isLeftPanelShown) return 20;
+  if (isRightPanelOpen || isLeftPanelShown) return 38;
+  return 70;
+}
+
+/** Card widths: logical pixels in the narrow layout, width units in the wide one. */
+const CARD_WIDTHS: readonly (readonly [narrow: number, wide: number])[] = [
+  [400, 100],
+  [500, 140],
+  [550, 125],
+  [550, 125],
+  [450, 100],
+  [540, 150],
+  [360, 90],
+];
+
+function CardRow({
+  report,
+  isNarrowLayout,
+  inset,
+}: {
+  readonly report: FundReport;
+  readonly isNarrowLayout: boolean;
+  readonly inset: number;
+}) {
+  const cards: readonly ReactNode[] = [
+    <KeyMatrix report={report.report} />,
+    <PeerComparison report={report.report} />,
+    <AssetAllocation report={report.report} />,
+    <SectorDistribution distribution={report.sectorDistribution} />,
+    <SectorWeightageVertical graph={report.sectorWeightageGraph} />,
+    <SectorWeightage holdingClasses={report.holdingClasses} currentHolding={report.currentHolding} />,
+    <FundManagersTileList managers={report.fundManagers} />,
+  ];
+  return (
+    <ul className={styles.cardRow} aria-label={`${report.fundName}: cards`}>
+      {cards.map((card, i) => {
+        const [narrow, wide] = CARD_WIDTHS[i]!;
+        return (
+          <li
+            key={i}
+            className={styles.cardSlot}
+            style={{
+              width: isNarrowLayout ? narrow : `calc(${wide} * var(--wu))`,
+              marginLeft: i === 0 ? `calc(${inset} * var(--wu))` : 0,
+            }}
+          >
+            <ErrorBox message="This card could not be drawn.">{card}</ErrorBox>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+/**
+ * The fund panel in the transcript: one request for the fund's report, then the header (logo, name,
+ * label chips, overview) above a sideways-scrolling row of seven cards. A failed request or an
+ * unreadable report says so in the panel's place.
+ */
+export default function MutualFundChartScreenPanel({
+  fundName,
+  isNarrowLayout,
+  isRightPanelOpen,
+  isLeftPanelShown,
+}: MutualFundChartScreenProps) {
+  const state = useFundReport(fundName);
+  const { width, isTempMobileScreen } = useScreen();
+  if (state.phase === "loading") return <MutualFundLoadingView fundName={fundName} />;
+  if (state.phase === "failed") {
+    return (
+      <section className={styles.panel} aria-label={`Fund report: ${fundName}`}>
+        <div className={styles.failure} role="alert">
+          <CircleAlert size={18} aria-hidden />
+          <span>{fundReportFailureText(state.failure, fundName)}</span>
+        </div>
+      </section>
+    );
+  }
+  return (
+    <section className={styles.panel} aria-label={`Fund report: ${fundName}`}>
+      <Header report={state.report} fill={isTempMobileScreen} />
+      <CardRow
+        report={state.report}
+        isNarrowLayout={isNarrowLayout}
+        inset={leftInset(width, isRightPanelOpen, isLeftPanelShown)}
+      />
+    </section>
+  );
+}
+
+/** The loading view: the loader above a box of 45 % of the window's height. */
+export function MutualFundLoadingView({ fundName }: { readonly fundName: string }) {
+  return (
+    <section
+      className={`${styles.panel} ${styles.loading}`}
+      aria-label={`Fund report: ${fundName}`}
+      aria-busy
+    >
+      <div style={{ width: "calc(20 * var(--wu))", minWidth: 28, margin: "0 auto" }}>
+        <CustomLoaderWidget width={28} label={`Loading the report of ${fundName}`} />
+      </div>
+      <div className={styles.loadingSpace} />
+    </section>
+  );
+}

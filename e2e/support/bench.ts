@@ -1,0 +1,53 @@
+import { execSync } from "node:child_process";
+import fs from "node:fs";
+import path from "node:path";
+import { chromium, type Browser, type Page } from "@playwright/test";
+import { startStandIn, type StandIn } from "./app";
+
+/** The n-th percentile of some figures. */
+export const percentile = (values: number[], p: number): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+};
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
+    .toString()
+    .trim();
+}
+
+export interface BenchPage {
+  readonly standIn: StandIn;
+  readonly browser: Browser;
+  /** A wide page, signed in as far as the client can tell, with its own chat id; not yet opened. */
+  readonly page: Page;
+  close(): Promise<void>;
+}
+
+/** A stand-in of its own and a browser page for a benchmark; undefined (said why) without a build. */
+export async function benchPage(uid: string): Promise<BenchPage | undefined> {
+  if (!fs.existsSync(path.resolve(import.meta.dirname, "../../app/dist/index.html"))) {
+    console.log("No built client: run `npm run build` first.");
+    return undefined;
+  }
+  const standIn = await startStandIn({});
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--no-sandbox", "--disable-gpu"],
+  });
+  const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+  await page.addInitScript((id) => {
+    localStorage.setItem("kedlor.isLoggedIn", JSON.stringify("true"));
+    localStorage.setItem("kedlor.UID", JSON.stringify(id));
+  }, uid);
+  return {
+    standIn,
+    browser,
+    page,
+    async close() {
+      await browser.close();
+      await standIn.stop();
+    },
+  };
+}
