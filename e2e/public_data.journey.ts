@@ -44,7 +44,7 @@ async function studyTcs(page: Page): Promise<void> {
   // The overview and the key metrics.
   await expect(panel.getByRole("heading", { name: "Tata Consultancy Services Ltd" })).toBeVisible();
   await expect(panel.getByRole("heading", { name: "Company Overview" })).toBeVisible();
-  await expect(panel.getByLabel("Live price")).toBeVisible();
+  await expect(panel.getByLabel("Live price")).toHaveText(/₹\s*\d/);
   const links = panel.getByLabel("Links").getByRole("link");
   await expect(links.first()).toHaveAttribute("href", /^https:\/\//);
   const metrics = panel.getByRole("list", { name: "Key metrics" }).getByRole("listitem");
