@@ -268,6 +268,14 @@ export function TextFieldSearch({
         : rowsOf(state.hits, state.selectedSearchTab);
   const isOpen = content !== "none";
 
+  // Inside a dialog the hit list is drawn in the dialog: outside it, a modal dialog leaves it inert.
+  // The place is known once the field is on the page; the list is drawn from then on.
+  const [portal, setPortal] = useState<{ readonly root?: HTMLElement } | null>(null);
+  const fieldBox = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    setPortal({ root: fieldBox.current?.closest<HTMLElement>('[role="dialog"]') ?? undefined });
+  }, []);
+
   const { refs, floatingStyles } = useFloating({
     open: isOpen,
     placement: "bottom-start",
@@ -320,7 +328,13 @@ export function TextFieldSearch({
   const label = showCategories ? `${hintText} ${state.selectedSearchTab}` : hintText;
 
   return (
-    <div className={styles.field} ref={refs.setReference}>
+    <div
+      className={styles.field}
+      ref={(node) => {
+        fieldBox.current = node;
+        refs.setReference(node);
+      }}
+    >
       <div className={styles.box} style={{ height: fieldHeight }}>
         {prefixIcon ? <span className={styles.prefix}>{prefixIcon}</span> : null}
         <input
@@ -344,37 +358,39 @@ export function TextFieldSearch({
           onSelected={chooseCategory}
         />
       ) : null}
-      <FloatingPortal>
-        <div
-          ref={refs.setFloating}
-          className={styles.floating}
-          style={{ ...floatingStyles, maxHeight: listMaxHeight }}
-          hidden={!isOpen}
-        >
-          {content === "loader" ? (
-            <div className={styles.loader} role="status" aria-label="Searching">
-              <span />
-              <span />
-              <span />
-            </div>
-          ) : null}
-          <ul
-            {...getMenuProps({}, { suppressRefError: true })}
-            className={styles.list}
-            aria-label={`${state.selectedSearchTab} results`}
+      {portal ? (
+        <FloatingPortal root={portal.root}>
+          <div
+            ref={refs.setFloating}
+            className={styles.floating}
+            style={{ ...floatingStyles, maxHeight: listMaxHeight }}
+            hidden={!isOpen}
           >
-            {rows.map((row, index) => (
-              <li
-                key={row.kind === "none" ? "none" : `${index}-${rowTitle(row)}`}
-                className={[styles.row, highlightedIndex === index ? styles.highlighted : ""].join(" ")}
-                {...getItemProps({ item: row, index })}
-              >
-                <RowContent row={row} category={state.selectedSearchTab} />
-              </li>
-            ))}
-          </ul>
-        </div>
-      </FloatingPortal>
+            {content === "loader" ? (
+              <div className={styles.loader} role="status" aria-label="Searching">
+                <span />
+                <span />
+                <span />
+              </div>
+            ) : null}
+            <ul
+              {...getMenuProps({}, { suppressRefError: true })}
+              className={styles.list}
+              aria-label={`${state.selectedSearchTab} results`}
+            >
+              {rows.map((row, index) => (
+                <li
+                  key={row.kind === "none" ? "none" : `${index}-${rowTitle(row)}`}
+                  className={[styles.row, highlightedIndex === index ? styles.highlighted : ""].join(" ")}
+                  {...getItemProps({ item: row, index })}
+                >
+                  <RowContent row={row} category={state.selectedSearchTab} />
+                </li>
+              ))}
+            </ul>
+          </div>
+        </FloatingPortal>
+      ) : null}
     </div>
   );
 }

@@ -18,7 +18,7 @@ import { slot } from "../../../common_widgets/palette_css";
 import { StockTableBody } from "../../../common_widgets/stock_table_body";
 import { ExpandedPage } from "./expanded_page";
 import { symbolByName } from "./market_lookups";
-import { NOT_ABLE } from "./statement_pages";
+import { NOT_ABLE } from "./panel_texts";
 import styles from "./public_data_panel.module.css";
 
 type Row = readonly Info[];

@@ -19,7 +19,7 @@ import { CustomSecondaryContainer } from "../../../common_widgets/custom_seconda
 import { CustomTextWidget } from "../../../common_widgets/custom_text_widget";
 import { slot, slotWithOpacity } from "../../../common_widgets/palette_css";
 import { LtpOnly } from "../../slots/ltp_only";
-import { NOT_ABLE } from "./statement_pages";
+import { NOT_ABLE } from "./panel_texts";
 import styles from "./stock_info.module.css";
 
 type Part<T> = { state: "loading" } | { state: "failed" } | { state: "loaded"; value: T };

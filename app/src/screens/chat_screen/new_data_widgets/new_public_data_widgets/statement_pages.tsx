@@ -38,6 +38,7 @@ import { StockTableBody } from "../../../common_widgets/stock_table_body";
 import { ValueNotifier } from "../../../common_widgets/value_notifier";
 import { CompoundGrowthStrip } from "./custom_public_data_compound_growth_card_widget";
 import { ExpandedPage } from "./expanded_page";
+import { CURRENTLY_UNAVAILABLE, NOT_ABLE } from "./panel_texts";
 import styles from "./public_data_panel.module.css";
 import { statementCells, statementGridRows, type StatementGridRow } from "./statement_data_source";
 
@@ -47,13 +48,12 @@ import { statementCells, statementGridRows, type StatementGridRow } from "./stat
  * keeps every statement it has read for the life of the page, by ticker and variant.
  */
 
-export const NOT_ABLE = "Not able get data";
+export { CURRENTLY_UNAVAILABLE, NOT_ABLE } from "./panel_texts";
 /**
  * Up to this many rows a card is as tall as its rows; a longer statement gets a card as tall as the
  * window, in which the grid scrolls and draws only the rows in view.
  */
 export const MAX_DRAWN_ROWS = 40;
-export const CURRENTLY_UNAVAILABLE = "Currently Unavailable";
 
 interface Statement {
   readonly rows: readonly InfoRow[];
