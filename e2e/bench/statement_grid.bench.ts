@@ -4,11 +4,8 @@
 // then from the page's own copy) and from each of 20 taps on a marked row to the painted sub-rows.
 // A benchmark, not a test: it prints figures and the targets, and never fails the build. Needs
 // `npm run build` first.
-import { execSync } from "node:child_process";
-import fs from "node:fs";
-import path from "node:path";
-import { chromium, type Page } from "@playwright/test";
-import { startStandIn } from "../support/app";
+import type { Page } from "@playwright/test";
+import { benchPage, percentile } from "../support/bench";
 
 const ROWS = 400;
 const PERIODS = 12;
@@ -16,13 +13,6 @@ const EXPANSIONS = 20;
 const TAB_TARGET_MS = 100;
 const EXPANSION_TARGET_MS = 16;
 const MARKED = ["Share Capital", "Borrowings", "Other Liabilities", "Fixed Assets", "Other Assets"];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-    .toString()
-    .trim();
-}
 
 /** A balance sheet of ROWS lines over PERIODS years; every 80th line is marked, with 8 sub-rows. */
 function bigStatement(): Record<string, unknown> {
@@ -44,11 +34,6 @@ function bigStatement(): Record<string, unknown> {
   }
   return body;
 }
-
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-};
 
 interface Timing {
   /** From the tap to the frame after the change painted. */
@@ -123,21 +108,10 @@ function reveal(page: Page, gridSelector: string, text: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (!fs.existsSync(path.resolve(import.meta.dirname, "../../app/dist/index.html"))) {
-    console.log("No built client: run `npm run build` first.");
-    return;
-  }
-  const standIn = await startStandIn({});
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--no-sandbox", "--disable-gpu"],
-  });
+  const bench = await benchPage("bench-statement");
+  if (!bench) return;
+  const { page, standIn } = bench;
   try {
-    const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
-    await page.addInitScript(() => {
-      localStorage.setItem("kedlor.isLoggedIn", JSON.stringify("true"));
-      localStorage.setItem("kedlor.UID", JSON.stringify("bench-statement"));
-    });
     const body = JSON.stringify(bigStatement());
     await page.route("**/data/searchapi/search/TCS?data=get_balance_sheet**", (route) =>
       route.fulfill({ contentType: "application/json", body }),
@@ -212,8 +186,7 @@ async function main(): Promise<void> {
     report("Tab to its grid, from the page's copy", fromCopy, TAB_TARGET_MS);
     report("Expansion of a marked row", expansions, EXPANSION_TARGET_MS);
   } finally {
-    await browser.close();
-    await standIn.stop();
+    await bench.close();
   }
 }
 

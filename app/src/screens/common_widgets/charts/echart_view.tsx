@@ -32,6 +32,9 @@ export function EChartView({ option, ariaLabel, style, onRendered }: EChartViewP
     const instance = echarts.init(box.current, undefined, { renderer: "canvas" });
     chart.current = instance;
     instance.on("finished", () => rendered.current?.());
+    // When the chart last drew a frame, for benchmarks that time the drawing from outside.
+    const box0 = box.current;
+    instance.on("rendered", () => box0.setAttribute("data-rendered-at", performance.now().toFixed(1)));
     const resize = new ResizeObserver(() => instance.resize());
     resize.observe(box.current);
     return () => {
@@ -41,7 +44,8 @@ export function EChartView({ option, ariaLabel, style, onRendered }: EChartViewP
     };
   }, []);
   useEffect(() => {
-    chart.current?.setOption(option, { notMerge: true });
+    // Series are matched by id: one that stays moves to its new figures instead of drawing afresh.
+    chart.current?.setOption(option, { replaceMerge: ["series"] });
   }, [option]);
   return (
     <div

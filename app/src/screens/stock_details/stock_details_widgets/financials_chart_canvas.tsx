@@ -29,6 +29,7 @@ function optionFor(series: readonly ComparisonChartModelFin[], colours: readonly
       const byPeriod = new Map(s.data.map((p) => [p.label, p.value]));
       return {
         type: "bar" as const,
+        id: s.name,
         name: s.name,
         data: periods.map((p) => byPeriod.get(p) ?? null),
         itemStyle: { color: colours[i], borderColor: colours[i], borderWidth: 0.5 },

@@ -81,6 +81,7 @@ export function priceChartOption(
       trigger: "axis" as const,
       triggerOn: "mousemove|click" as const,
       axisPointer: { type: "line" as const, lineStyle: { color: palette.secondaryTextColor, width: 1 } },
+      transitionDuration: 0,
       backgroundColor: "transparent",
       borderWidth: 0,
       padding: 0,
@@ -90,6 +91,9 @@ export function priceChartOption(
     },
     xAxis: {
       type: "time" as const,
+      // The trackball moves on a layer of its own and highlights nothing, so moving it does not
+      // draw the thousands of points again.
+      axisPointer: { zlevel: 1, animation: false, triggerEmphasis: false },
       axisLine: { show: false },
       axisTick: { length: 5, lineStyle: { width: 0.5 } },
       splitLine: { show: true, ...grid },
@@ -108,10 +112,12 @@ export function priceChartOption(
     },
     series: series.map((s, i) => ({
       type: "line" as const,
+      id: s.name,
       name: s.name,
       data: drawn[i]!.map((p) => [p.date, p.close]),
       showSymbol: false,
       symbol: "none",
+      emphasis: { disabled: true },
       // Long histories are thinned to what the width can show; the tooltip still reads every point.
       sampling: "lttb" as const,
       lineStyle: { width: lineWidth, color: colours[i] },
