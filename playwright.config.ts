@@ -54,6 +54,8 @@ export default defineConfig({
       DATA_DIR: process.env.E2E_DATA_DIR ?? ".data/e2e",
       STANDIN_FIXED_OTP: "123456",
       LOG_LEVEL: "warn",
+      // Every journey signs in from this one address.
+      RATE_LIMIT_SCALE: "100",
     },
   },
 });

@@ -3,7 +3,7 @@ import {
   ASHA,
   checkUser,
   enterOtp,
-  indexedDbCounts,
+  storedCounts,
   numberFor,
   openProfileMenu,
   rawStores,
@@ -63,7 +63,14 @@ test.describe("sign-up and sign-in", () => {
     expect(stored).toContain("kedlor.isLoggedIn");
     expect(stored).not.toContain(token);
     expect(stored).not.toContain(ASHA.email);
-    expect(await indexedDbCounts(page)).toMatchObject({ secure_values: 2, user_database: 1 });
+    // Sealed, in the app's own files; nothing of them in IndexedDB, where only the key is kept.
+    expect(await storedCounts(page)).toEqual({
+      secure_keys: 1,
+      secure_values: 0,
+      user_database: 0,
+      "files/secure_values": 2,
+      "files/user_database": 1,
+    });
 
     await page.reload();
     await expect(page).toHaveURL(/\/chatScreen$/);
@@ -130,13 +137,13 @@ test.describe("sign-up and sign-in", () => {
 });
 
 test.describe("leaving", () => {
-  test("logout ends the session, removes the stored record and locks the chat page", async ({
+  test("logout ends the session here and on the service, removes the stored record and locks the chat page", async ({
     page,
     request,
     baseURL,
   }, info) => {
     const { token } = await signedInUser(page, request, baseURL!, info);
-    expect(await indexedDbCounts(page)).toMatchObject({ user_database: 1 });
+    expect(await storedCounts(page)).toMatchObject({ "files/user_database": 1 });
 
     // The menu's theme switch restarts the app in the other theme.
     await openProfileMenu(page);
@@ -156,20 +163,29 @@ test.describe("leaving", () => {
     await openProfileMenu(page);
     await page.getByRole("menuitem", { name: "Logout" }).click();
     const forget = page.waitForRequest((r) => r.url().includes("/answer/v2/delete?uid="));
+    const ended = page.waitForResponse((r) => r.url().endsWith("/account/v3/auth/logout"));
     await confirm.getByRole("button", { name: "Logout" }).click();
     await forget;
+    expect((await ended).status()).toBe(200);
     await expect(page).toHaveURL(/\/login$/);
-    await expect.poll(() => indexedDbCounts(page)).toMatchObject({ secure_values: 0, user_database: 0 });
+    await expect
+      .poll(() => storedCounts(page))
+      .toMatchObject({ "files/secure_values": 0, "files/user_database": 0, secure_values: 0 });
     const stored = await rawStores(page);
     expect(stored).not.toContain("kedlor.isLoggedIn");
     expect(stored).not.toContain(token);
 
     await page.goto("/chatScreen");
     await expect(page).toHaveURL(/\/login$/);
+    // The old token is worth nothing now, to any service.
     const details = await request.post(`${baseURL}/account/v3/auth/userDetails`, {
-      headers: { authorization: "bearer null" },
+      headers: { authorization: `bearer ${token}` },
     });
     expect(details.status()).toBe(401);
+    const question = await request.post(`${baseURL}/answer/v2/ask-kedlor?query=TCS`, {
+      headers: { authorization: `bearer ${token}` },
+    });
+    expect(question.status()).toBe(401);
   });
 
   test("deleting the account removes the user on the server", async ({ page, request, baseURL }, info) => {
@@ -194,7 +210,7 @@ test.describe("leaving", () => {
     await expect(page.getByText("Your account has been deleted")).toBeVisible();
     await expect(page.getByRole("dialog")).toHaveCount(0);
     expect(await checkUser(request, baseURL!, mobile)).toBe(400);
-    expect(await indexedDbCounts(page)).toMatchObject({ secure_values: 0, user_database: 0 });
+    expect(await storedCounts(page)).toMatchObject({ "files/secure_values": 0, "files/user_database": 0 });
 
     // The number is new again: asking for an OTP leads to the sign-up page.
     await requestOtp(page, mobile);

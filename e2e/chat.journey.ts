@@ -1,13 +1,12 @@
-import { expect, test, type Page } from "@playwright/test";
-import { signedInUser } from "./support/accounts";
-import { expectAccessible, seedPrefs, startStandIn, type StandIn } from "./support/app";
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from "@playwright/test";
+import { numberFor, serviceSession, signedInUser } from "./support/accounts";
+import { expectAccessible, startStandIn, type StandIn } from "./support/app";
 
 const MAINTENANCE = /We're currently performing some necessary maintenance on our server/;
 
-/** A signed-in session with a chat id of the test's own (sign-in itself is another journey's). */
-async function openChat(page: Page, uid: string, base = ""): Promise<void> {
-  await seedPrefs(page, { isLoggedIn: "true", UID: uid });
-  await page.goto(`${base}/chatScreen`);
+/** The chat page of a signed-in user of the test's own, on the given server. */
+async function openChat(page: Page, request: APIRequestContext, info: TestInfo, base: string): Promise<void> {
+  await signedInUser(page, request, base, info);
   await expect(page.getByRole("textbox", { name: "Type your message here" })).toBeFocused();
 }
 
@@ -21,11 +20,24 @@ async function ask(page: Page, question: string): Promise<void> {
 /** The answer block of the n-th question (1-based). */
 const entry = (page: Page, n: number) => page.getByRole("article", { name: `Question ${n}` });
 
-/** Sends every ask to the shared server, whatever server the page came from. */
-async function answerFromSharedServer(page: Page, sharedBase: string): Promise<void> {
+/**
+ * Sends every ask to the shared server, whatever server the page came from, as a user of the
+ * shared server's own (the page's session belongs to the other server).
+ */
+async function answerFromSharedServer(
+  page: Page,
+  request: APIRequestContext,
+  info: TestInfo,
+  sharedBase: string,
+): Promise<void> {
+  const { userId, token } = await serviceSession(request, sharedBase, numberFor(info).replace(/^9/, "8"));
   await page.route("**/answer/v2/ask-kedlor?**", async (route) => {
     const url = new URL(route.request().url());
-    const response = await route.fetch({ url: `${sharedBase}${url.pathname}${url.search}` });
+    url.searchParams.set("uid", userId);
+    const response = await route.fetch({
+      url: `${sharedBase}${url.pathname}${url.search}`,
+      headers: { ...route.request().headers(), authorization: `bearer ${token}` },
+    });
     await route.fulfill({ response });
   });
 }
@@ -92,8 +104,10 @@ test.describe("asking", () => {
 
   test("a question of blanks is not sent, and the page answers what it cannot place @phone", async ({
     page,
+    request,
+    baseURL,
   }, testInfo) => {
-    await openChat(page, "e2e-chat-phone");
+    await openChat(page, request, testInfo, baseURL!);
     const input = page.getByRole("textbox", { name: "Type your message here" });
     await input.fill("   ");
     await input.press("Enter");
@@ -121,9 +135,12 @@ test.describe("when the service is slow or wrong", () => {
     standIn = undefined;
   });
 
-  test("Stop Generating ends the wait and the answer that comes later does not appear", async ({ page }) => {
+  test("Stop Generating ends the wait and the answer that comes later does not appear", async ({
+    page,
+    request,
+  }, info) => {
     standIn = await startStandIn({ STANDIN_FAULTS: "latency=4000~/answer/v2/ask-kedlor" });
-    await openChat(page, "e2e-chat-stop", standIn.url);
+    await openChat(page, request, info, standIn.url);
     await ask(page, "Top Gainers Of Today");
     await expect(page.getByRole("status", { name: "Waiting for the answer" })).toBeVisible();
     await page.getByRole("button", { name: "Stop Generating" }).click();
@@ -137,11 +154,12 @@ test.describe("when the service is slow or wrong", () => {
 
   test("past 60 seconds the maintenance text and Regenerate appear, and Regenerate answers", async ({
     page,
+    request,
     baseURL,
-  }) => {
+  }, info) => {
     standIn = await startStandIn({ STANDIN_FAULTS: "latency=120000~/answer/v2/ask-kedlor" });
     await page.clock.install();
-    await openChat(page, "e2e-chat-timeout", standIn.url);
+    await openChat(page, request, info, standIn.url);
     await ask(page, "Weekly Breakout Stocks");
     await expect(page.getByRole("button", { name: "Stop Generating" })).toBeVisible();
     // The installed clock keeps running while the test works, so leave a margin before the minute.
@@ -149,7 +167,7 @@ test.describe("when the service is slow or wrong", () => {
     await expect(entry(page, 1).getByText(MAINTENANCE)).toHaveCount(0);
     await page.clock.fastForward(10_000);
     await expect(entry(page, 1).getByText(MAINTENANCE)).toBeVisible();
-    await answerFromSharedServer(page, baseURL!);
+    await answerFromSharedServer(page, request, info, baseURL!);
     await page.getByRole("button", { name: "Regenerate" }).click();
     await expect(entry(page, 2).getByText("Weekly Breakout Stocks", { exact: true })).toBeVisible();
     await expect(
@@ -162,10 +180,11 @@ test.describe("when the service is slow or wrong", () => {
 
   test("an answer that starts in time but never finishes arriving ends at the 90-second backstop", async ({
     page,
-  }) => {
+    request,
+  }, info) => {
     standIn = await startStandIn({ STANDIN_FAULTS: "stall=600000~/answer/v2/ask-kedlor" });
     await page.clock.install();
-    await openChat(page, "e2e-chat-backstop", standIn.url);
+    await openChat(page, request, info, standIn.url);
     const started = page.waitForResponse((r) => r.url().includes("/v2/ask-kedlor"));
     await ask(page, "Weekly Breakout Stocks");
     await started;
@@ -182,16 +201,17 @@ test.describe("when the service is slow or wrong", () => {
   for (const fault of ["malformed", "wrongtypes"]) {
     test(`a ${fault} reply shows the maintenance text and the page keeps working`, async ({
       page,
+      request,
       baseURL,
-    }) => {
+    }, info) => {
       standIn = await startStandIn({ STANDIN_FAULTS: `${fault}~/answer/v2/ask-kedlor` });
       const errors: string[] = [];
       page.on("pageerror", (e) => errors.push(e.message));
-      await openChat(page, `e2e-chat-${fault}`, standIn.url);
+      await openChat(page, request, info, standIn.url);
       await ask(page, "Top Gainers Of Today");
       await expect(entry(page, 1).getByText(MAINTENANCE)).toBeVisible();
       await expect(page.getByRole("button", { name: /Regenerate|Stop Generating/ })).toHaveCount(0);
-      await answerFromSharedServer(page, baseURL!);
+      await answerFromSharedServer(page, request, info, baseURL!);
       await ask(page, "What is the PE ratio of Infosys?");
       await expect(entry(page, 2).getByText(/^Infosys Ltd \(INFY\)/)).toBeVisible({ timeout: 30_000 });
       expect(errors).toEqual([]);

@@ -1,18 +1,9 @@
 import { expect, test, type Page, type TestInfo } from "@playwright/test";
-import { serverDatabase } from "./support/accounts";
-import { expectAccessible, seedPrefs } from "./support/app";
+import { openSignedInChat, serverDatabase } from "./support/accounts";
+import { expectAccessible } from "./support/app";
 
-/** A chat id of the test's own, so that parallel tests keep their conversations apart. */
-const uidFor = (info: TestInfo) =>
-  `e2e-drawer-${info.project.name}-${info.title.replace(/[^a-z0-9]+/gi, "-").slice(0, 40)}`;
-
-async function openChat(page: Page, info: TestInfo): Promise<string> {
-  const uid = uidFor(info);
-  await seedPrefs(page, { isLoggedIn: "true", UID: uid });
-  await page.goto("/chatScreen");
-  await expect(page.getByRole("textbox", { name: "Type your message here" })).toBeVisible();
-  return uid;
-}
+/** A user of the test's own, so that parallel tests keep their conversations apart. */
+const openChat = (page: Page, info: TestInfo): Promise<string> => openSignedInChat(page, info);
 
 const search = (page: Page) => page.getByRole("combobox", { name: /^Search / });
 const hits = (page: Page) => page.getByRole("listbox").getByRole("option");

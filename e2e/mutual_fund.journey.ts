@@ -1,13 +1,15 @@
 import { expect, test, type Locator, type Page, type TestInfo } from "@playwright/test";
-import { expectAccessible, seedPrefs } from "./support/app";
+import { openSignedInChat } from "./support/accounts";
+import { expectAccessible } from "./support/app";
 
-/** A chat id of the test's own, so that parallel tests keep their conversations apart. */
-const uidFor = (info: TestInfo) =>
-  `e2e-fund-${info.project.name}-${info.title.replace(/[^a-z0-9]+/gi, "-").slice(0, 40)}`;
-
+/** The chat page of a user of the test's own, so that parallel tests keep their conversations apart. */
 async function openChat(page: Page, info: TestInfo, dark = true): Promise<void> {
-  await seedPrefs(page, { isLoggedIn: "true", UID: uidFor(info), isDarkMode: dark });
-  await page.goto("/chatScreen");
+  await openSignedInChat(page, info);
+  if (!dark) {
+    // The theme is a preference of its own, read as the app starts.
+    await page.evaluate(() => localStorage.setItem("kedlor.isDarkMode", "false"));
+    await page.reload();
+  }
   await expect(page.getByRole("textbox", { name: "Type your message here" })).toBeVisible();
 }
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { PDFDocument, StandardFonts } from "pdf-lib";
-import { expectAccessible, seedPrefs } from "./support/app";
+import { openSignedInChat } from "./support/accounts";
+import { expectAccessible } from "./support/app";
 
 /** A small report of three pages; the journey asks about what page 2 says. */
 async function reportPdf(): Promise<Buffer> {
@@ -34,8 +35,7 @@ test.describe("PDF chat", () => {
   test("answers from an uploaded PDF, opens a quoted passage on its page, then chats as before", async ({
     page,
   }) => {
-    await seedPrefs(page, { isLoggedIn: "true", UID: "pdf-journey-answers" });
-    await page.goto("/chatScreen");
+    await openSignedInChat(page, test.info());
 
     // Hold the service's reply a moment, so that the running upload can be seen.
     let release: () => void = () => {};
@@ -83,8 +83,7 @@ test.describe("PDF chat", () => {
   });
 
   test("refuses a file that is not a PDF and cancels an upload on a second tap", async ({ page }) => {
-    await seedPrefs(page, { isLoggedIn: "true", UID: "pdf-journey-refusals" });
-    await page.goto("/chatScreen");
+    await openSignedInChat(page, test.info());
 
     await pickFile(page, {
       name: "notes.pdf",
@@ -136,8 +135,7 @@ test.describe("answer sources", () => {
       dialogs++;
       void dialog.dismiss();
     });
-    await seedPrefs(page, { isLoggedIn: "true", UID: "sources-journey" });
-    await page.goto("/chatScreen");
+    await openSignedInChat(page, test.info());
     await ask(page, "Top Gainers Of Today");
 
     const sources = page.getByRole("group", { name: "Sources" });

@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import { expect, test } from "@playwright/test";
-import { expectAccessible, seedPrefs } from "./support/app";
+import { openSignedInChat } from "./support/accounts";
+import { expectAccessible } from "./support/app";
 
 /** The text of every page of a PDF, read with pdf.js. */
 async function pdfPages(file: string): Promise<string[]> {
@@ -17,8 +18,7 @@ async function pdfPages(file: string): Promise<string[]> {
 test("a screener answer shows its table, sorts it and exports it to PDF in that order", async ({
   page,
 }, info) => {
-  await seedPrefs(page, { isLoggedIn: "true", UID: `query-table-${info.project.name}` });
-  await page.goto("/chatScreen");
+  await openSignedInChat(page, info);
   await page.getByRole("textbox", { name: /message/i }).fill("Top Gainers Of Today");
   await page.keyboard.press("Enter");
 

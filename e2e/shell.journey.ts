@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
-import { signedInUser, openProfileMenu } from "./support/accounts";
-import { expectAccessible, locationOf, seedPrefs } from "./support/app";
+import { openSignedInChat, openProfileMenu, signedInUser } from "./support/accounts";
+import { expectAccessible, locationOf } from "./support/app";
 
 test.describe("routing and the sign-in guard", () => {
   test("a browser without a session lands on the login page", async ({ page }) => {
@@ -12,8 +12,8 @@ test.describe("routing and the sign-in guard", () => {
 
   test("a signed-in browser lands on the chat page, also when it asks for the login page", async ({
     page,
-  }) => {
-    await seedPrefs(page, { isLoggedIn: "true" });
+  }, info) => {
+    await openSignedInChat(page, info);
     await page.goto("/");
     await expect(page).toHaveURL(/\/chatScreen$/);
     await page.goto("/login");
@@ -22,11 +22,14 @@ test.describe("routing and the sign-in guard", () => {
   });
 
   for (const signedIn of [false, true]) {
-    test(`the broker return page drops its query (signed in: ${signedIn})`, async ({ page }) => {
-      if (signedIn) await seedPrefs(page, { isLoggedIn: "true" });
+    test(`the broker return page drops its query (signed in: ${signedIn})`, async ({ page }, info) => {
+      if (signedIn) await openSignedInChat(page, info);
       await page.goto("/redirect?any=query");
       await expect.poll(() => locationOf(page)).toBe("/redirect");
-      await expect(page.getByRole("heading", { name: "Order status" })).toBeVisible();
+      await expect(
+        page.getByRole("heading", { name: /No order from this browser is waiting/ }),
+      ).toBeVisible();
+      await expect(page.getByText("close this window")).toBeVisible();
       await expectAccessible(page);
     });
   }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { expectAccessible, seedPrefs } from "./support/app";
+import { openSignedInChat } from "./support/accounts";
+import { expectAccessible } from "./support/app";
 
 /** The map's codes in its table order, with a change each; the reply below lists them backwards. */
 const QUOTES: readonly [code: string, name: string, change: string][] = [
@@ -88,8 +89,7 @@ test.describe("world map", () => {
       failing ? route.fulfill({ status: 500, body: "" }) : route.fulfill({ json: reply }),
     );
     await page.clock.install();
-    await seedPrefs(page, { isLoggedIn: "true", UID: "worldmap-journey" });
-    await page.goto("/chatScreen");
+    await openSignedInChat(page, test.info());
 
     const map = await drawnBox(page);
     const india = map.at(79, 22);
@@ -126,8 +126,7 @@ test.describe("world map", () => {
   });
 
   test("fits a phone's width @phone", async ({ page }) => {
-    await seedPrefs(page, { isLoggedIn: "true", UID: "worldmap-journey-phone" });
-    await page.goto("/chatScreen");
+    await openSignedInChat(page, test.info());
     const map = await drawnBox(page);
     expect(map.left).toBeGreaterThanOrEqual(0);
     expect(map.right).toBeLessThanOrEqual(360);

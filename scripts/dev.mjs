@@ -4,7 +4,12 @@ import { spawn } from "node:child_process";
 const children = [
   spawn("npx", ["tsx", "watch", "services/src/main.ts"], {
     stdio: "inherit",
-    env: { ...process.env, PORT: "8080" },
+    // The page is Vite's: addresses in replies and the check of writes before sign-in go by its origin.
+    env: {
+      ...process.env,
+      PORT: "8080",
+      PUBLIC_ORIGIN: process.env.PUBLIC_ORIGIN ?? "http://localhost:5173,http://127.0.0.1:5173",
+    },
   }),
   spawn("npx", ["vite", "--port", "5173"], {
     cwd: "app",

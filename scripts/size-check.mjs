@@ -5,7 +5,8 @@ import fs from "node:fs";
 import path from "node:path";
 import zlib from "node:zlib";
 
-const BUDGET_KB = 150;
+// The login page must draw fast on a phone; the empty chat also carries the input row, the tape and the map.
+const BUDGET_KB = { login: 150, chat: 200 };
 const dist = path.resolve(import.meta.dirname, "../app/dist");
 const manifestPath = path.join(dist, ".vite/manifest.json");
 if (!fs.existsSync(manifestPath)) {
@@ -30,20 +31,21 @@ function closure(key, seen = new Set()) {
 const gzipped = (file) => zlib.gzipSync(fs.readFileSync(path.join(dist, file)), { level: 9 }).length;
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
 
-let worst = 0;
+let over = false;
 for (const [name, page] of Object.entries(firstScreens)) {
   const keys = closure(entryKey);
   if (manifest[page]) closure(page, keys);
   else console.warn(`  (no chunk for ${page}; counting the entry only)`);
   const files = [...keys].map((k) => manifest[k].file).filter((f) => f.endsWith(".js"));
   const bytes = files.reduce((sum, f) => sum + gzipped(f), 0);
-  worst = Math.max(worst, bytes);
+  const budget = BUDGET_KB[name] * 1024;
   console.log(
-    `First-screen JavaScript (${name}): ${(bytes / 1024).toFixed(1)} KB gzipped in ${files.length} files`,
+    `First-screen JavaScript (${name}): ${(bytes / 1024).toFixed(1)} KB gzipped in ${files.length} files, budget ${BUDGET_KB[name]} KB`,
   );
+  if (bytes > budget) {
+    console.error(`  over the budget by ${((bytes - budget) / 1024).toFixed(1)} KB`);
+    over = true;
+  }
 }
-if (worst > BUDGET_KB * 1024) {
-  console.error(`Over the ${BUDGET_KB} KB budget by ${((worst - BUDGET_KB * 1024) / 1024).toFixed(1)} KB.`);
-  process.exit(1);
-}
-console.log(`Within the ${BUDGET_KB} KB budget.`);
+if (over) process.exit(1);
+console.log("Within the budgets.");

@@ -12,6 +12,10 @@ interface ImportMetaEnv {
   readonly VITE_STREAM_TOKEN?: string;
   readonly VITE_SITE_URL?: string;
   readonly VITE_MAKER_SITE_URL?: string;
+  readonly VITE_GATEWAY_URL?: string;
+  readonly VITE_DEFAULT_BASKET_LOGO_URL?: string;
+  readonly VITE_OTHER_APP_URL?: string;
+  readonly VITE_COMPANY_LOGO_URL?: string;
 }
 
 interface ImportMeta {

@@ -8,7 +8,7 @@ const ENTRIES = 200;
 const BUDGET_MS = 50;
 
 async function main(): Promise<void> {
-  const bench = await benchPage("bench-typing");
+  const bench = await benchPage();
   if (!bench) return;
   const { page, standIn } = bench;
   try {

@@ -39,7 +39,7 @@ function playServer(ws: WebSocketRoute, state: { sockets: WebSocketRoute[]; subs
 }
 
 async function main(): Promise<void> {
-  const bench = await benchPage("bench-tape");
+  const bench = await benchPage();
   if (!bench) return;
   const { page, standIn } = bench;
   try {

@@ -38,6 +38,25 @@ export async function signUpOnService(
   expect((await res.json()).status_code).toBe(201);
 }
 
+/** A session made on the service itself, without a browser: the account's id and its token. */
+export async function serviceSession(
+  request: APIRequestContext,
+  base: string,
+  mobile: string,
+): Promise<{ userId: string; token: string }> {
+  await signUpOnService(request, base, mobile);
+  const otp = await request.post(`${base}/account/v3/auth/getOtp`, { data: { mobile, countryCode: "91" } });
+  expect(otp.status()).toBe(200);
+  const login = await request.post(`${base}/account/v3/auth/otpLogin`, {
+    data: { otp: TEST_OTP, mobile, countryCode: "91" },
+  });
+  const token = (await login.json()).data.access_token as string;
+  const details = await request.post(`${base}/account/v3/auth/userDetails`, {
+    headers: { authorization: `bearer ${token}` },
+  });
+  return { userId: (await details.json()).data.userId as string, token };
+}
+
 /** Whether the account service knows the number ("status_code" 200) or not (400). */
 export async function checkUser(request: APIRequestContext, base: string, mobile: string): Promise<number> {
   const res = await request.post(`${base}/account/v3/auth/checkUser`, {
@@ -83,15 +102,40 @@ export async function signedInUser(
   return { mobile, token: await signIn(page, mobile, base) };
 }
 
+/**
+ * The chat page of a signed-in user of the test's own, on the test's server (or `base`); gives the
+ * user's chat id, which is the account's id.
+ */
+export async function openSignedInChat(page: Page, info: TestInfo, base?: string): Promise<string> {
+  await signedInUser(page, page.request, base ?? String(info.project.use.baseURL), info);
+  await expect(page.getByRole("textbox", { name: "Type your message here" })).toBeVisible();
+  return page.evaluate(() => JSON.parse(localStorage.getItem("kedlor.UID") ?? '""') as string);
+}
+
 export async function openProfileMenu(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Profile menu" }).click();
   await expect(page.getByRole("menu")).toBeVisible();
 }
 
-/** Everything the browser keeps for the app, as raw text: localStorage and every IndexedDB value. */
+/**
+ * Everything the browser keeps for the app, as raw text: localStorage, every IndexedDB value and
+ * every file of the app's private file system.
+ */
 export function rawStores(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const texts = Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`);
+    const walk = async (dir: FileSystemDirectoryHandle, at: string): Promise<void> => {
+      for await (const [name, entry] of (
+        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries()) {
+        if (entry.kind === "directory") await walk(entry as FileSystemDirectoryHandle, `${at}${name}/`);
+        else {
+          const bytes = await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer();
+          texts.push(`${at}${name}: ${new TextDecoder("latin1").decode(bytes)}`);
+        }
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), "file:");
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const open = indexedDB.open("kedlor");
       open.onsuccess = () => resolve(open.result);
@@ -118,8 +162,11 @@ export function rawStores(page: Page): Promise<string> {
   });
 }
 
-/** The count of values in each of the app's IndexedDB stores. */
-export function indexedDbCounts(page: Page): Promise<Record<string, number>> {
+/**
+ * The count of values the app keeps in each place: its IndexedDB stores, and the folders of its
+ * private file system (the sealed credentials and the user's record), named "files/<folder>".
+ */
+export function storedCounts(page: Page): Promise<Record<string, number>> {
   return page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const open = indexedDB.open("kedlor");
@@ -135,6 +182,19 @@ export function indexedDbCounts(page: Page): Promise<Record<string, number>> {
       });
     }
     db.close();
+    const root = await (
+      await navigator.storage.getDirectory()
+    ).getDirectoryHandle("kedlor", { create: true });
+    for (const name of ["secure_values", "user_database"]) {
+      let n = 0;
+      try {
+        const folder = await root.getDirectoryHandle(name);
+        for await (const _ of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) n++;
+      } catch {
+        // No folder: nothing kept there.
+      }
+      out[`files/${name}`] = n;
+    }
     return out;
   });
 }

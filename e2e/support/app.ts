@@ -54,6 +54,7 @@ export async function startStandIn(env: Record<string, string>): Promise<StandIn
       HOST: "127.0.0.1",
       DATA_DIR: dataDir,
       STANDIN_FIXED_OTP: "123456",
+      RATE_LIMIT_SCALE: "100",
       LOG_LEVEL: "warn",
       ...env,
     },

@@ -2,6 +2,7 @@ import { execSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { chromium, type Browser, type Page } from "@playwright/test";
+import { signIn, signUpOnService } from "./accounts";
 import { startStandIn, type StandIn } from "./app";
 
 /** The n-th percentile of some figures. */
@@ -20,13 +21,13 @@ function chromiumPath(): string {
 export interface BenchPage {
   readonly standIn: StandIn;
   readonly browser: Browser;
-  /** A wide page, signed in as far as the client can tell, with its own chat id; not yet opened. */
+  /** A wide page, signed in to the benchmark's own stand-in (on its chat page). */
   readonly page: Page;
   close(): Promise<void>;
 }
 
 /** A stand-in of its own and a browser page for a benchmark; undefined (said why) without a build. */
-export async function benchPage(uid: string): Promise<BenchPage | undefined> {
+export async function benchPage(): Promise<BenchPage | undefined> {
   if (!fs.existsSync(path.resolve(import.meta.dirname, "../../app/dist/index.html"))) {
     console.log("No built client: run `npm run build` first.");
     return undefined;
@@ -37,10 +38,10 @@ export async function benchPage(uid: string): Promise<BenchPage | undefined> {
     args: ["--no-sandbox", "--disable-gpu"],
   });
   const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
-  await page.addInitScript((id) => {
-    localStorage.setItem("kedlor.isLoggedIn", JSON.stringify("true"));
-    localStorage.setItem("kedlor.UID", JSON.stringify(id));
-  }, uid);
+  // A session of its own: the services answer only a signed-in user.
+  const mobile = "7000000001";
+  await signUpOnService(page.request, standIn.url, mobile);
+  await signIn(page, mobile, standIn.url);
   return {
     standIn,
     browser,

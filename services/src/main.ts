@@ -1,4 +1,5 @@
 import { readConfig } from "./core/config.js";
+import { PublicOrigin } from "./core/public_origin.js";
 import { buildServer } from "./server.js";
 
 async function main(): Promise<void> {
@@ -21,8 +22,9 @@ async function main(): Promise<void> {
   }
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : config.port;
-  const shown = config.host === "0.0.0.0" || config.host === "127.0.0.1" ? "localhost" : config.host;
-  console.log(`KedLor is running: open http://${shown}:${port}/ in a browser (data in ${config.dataDir})`);
+  // The address links in replies are built from, so it is the one to open.
+  const shown = new PublicOrigin(config).canonical(port);
+  console.log(`KedLor is running: open ${shown}/ in a browser (data in ${config.dataDir})`);
   const stop = async () => {
     await app.close();
     process.exit(0);

@@ -1,11 +1,14 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import accounts from "./accounts/index.js";
 import answering from "./answering/index.js";
-import { serveClient } from "./core/client.js";
+import { contentSecurityPolicy, serveClient } from "./core/client.js";
 import type { Config } from "./core/config.js";
 import type { ServiceContext } from "./core/context.js";
 import { openDb, openMemoryDb, type Db } from "./core/db.js";
+import { replyToError } from "./core/errors.js";
 import { installFaults, parseFaults } from "./core/faults.js";
+import { requestSerializer } from "./core/logging.js";
+import { installPublicOrigin } from "./core/public_origin.js";
 import data from "./data/index.js";
 import gateway from "./gateway/index.js";
 import peers from "./peers/index.js";
@@ -30,22 +33,29 @@ export interface BuildOptions {
   /** Keep everything in memory (unit tests). */
   readonly inMemory?: boolean;
   readonly logger?: boolean;
+  /** A database of the caller's own (tests that look at what was stored). */
+  readonly db?: Db;
 }
 
 export async function buildServer(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger === false ? false : { level: config.logLevel },
+    logger:
+      options.logger === false
+        ? false
+        : { level: config.logLevel, serializers: { req: requestSerializer(config.logLevel) } },
     bodyLimit: 1024 * 1024,
     // The answering service's long answers may take a while; clients time out on their own.
     requestTimeout: 0,
   });
-  const db: Db = options.inMemory ? openMemoryDb() : openDb(config.dataDir);
+  const db: Db = options.db ?? (options.inMemory ? openMemoryDb() : openDb(config.dataDir));
   app.addHook("onClose", async () => db.close());
   const ctx: ServiceContext = { config, db };
+  installPublicOrigin(app, config);
+  app.setErrorHandler(replyToError);
 
   installFaults(app, parseFaults(config.faults), SERVICE_PREFIXES);
   for (const { prefix, plugin } of SERVICES) await app.register(plugin, { prefix, ctx });
   attachStream(app, ctx);
-  await serveClient(app, config.clientDir, SERVICE_PREFIXES);
+  await serveClient(app, config.clientDir, SERVICE_PREFIXES, contentSecurityPolicy(config));
   return app;
 }

@@ -14,6 +14,12 @@ export const CustomSvgIcons = {
   customDataReqLaptopIcon: svg("DataReqFrame1.svg"),
   kedlorLogoOnly: svg("KedLOR Logo.svg"),
   linkedIn: svg("linkedin.svg"),
+  /** The tag cards of the private-company and investor panels, by position; a fifth tag gets `tag`. */
+  founded: svg("founded.svg"),
+  location: svg("location.svg"),
+  total: svg("total.svg"),
+  companyStage: svg("companystage.svg"),
+  tag: svg("tag.svg"),
   /** The app-name logo of the dark theme, and of the light one. */
   appNameDark: svg("ked-lor_beta.svg"),
   appNameLight: svg("BETA-01.png"),

@@ -59,3 +59,12 @@ export const STREAM_TOKEN: string = vars.VITE_STREAM_TOKEN ?? "";
 export const SITE_URL: string = base(vars.VITE_SITE_URL, "/site/");
 /** The maker's web site. */
 export const MAKER_SITE_URL: string = base(vars.VITE_MAKER_SITE_URL, "/site/");
+/** The basket gateway: the only host whose transaction pages the app opens. */
+export const GATEWAY_URL: string = base(vars.VITE_GATEWAY_URL, "/gateway/");
+/** The image a basket gets when its creator names none. */
+export const DEFAULT_BASKET_LOGO_URL: string =
+  (vars.VITE_DEFAULT_BASKET_LOGO_URL ?? "").trim() || `${origin()}/assets/custom_svg_icons/basket_logo.svg`;
+/** The companion app's web site, named on the order-status page. */
+export const OTHER_APP_URL: string = (vars.VITE_OTHER_APP_URL ?? "").trim() || `${origin()}/site/pellimo`;
+/** The logo storage: company logos are at this address, then "company_logo/", the name and ".jpg". */
+export const COMPANY_LOGO_BASE_URL: string = base(vars.VITE_COMPANY_LOGO_URL, "/data/");

@@ -53,7 +53,8 @@ async function signIn(mobile: string): Promise<string> {
 let server: PluginUnderTest;
 
 beforeAll(async () => {
-  server = await pluginUnderTest(accounts, "/account");
+  // Every test here comes from one address; the per-address limits have a suite of their own.
+  server = await pluginUnderTest(accounts, "/account", { RATE_LIMIT_SCALE: "1000" });
   ({ app, db } = server);
 });
 afterAll(() => server.close());
@@ -199,7 +200,7 @@ describe("bad requests", () => {
       "v3/auth/signup",
       { mobile: "9876543210", countryCode: "91", firstName: "A", lastName: "R", pin: "", email: "a@b" },
     ],
-    ["v3/auth/whatsapconcent?whatsapconcent=maybe&mobile=9876543210", undefined],
+    ["v3/auth/whatsapconcent?whatsapconcent=maybe&mobile=9876543210", {}],
   ])("%s refuses %j with a 400 and changes nothing", async (url, payload) => {
     const res = await post(url, payload);
     expect(res.statusCode).toBe(400);
@@ -209,7 +210,7 @@ describe("bad requests", () => {
   });
 
   it("records the WhatsApp consent", async () => {
-    const res = await post(`v3/auth/whatsapconcent?whatsapconcent=false&mobile=${freshNumber()}`);
+    const res = await post(`v3/auth/whatsapconcent?whatsapconcent=false&mobile=${freshNumber()}`, {});
     expect(res.json()).toMatchObject({ status_code: 200 });
   });
 });

@@ -3,15 +3,18 @@ import type { Db } from "../core/db.js";
 import { sha256 } from "./store.js";
 
 export const OTP_TTL_MS = 5 * 60 * 1000;
-/** Per number and window: enough for a few resends and typos, too few to guess a code. */
+/** OTP requests per number and window: enough for a few resends, too few to guess a code. */
 export const RATE_WINDOW_MS = 15 * 60 * 1000;
 export const MAX_OTP_REQUESTS = 8;
-export const MAX_VERIFY_ATTEMPTS = 15;
-/** A code dies after this many wrong tries; the user has to ask for a new one. */
+/**
+ * A code dies after this many wrong tries and the user asks for a new one. Guesses end the code,
+ * never the number: a stranger's guesses cannot keep the owner from signing in with a fresh code.
+ */
 export const MAX_FAILED_PER_CODE = 5;
 
-export type OtpRequestOutcome = { ok: true; code: string } | { ok: false; reason: "rate-limited" };
-export type OtpCheckOutcome = "valid" | "invalid" | "expired" | "rate-limited";
+export type OtpRequestOutcome =
+  { ok: true; code: string } | { ok: false; reason: "rate-limited"; retryAfterMs: number };
+export type OtpCheckOutcome = "valid" | "invalid" | "expired";
 
 const codeHash = (mobile: string, code: string) => sha256(`${mobile}:${code}`);
 
@@ -24,6 +27,7 @@ function sameHash(a: string, b: string): boolean {
 /** One-time passwords: one live code per number, stored hashed, with per-number limits. */
 export class OtpDesk {
   private readonly countEvents;
+  private readonly firstEvent;
   private readonly addEvent;
   private readonly pruneEvents;
   private readonly putCode;
@@ -37,6 +41,9 @@ export class OtpDesk {
   ) {
     this.countEvents = db.prepare<[string, string, number], { n: number }>(
       "SELECT COUNT(*) AS n FROM account_otp_events WHERE mobile = ? AND kind = ? AND at > ?",
+    );
+    this.firstEvent = db.prepare<[string, string, number], { at: number | null }>(
+      "SELECT MIN(at) AS at FROM account_otp_events WHERE mobile = ? AND kind = ? AND at > ?",
     );
     this.addEvent = db.prepare("INSERT INTO account_otp_events (mobile, kind, at) VALUES (?, ?, ?)");
     this.pruneEvents = db.prepare("DELETE FROM account_otp_events WHERE at <= ?");
@@ -54,25 +61,32 @@ export class OtpDesk {
     this.dropCode = db.prepare("DELETE FROM account_otps WHERE mobile = ?");
   }
 
-  /** Counts one event of `kind` for the number, unless the window is full already. */
-  private admit(mobile: string, kind: "request" | "verify", limit: number, now: number): boolean {
-    this.pruneEvents.run(now - RATE_WINDOW_MS);
-    const { n } = this.countEvents.get(mobile, kind, now - RATE_WINDOW_MS) ?? { n: 0 };
-    if (n >= limit) return false;
+  /**
+   * Counts one event of `kind` for the number, unless the window is full already; then gives how long
+   * until the oldest event of the window leaves it.
+   */
+  private admit(mobile: string, kind: "request", limit: number, now: number): number | undefined {
+    const since = now - RATE_WINDOW_MS;
+    this.pruneEvents.run(since);
+    const { n } = this.countEvents.get(mobile, kind, since) ?? { n: 0 };
+    if (n >= limit) {
+      const first = this.firstEvent.get(mobile, kind, since)?.at ?? now;
+      return Math.max(1, first + RATE_WINDOW_MS - now);
+    }
     this.addEvent.run(mobile, kind, now);
-    return true;
+    return undefined;
   }
 
   issue(mobile: string, now = Date.now()): OtpRequestOutcome {
-    if (!this.admit(mobile, "request", MAX_OTP_REQUESTS, now)) return { ok: false, reason: "rate-limited" };
+    const wait = this.admit(mobile, "request", MAX_OTP_REQUESTS, now);
+    if (wait !== undefined) return { ok: false, reason: "rate-limited", retryAfterMs: wait };
     const code = this.fixedOtp ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, "0");
     this.putCode.run(mobile, codeHash(mobile, code), now + OTP_TTL_MS);
     return { ok: true, code };
   }
 
-  /** A valid code is used up; a wrong one counts against the code and the number. */
+  /** A valid code is used up; a wrong one counts against the code. */
   check(mobile: string, code: string, now = Date.now()): OtpCheckOutcome {
-    if (!this.admit(mobile, "verify", MAX_VERIFY_ATTEMPTS, now)) return "rate-limited";
     const live = this.getCode.get(mobile);
     if (!live) return "invalid";
     if (live.expires_at <= now) {

@@ -1,56 +1,17 @@
 import crypto from "node:crypto";
+import { deleteAccountEverywhere } from "../core/account_deletion.js";
 import type { Db, Migration } from "../core/db.js";
+import { SESSION_MIGRATIONS, sessionsOf, type Sessions, type UserRow } from "../core/sessions.js";
 
-export const ACCOUNT_MIGRATIONS: readonly Migration[] = [
-  {
-    id: "accounts-001-users-sessions",
-    sql: `
-      CREATE TABLE account_users (
-        user_id TEXT PRIMARY KEY,
-        mobile TEXT NOT NULL UNIQUE,
-        country_code TEXT NOT NULL,
-        first_name TEXT NOT NULL,
-        last_name TEXT NOT NULL,
-        email TEXT NOT NULL,
-        created_at INTEGER NOT NULL
-      );
-      CREATE TABLE account_sessions (
-        token_hash TEXT PRIMARY KEY,
-        user_id TEXT NOT NULL REFERENCES account_users(user_id) ON DELETE CASCADE,
-        created_at INTEGER NOT NULL,
-        expires_at INTEGER NOT NULL
-      );
-      CREATE INDEX account_sessions_by_user ON account_sessions(user_id);
-      CREATE TABLE account_otps (
-        mobile TEXT PRIMARY KEY,
-        code_hash TEXT NOT NULL,
-        expires_at INTEGER NOT NULL,
-        failed_attempts INTEGER NOT NULL DEFAULT 0
-      );
-      CREATE TABLE account_otp_events (
-        mobile TEXT NOT NULL,
-        kind TEXT NOT NULL,
-        at INTEGER NOT NULL
-      );
-      CREATE INDEX account_otp_events_by_number ON account_otp_events(mobile, kind, at);
-      CREATE TABLE account_consent (
-        mobile TEXT PRIMARY KEY,
-        whatsapp INTEGER NOT NULL,
-        updated_at INTEGER NOT NULL
-      );
-    `,
-  },
-];
+export { sha256, SESSION_TTL_MS } from "../core/sessions.js";
 
-export interface UserRow {
-  readonly user_id: string;
-  readonly mobile: string;
-  readonly country_code: string;
-  readonly first_name: string;
-  readonly last_name: string;
-  readonly email: string;
-  readonly created_at: number;
-}
+/**
+ * The account service's tables. The first step (users and sessions) is defined in core, since every
+ * service's session check reads those tables; later steps of this service follow it here.
+ */
+export const ACCOUNT_MIGRATIONS: readonly Migration[] = [...SESSION_MIGRATIONS];
+
+export type { UserRow };
 
 export interface NewUser {
   readonly mobile: string;
@@ -59,11 +20,6 @@ export interface NewUser {
   readonly lastName: string;
   readonly email: string;
 }
-
-/** A session lasts a week; the client learns the moment from "expires_at". */
-export const SESSION_TTL_MS = 7 * 24 * 60 * 60 * 1000;
-
-export const sha256 = (text: string) => crypto.createHash("sha256").update(text).digest("hex");
 
 /** Users, their sessions and their consent. Only hashes of session tokens are kept. */
 export class AccountStore {
@@ -74,9 +30,7 @@ export class AccountStore {
   private readonly deleteOtp;
   private readonly deleteOtpEvents;
   private readonly deleteConsent;
-  private readonly insertSession;
-  private readonly sessionUser;
-  private readonly dropExpired;
+  private readonly sessions: Sessions;
   private readonly upsertConsent;
 
   constructor(private readonly db: Db) {
@@ -90,14 +44,7 @@ export class AccountStore {
     this.deleteOtp = db.prepare("DELETE FROM account_otps WHERE mobile = ?");
     this.deleteOtpEvents = db.prepare("DELETE FROM account_otp_events WHERE mobile = ?");
     this.deleteConsent = db.prepare("DELETE FROM account_consent WHERE mobile = ?");
-    this.insertSession = db.prepare(
-      "INSERT INTO account_sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
-    );
-    this.sessionUser = db.prepare<[string, number], UserRow>(
-      `SELECT u.* FROM account_sessions s JOIN account_users u ON u.user_id = s.user_id
-       WHERE s.token_hash = ? AND s.expires_at > ?`,
-    );
-    this.dropExpired = db.prepare("DELETE FROM account_sessions WHERE expires_at <= ?");
+    this.sessions = sessionsOf(db);
     this.upsertConsent = db.prepare(
       `INSERT INTO account_consent (mobile, whatsapp, updated_at) VALUES (?, ?, ?)
        ON CONFLICT(mobile) DO UPDATE SET whatsapp = excluded.whatsapp, updated_at = excluded.updated_at`,
@@ -124,28 +71,32 @@ export class AccountStore {
     return this.userById(userId);
   }
 
-  /** Removes the user with everything kept for the number: sessions, OTPs and consent. */
+  /**
+   * Removes the user with everything kept for the number (every session, OTPs and consent) and what
+   * the other services keep for the user.
+   */
   deleteUser(user: UserRow): void {
-    this.db.transaction(() => {
+    deleteAccountEverywhere(this.db, user.user_id, () => {
       this.deleteUserRow.run(user.user_id);
       this.deleteOtp.run(user.mobile);
       this.deleteOtpEvents.run(user.mobile);
       this.deleteConsent.run(user.mobile);
-    })();
+    });
   }
 
   /** A new random session token; the caller hands it to the client, the store keeps its hash only. */
   openSession(userId: string, now = Date.now()): { token: string; expiresAt: number } {
-    this.dropExpired.run(now);
-    const token = crypto.randomBytes(32).toString("base64url");
-    const expiresAt = now + SESSION_TTL_MS;
-    this.insertSession.run(sha256(token), userId, now, expiresAt);
-    return { token, expiresAt };
+    return this.sessions.open(userId, now);
   }
 
   /** The user a bearer token belongs to, while the session lasts. */
   userForToken(token: string, now = Date.now()): UserRow | undefined {
-    return this.sessionUser.get(sha256(token), now);
+    return this.sessions.userFor(token, now);
+  }
+
+  /** Ends the session of one token (logout). */
+  endSession(token: string): boolean {
+    return this.sessions.end(token);
   }
 
   setWhatsappConsent(mobile: string, consent: boolean, now = Date.now()): void {

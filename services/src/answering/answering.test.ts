@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readConfig } from "../core/config.js";
+import { openMemoryDb } from "../core/db.js";
+import { testSession, type TestSession } from "../core/testing.js";
 import { buildServer } from "../server.js";
 import { answerQuestion } from "./answerer/index.js";
 import { nseQuote, previewOf } from "./answerer/sources.js";
@@ -69,12 +71,22 @@ describe("the answerer", () => {
   });
 
   it.each([
-    ["Tell me about Parag Parikh Flexi Cap Fund", /^Parag Parikh Flexi Cap Fund \(/],
-    ["What do you know about Zepto?", /^Zepto \(/],
-    ["Who is Accel?", /^Accel is a/],
-  ])("answers about funds, startups and investors: %s", (question, start) => {
-    expect(answerQuestion(question).response).toMatch(start);
-  });
+    ["Tell me about Parag Parikh Flexi Cap Fund", /^Parag Parikh Flexi Cap Fund \(/, {}],
+    ["What do you know about Zepto?", /^Zepto \(/, { startup: "Zepto" }],
+    ["Tell me about Urban Company", /^Urban Company \(/, { startup: "Urban Company" }],
+    ["Who is Accel?", /^Accel is a/, { investor: "Accel" }],
+  ])(
+    "answers about funds, startups and investors, naming the one whose panel follows: %s",
+    (question, start, named) => {
+      const reply = answerQuestion(question);
+      expect(reply.response).toMatch(start);
+      expect({ startup: reply.data.startup, investor: reply.data.investor }).toEqual({
+        startup: undefined,
+        investor: undefined,
+        ...named,
+      });
+    },
+  );
 
   it("says what it can answer when it cannot place a question", () => {
     const reply = answerQuestion("What is the weather in Pune?");
@@ -88,10 +100,14 @@ describe("the answerer", () => {
 
 describe("the answering service", () => {
   let app: Awaited<ReturnType<typeof buildServer>>;
-  const form = { "content-type": "application/x-www-form-urlencoded" };
+  let user: TestSession;
+  let form: Record<string, string>;
 
   beforeAll(async () => {
-    app = await buildServer(readConfig({}), { inMemory: true, logger: false });
+    const db = openMemoryDb();
+    app = await buildServer(readConfig({}), { db, logger: false });
+    user = testSession(db);
+    form = { "content-type": "application/x-www-form-urlencoded", ...user.headers };
   });
   afterAll(() => app.close());
 
@@ -113,6 +129,7 @@ describe("the answering service", () => {
     ["a question of blanks", "/answer/v2/ask-kedlor?query=+++&uid=u", 400],
     ["a question too long", `/answer/v2/ask-kedlor?query=${"a".repeat(4001)}`, 413],
     ["a store without a chat id", "/answer/v2/store?uid&user=q&assitant=a", 400],
+    ["a store under another user's chat id", "/answer/v2/store?uid=u-7&user=q&assitant=a", 403],
   ])("refuses %s", async (_label, url, status) => {
     expect((await app.inject({ method: "POST", url, headers: form })).statusCode).toBe(status);
   });
@@ -120,11 +137,15 @@ describe("the answering service", () => {
   it("stores a pair under the chat id, and forgets it", async () => {
     const store = await app.inject({
       method: "POST",
-      url: "/answer/v2/store?uid=u-7&user=Hi+there&assitant=Hello",
+      url: `/answer/v2/store?uid=${user.userId}&user=Hi+there&assitant=Hello`,
       headers: form,
     });
     expect(store.json()).toEqual({ status: "success", response: "Stored" });
-    const forget = await app.inject({ method: "POST", url: "/answer/v2/delete?uid=u-7", headers: form });
+    const forget = await app.inject({
+      method: "POST",
+      url: `/answer/v2/delete?uid=${user.userId}`,
+      headers: form,
+    });
     expect(forget.json()).toEqual({ status: "success", response: "Forgot 1 messages" });
   });
 
@@ -140,7 +161,11 @@ describe("the answering service", () => {
       "Tata Consultancy Services Ltd Share Price Today - NSE India",
     ],
   ])("previews %s", async (_label, link, title) => {
-    const res = await app.inject({ method: "POST", url: `/answer/v2/getMetaData?url=${link}` });
+    const res = await app.inject({
+      method: "POST",
+      url: `/answer/v2/getMetaData?url=${link}`,
+      headers: form,
+    });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ title, favicon: "icons/nseindia.svg" });
     const icon = await app.inject({ url: `/answer/v2/${res.json().favicon}` });
@@ -155,6 +180,7 @@ describe("the answering service", () => {
     const res = await app.inject({
       method: "POST",
       url: `/answer/v2/getMetaData?url=${encodeURIComponent(link)}`,
+      headers: form,
     });
     expect(res.statusCode).toBe(404);
   });

@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { ServiceOptions } from "../core/context.js";
+import { rateLimit } from "../core/rate_limit.js";
 import { answerQuestion } from "./answerer/index.js";
+import { ownsChatId } from "./chat_ids.js";
 
 const QUESTION_MAX = 4000;
 const ANSWER_MAX = 20_000;
@@ -17,17 +19,21 @@ const ask: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
     "INSERT INTO answer_memory (uid, question, answer, created_at) VALUES (?, ?, ?, ?)",
   );
 
+  const perUser = (name: string) => rateLimit(ctx, { name, limit: 60, windowMs: 60 * 1000, by: "user" });
+
   // The parameters travel in the query; the question is the only input the answer depends on.
-  app.post<{ Querystring: AskQuery }>("/v2/ask-kedlor", async (req, reply) => {
+  app.post<{ Querystring: AskQuery }>("/v2/ask-kedlor", { onRequest: perUser("ask") }, async (req, reply) => {
     const question = textOf(req.query.query);
     if (question.trim() === "")
       return reply.code(400).send({ status: "failure", response: "query is required" });
     if (question.length > QUESTION_MAX)
       return reply.code(413).send({ status: "failure", response: `query is longer than ${QUESTION_MAX}` });
+    const uid = textOf(req.query.uid).trim();
+    if (uid !== "" && !ownsChatId(ctx, req, reply, uid)) return reply;
     return answerQuestion(question);
   });
 
-  app.post<{ Querystring: StoreQuery }>("/v2/store", async (req, reply) => {
+  app.post<{ Querystring: StoreQuery }>("/v2/store", { onRequest: perUser("store") }, async (req, reply) => {
     const uid = textOf(req.query.uid).trim();
     const user = textOf(req.query.user);
     const assistant = textOf(req.query.assitant);
@@ -35,6 +41,7 @@ const ask: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
       return reply.code(400).send({ status: "failure", response: "uid is required" });
     if (user.trim() === "" || user.length > QUESTION_MAX || assistant.length > ANSWER_MAX)
       return reply.code(400).send({ status: "failure", response: "user and assitant are required" });
+    if (!ownsChatId(ctx, req, reply, uid)) return reply;
     remember.run(uid, user, assistant, Date.now());
     return { status: "success", response: "Stored" };
   });

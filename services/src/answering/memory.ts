@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { ServiceOptions } from "../core/context.js";
 import type { Migration } from "../core/db.js";
+import { rateLimit } from "../core/rate_limit.js";
+import { ownsChatId } from "./chat_ids.js";
 
 /** The per-user conversation tables; every route of the answering service relies on them. */
 export const MEMORY_MIGRATIONS: readonly Migration[] = [
@@ -50,19 +52,23 @@ const memory: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
      ON CONFLICT(uid) DO UPDATE SET name = excluded.name, welcome = excluded.welcome`,
   );
   const forget = ctx.db.prepare("DELETE FROM answer_memory WHERE uid = ?");
+  // Sign-in registers the id and "Clear All" forgets and registers again: a few a minute at most.
+  const limit = rateLimit(ctx, { name: "chat-id", limit: 30, windowMs: 15 * 60 * 1000, by: "user" });
 
-  app.post<{ Querystring: Query }>("/v2/add-id", async (req, reply) => {
+  app.post<{ Querystring: Query }>("/v2/add-id", { onRequest: limit }, async (req, reply) => {
     const uid = readUid(req.query);
     if (!uid) return reply.code(400).send({ status: "failure", response: "uid is required" });
+    if (!ownsChatId(ctx, req, reply, uid)) return reply;
     const name = typeof req.query.name === "string" ? req.query.name.trim().slice(0, NAME_MAX) : "";
     const welcome = welcomeFor(name);
     upsertUser.run(uid, name, welcome, Date.now());
     return { status: "success", response: welcome };
   });
 
-  app.post<{ Querystring: Query }>("/v2/delete", async (req, reply) => {
+  app.post<{ Querystring: Query }>("/v2/delete", { onRequest: limit }, async (req, reply) => {
     const uid = readUid(req.query);
     if (!uid) return reply.code(400).send({ status: "failure", response: "uid is required" });
+    if (!ownsChatId(ctx, req, reply, uid)) return reply;
     const { changes } = forget.run(uid);
     return { status: "success", response: `Forgot ${changes} messages` };
   });

@@ -22,11 +22,16 @@ const metadata: FastifyPluginAsync<ServiceOptions> = async (app) => {
     return preview;
   });
 
-  app.get<{ Params: { file: string } }>("/v2/icons/:file", async (req, reply) => {
-    const svg = req.params.file.endsWith(".svg") ? iconSvg(req.params.file.slice(0, -4)) : undefined;
-    if (!svg) return reply.code(404).send({ message: "Not found" });
-    return reply.type("image/svg+xml").header("Cache-Control", "public, max-age=86400").send(svg);
-  });
+  // Loaded by <img>, which cannot carry the session token; the icons are the same for everyone.
+  app.get<{ Params: { file: string } }>(
+    "/v2/icons/:file",
+    { config: { signedOut: true } },
+    async (req, reply) => {
+      const svg = req.params.file.endsWith(".svg") ? iconSvg(req.params.file.slice(0, -4)) : undefined;
+      if (!svg) return reply.code(404).send({ message: "Not found" });
+      return reply.type("image/svg+xml").header("Cache-Control", "public, max-age=86400").send(svg);
+    },
+  );
 };
 
 export default metadata;

@@ -2,13 +2,15 @@ import fs from "node:fs";
 import path from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
+import type { Config } from "./config.js";
 
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   // Libraries set styles at run time (toasts, dialogs); no script runs from them.
   "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: https:",
+  // Images (logos, icons, pictures in service data) only from here and the configured services.
+  "img-src 'self' data: blob:",
   "font-src 'self' data:",
   "connect-src 'self'",
   "worker-src 'self' blob:",
@@ -19,14 +21,25 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join("; ");
 
+/** The policy with the origins of this server and of the services the client is set to use. */
+export function contentSecurityPolicy(config: Pick<Config, "publicOrigins" | "serviceOrigins">): string {
+  const origins = [...new Set([...config.publicOrigins, ...config.serviceOrigins])];
+  if (origins.length === 0) return CONTENT_SECURITY_POLICY;
+  return CONTENT_SECURITY_POLICY.replace(
+    "img-src 'self' data: blob:",
+    `img-src 'self' data: blob: ${origins.join(" ")}`,
+  );
+}
+
 /** Serves the built client; any other path that no service owns gets the app's page. */
 export async function serveClient(
   app: FastifyInstance,
   clientDir: string,
   servicePrefixes: readonly string[],
+  policy = CONTENT_SECURITY_POLICY,
 ) {
   app.addHook("onSend", async (_req, reply, payload) => {
-    reply.header("Content-Security-Policy", CONTENT_SECURITY_POLICY);
+    reply.header("Content-Security-Policy", policy);
     reply.header("X-Content-Type-Options", "nosniff");
     reply.header("Referrer-Policy", "same-origin");
     return payload;

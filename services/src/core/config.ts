@@ -17,6 +17,64 @@ export interface Config {
   /** The market stream's handshake token; empty accepts any client. */
   readonly streamToken: string;
   readonly logLevel: string;
+  /**
+   * The origins this server is reached at, the first one canonical: absolute addresses in replies
+   * (logos, PDF links) use them, and writes made before sign-in must come from one of them. Empty:
+   * the listening address.
+   */
+  readonly publicOrigins: readonly string[];
+  /** Origins of the services the client is configured to use (read from the same `VITE_*` settings). */
+  readonly serviceOrigins: readonly string[];
+  /** Multiplies every rate limit (journeys sign many users in from one address). */
+  readonly rateLimitScale: number;
+}
+
+/** The client's service settings; where one names another host, the page may load images from it. */
+const SERVICE_URL_SETTINGS = [
+  "VITE_ACCOUNT_SERVICE_URL",
+  "VITE_ANSWER_SERVICE_URL",
+  "VITE_DATA_SERVICE_URL",
+  "VITE_PEERS_SERVICE_URL",
+  "VITE_SYMBOL_SEARCH_URL",
+] as const;
+
+/** An http(s) origin ("https://kedlor.example" or "http://127.0.0.1:8080"), or the reason it is not. */
+function originOf(text: string, setting: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`${setting} must be an http or https address, not "${text}"`);
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:")
+    throw new Error(`${setting} must be an http or https address, not "${text}"`);
+  return url.origin;
+}
+
+function publicOrigins(value: string | undefined): string[] {
+  const items = (value ?? "")
+    .split(",")
+    .map((item) => item.trim())
+    .filter(Boolean);
+  return [
+    ...new Set(
+      items.map((item) => {
+        const origin = originOf(item, "PUBLIC_ORIGIN");
+        const url = new URL(item);
+        if (url.pathname !== "/" || url.search || url.hash || url.username || url.password)
+          throw new Error(`PUBLIC_ORIGIN must name origins only (no path or query), not "${item}"`);
+        return origin;
+      }),
+    ),
+  ];
+}
+
+function scale(value: string | undefined): number {
+  if (value === undefined || value.trim() === "") return 1;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n <= 0)
+    throw new Error(`RATE_LIMIT_SCALE must be a positive number, not "${value}"`);
+  return n;
 }
 
 function port(value: string | undefined): number {
@@ -39,5 +97,15 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     faults: env.STANDIN_FAULTS?.trim() ?? "",
     streamToken: env.STREAM_TOKEN?.trim() ?? "",
     logLevel: env.LOG_LEVEL?.trim() || "info",
+    publicOrigins: publicOrigins(env.PUBLIC_ORIGIN),
+    serviceOrigins: [
+      ...new Set(
+        SERVICE_URL_SETTINGS.flatMap((name) => {
+          const value = env[name]?.trim();
+          return value ? [originOf(value, name)] : [];
+        }),
+      ),
+    ],
+    rateLimitScale: scale(env.RATE_LIMIT_SCALE),
   };
 }

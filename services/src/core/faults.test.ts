@@ -20,6 +20,17 @@ describe("parseFaults", () => {
     expect(rulesFor(rules, "/answer/v2/store")).toHaveLength(1);
     expect(rulesFor(rules, "/data/upload/pdf")).toHaveLength(0);
   });
+
+  it.each([
+    ["/data/private_data/get_json_from_s3?company_name=Zepto&sessions=founder", 1],
+    ["/data/private_data/get_json_from_s3?sessions=founder", 1],
+    ["/data/private_data/get_json_from_s3?company_name=Zepto&sessions=about", 0],
+    ["/data/private_data/get_json_from_s3", 0],
+    ["/data/investor_data/get_json_from_s3?sessions=founder", 0],
+  ])("hits %s only with the rule's query: %i", (url, hits) => {
+    const rules = parseFaults("status=500~/data/private_data/get_json_from_s3?sessions=founder");
+    expect(rulesFor(rules, url)).toHaveLength(hits);
+  });
 });
 
 describe("wrongTypes", () => {

@@ -14,8 +14,9 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
  *   stall=MS       answer at once, but hold the second half of the body back for MS milliseconds
  *   drop           (market stream) drop socket connections
  * rate is the share of requests hit, 0 to 1 (1 when absent); path-prefix limits the rule to requests
- * whose path starts with it (every service request when absent). Example:
- *   latency=70000~/answer/v2/ask-kedlor,status=500@0.2~/data/
+ * whose path starts with it (every service request when absent), and a query after it to requests
+ * that carry those parameters with those values. Example:
+ *   latency=70000~/answer/v2/ask-kedlor,status=500@0.2~/data/,status=500~/data/private_data/get_json_from_s3?sessions=founder
  */
 
 export type FaultKind = "latency" | "status" | "malformed" | "wrongtypes" | "stall" | "drop";
@@ -67,11 +68,22 @@ export function wrongTypes(value: unknown): unknown {
   }
 }
 
-const hit = (rule: FaultRule, path: string, random: () => number) =>
-  path.startsWith(rule.prefix) && random() < rule.rate;
+/** The rule's path prefix covers the request's path, and the request carries the rule's parameters. */
+function covers(prefix: string, url: string): boolean {
+  const [prefixPath = "", prefixQuery] = prefix.split("?", 2);
+  const [path = "", query] = url.split("?", 2);
+  if (!path.startsWith(prefixPath)) return false;
+  if (prefixQuery === undefined) return true;
+  const asked = new URLSearchParams(query ?? "");
+  return [...new URLSearchParams(prefixQuery)].every(([key, value]) => asked.getAll(key).includes(value));
+}
 
-export function rulesFor(rules: readonly FaultRule[], path: string, random = Math.random): FaultRule[] {
-  return rules.filter((r) => r.kind !== "drop" && hit(r, path, random));
+const hit = (rule: FaultRule, url: string, random: () => number) =>
+  covers(rule.prefix, url) && random() < rule.rate;
+
+/** The rules that hit a request, by its path and query. */
+export function rulesFor(rules: readonly FaultRule[], url: string, random = Math.random): FaultRule[] {
+  return rules.filter((r) => r.kind !== "drop" && hit(r, url, random));
 }
 
 export function shouldDropSocket(rules: readonly FaultRule[], random = Math.random): boolean {
@@ -104,8 +116,7 @@ export function installFaults(
   const isService = (req: FastifyRequest) => servicePrefixes.some((p) => req.url.startsWith(p));
   app.addHook("onRequest", async (req, reply) => {
     if (!isService(req)) return;
-    const path = req.url.split("?")[0] ?? req.url;
-    const active = rulesFor(rules, path);
+    const active = rulesFor(rules, req.url);
     req.faults = active;
     for (const rule of active) {
       if (rule.kind === "latency") await new Promise((r) => setTimeout(r, rule.value));

@@ -1,8 +1,12 @@
 import type { FastifyRequest } from "fastify";
+import { publicOriginOf } from "./public_origin.js";
 
-/** This server's own origin as the browser sees it. */
+/**
+ * This server's origin for building absolute addresses in replies: the request's own origin when it
+ * is one of the server's public origins, else the canonical one, never a Host header as sent.
+ */
 export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
+  return publicOriginOf(req).linkOrigin(req);
 }
 
 export type LogoKind = "stock" | "fund" | "startup" | "investor";

@@ -21,15 +21,19 @@ export function logoSvg(id: string): string {
 }
 
 const plugin: FastifyPluginAsync<ServiceOptions> = async (app) => {
-  app.get<{ Params: { kind: string; file: string } }>("/logos/:kind/:file", async (req, reply) => {
-    const { kind, file } = req.params;
-    if (!KINDS.has(kind) || !file.endsWith(".svg") || file.length > 120)
-      return reply.code(404).send({ message: "Not found" });
-    return reply
-      .type("image/svg+xml")
-      .header("Cache-Control", "public, max-age=86400")
-      .send(logoSvg(file.slice(0, -4)));
-  });
+  app.get<{ Params: { kind: string; file: string } }>(
+    "/logos/:kind/:file",
+    { config: { signedOut: true } },
+    async (req, reply) => {
+      const { kind, file } = req.params;
+      if (!KINDS.has(kind) || !file.endsWith(".svg") || file.length > 120)
+        return reply.code(404).send({ message: "Not found" });
+      return reply
+        .type("image/svg+xml")
+        .header("Cache-Control", "public, max-age=86400")
+        .send(logoSvg(file.slice(0, -4)));
+    },
+  );
 };
 
 export default plugin;

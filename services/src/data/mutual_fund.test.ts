@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findStock, sampleData } from "../../data/sample_data.js";
 import { answerQuestion } from "../answering/answerer/index.js";
 import { readConfig } from "../core/config.js";
+import { openMemoryDb } from "../core/db.js";
+import { testSession } from "../core/testing.js";
 import { buildServer } from "../server.js";
 
 type Json = Record<string, unknown>;
@@ -37,14 +39,17 @@ function memberNames(value: unknown): string[] {
 
 describe("the fund report", () => {
   let app: FastifyInstance;
+  let headers: { authorization: string };
   beforeAll(async () => {
-    app = await buildServer(readConfig({ CLIENT_DIR: "/nonexistent" }), { inMemory: true, logger: false });
+    const db = openMemoryDb();
+    app = await buildServer(readConfig({ CLIENT_DIR: "/nonexistent" }), { db, logger: false });
+    ({ headers } = testSession(db));
   });
   afterAll(() => app.close());
 
   const report = async (name: string, space = "+") => {
     const query = encodeURIComponent(name).replace(/%20/g, space);
-    return app.inject({ url: `/data/mutualfundapi/search?name=${query}` });
+    return app.inject({ url: `/data/mutualfundapi/search?name=${query}`, headers });
   };
 
   it.each(sampleData().funds.map((f) => [f.name, f] as const))(
@@ -141,7 +146,7 @@ describe("the fund report", () => {
     ["two names", "/data/mutualfundapi/search?name=a&name=b", 400, "name="],
     ["a long name", `/data/mutualfundapi/search?name=${"x".repeat(201)}`, 400, "longer than 200"],
   ])("answers %s with a clear error", async (_, url, status, message) => {
-    const res = await app.inject({ url });
+    const res = await app.inject({ url, headers });
     expect(res.statusCode).toBe(status);
     expect((res.json() as { message: string }).message).toContain(message);
   });

@@ -43,16 +43,21 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app) => {
     return reply.type("application/json; charset=utf-8").send(JSON.stringify(fundReport(fund, links(req))));
   });
 
-  app.get<{ Params: { file: string } }>("/mutualfundapi/managers/:file", async (req, reply) => {
-    const file = req.params.file;
-    const manager = file.endsWith(".png") ? findManager(file.slice(0, -4)) : undefined;
-    if (!manager) return reply.code(404).send({ message: "Not found" });
-    // The app asks for ".png"; the picture is drawn as SVG and says so in its type.
-    return reply
-      .type("image/svg+xml")
-      .header("Cache-Control", "public, max-age=86400")
-      .send(managerPhotoSvg(manager));
-  });
+  // Loaded by <img>, which cannot carry the session token; the photos are the same for everyone.
+  app.get<{ Params: { file: string } }>(
+    "/mutualfundapi/managers/:file",
+    { config: { signedOut: true } },
+    async (req, reply) => {
+      const file = req.params.file;
+      const manager = file.endsWith(".png") ? findManager(file.slice(0, -4)) : undefined;
+      if (!manager) return reply.code(404).send({ message: "Not found" });
+      // The app asks for ".png"; the picture is drawn as SVG and says so in its type.
+      return reply
+        .type("image/svg+xml")
+        .header("Cache-Control", "public, max-age=86400")
+        .send(managerPhotoSvg(manager));
+    },
+  );
 };
 
 export default plugin;

@@ -3,7 +3,7 @@ import os from "node:os";
 import path from "node:path";
 import { PDFDocument, StandardFonts } from "pdf-lib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { pluginUnderTest, type PluginUnderTest } from "../core/testing.js";
+import { pluginUnderTest, testSession, type PluginUnderTest } from "../core/testing.js";
 import data from "./index.js";
 import { MAX_PDF_BYTES, NO_MATCH_ANSWER, NOT_A_PDF_TEXT, TOO_LARGE_TEXT } from "./pdf.js";
 
@@ -42,10 +42,13 @@ const REPORT = [
 let server: PluginUnderTest;
 let dataDir: string;
 let report: Buffer;
+let headers: { authorization: string };
 
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kedlor-pdf-"));
-  server = await pluginUnderTest(data, "/data", { DATA_DIR: dataDir });
+  // The upload count per user has a test of its own in the security suite.
+  server = await pluginUnderTest(data, "/data", { DATA_DIR: dataDir, RATE_LIMIT_SCALE: "100" });
+  ({ headers } = testSession(server.db));
   report = await makePdf(REPORT);
 });
 afterAll(async () => {
@@ -54,7 +57,12 @@ afterAll(async () => {
 });
 
 const upload = (field: string, filename: string, bytes: Buffer) =>
-  server.app.inject({ method: "POST", url: "/data/upload/pdf", ...multipart(field, filename, bytes) });
+  server.app.inject({
+    method: "POST",
+    url: "/data/upload/pdf",
+    ...multipart(field, filename, bytes),
+    headers: { ...multipart(field, filename, bytes).headers, ...headers },
+  });
 
 async function uploaded(): Promise<string> {
   const res = await upload("file", "report.pdf", report);
@@ -65,6 +73,7 @@ async function uploaded(): Promise<string> {
 const ask = (id: string, query: string) =>
   server.app.inject({
     url: `/data/ask_pdf_data/ask?id=${encodeURIComponent(id)}&query=${encodeURIComponent(query)}`,
+    headers,
   });
 
 describe("upload/pdf", () => {
@@ -102,7 +111,12 @@ describe("upload/pdf", () => {
   });
 
   it("answers a request that is not a form with a clear error", async () => {
-    const res = await server.app.inject({ method: "POST", url: "/data/upload/pdf", payload: { id: 1 } });
+    const res = await server.app.inject({
+      method: "POST",
+      url: "/data/upload/pdf",
+      payload: { id: 1 },
+      headers,
+    });
     expect(res.statusCode).toBe(400);
   });
 });
@@ -118,12 +132,12 @@ describe("ask_pdf_data/ask", () => {
       page_content: expect.stringContaining("Revenue grew by 12 percent"),
       metadata: {
         name: 2,
-        pdf_link: `http://localhost:80/data/pdf/${id}`,
+        pdf_link: `http://127.0.0.1:8080/data/pdf/${id}`,
         data: expect.stringContaining("Revenue grew by 12 percent"),
       },
       type: "Document",
     });
-    const file = await server.app.inject({ url: new URL(sources[0].metadata.pdf_link).pathname });
+    const file = await server.app.inject({ url: new URL(sources[0].metadata.pdf_link).pathname, headers });
     expect(file.statusCode).toBe(200);
     expect(file.headers["content-type"]).toBe("application/pdf");
     expect(file.rawPayload.equals(report)).toBe(true);
@@ -166,6 +180,7 @@ describe("ask_pdf/store and the PDF file", () => {
       server.app.inject({
         method: "POST",
         url: `/data/ask_pdf/store?uid=${uid}&user=How+much%3F&assitant=12+percent`,
+        headers,
       });
     expect((await store(id)).statusCode).toBe(200);
     expect(server.db.prepare("SELECT user, assistant FROM pdf_chat_pairs WHERE pdf_id = ?").all(id)).toEqual([
@@ -175,6 +190,6 @@ describe("ask_pdf/store and the PDF file", () => {
   });
 
   it("serves only uploaded PDFs", async () => {
-    expect((await server.app.inject({ url: "/data/pdf/kedlor.sqlite" })).statusCode).toBe(404);
+    expect((await server.app.inject({ url: "/data/pdf/kedlor.sqlite", headers })).statusCode).toBe(404);
   });
 });

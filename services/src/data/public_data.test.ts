@@ -1,16 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readConfig } from "../core/config.js";
+import { openMemoryDb } from "../core/db.js";
+import { testSession } from "../core/testing.js";
 import { buildServer } from "../server.js";
 
 describe("public data", () => {
   let app: Awaited<ReturnType<typeof buildServer>>;
+  let headers: { authorization: string };
   beforeAll(async () => {
-    app = await buildServer(readConfig({}), { inMemory: true, logger: false });
+    const db = openMemoryDb();
+    app = await buildServer(readConfig({}), { db, logger: false });
+    ({ headers } = testSession(db));
   });
   afterAll(() => app.close());
 
   it("gives a listed company's details under data, with the keys the app reads", async () => {
-    const res = await app.inject({ url: "/data/publicdata/get_basic_data?company_symbol=M%26M" });
+    const res = await app.inject({ url: "/data/publicdata/get_basic_data?company_symbol=M%26M", headers });
     expect(res.statusCode).toBe(200);
     const data = res.json().data;
     expect(data.header).toMatchObject({ nseScriptCode: "M&M", is_Consolidate: true, is_Standalone: false });
@@ -22,7 +27,7 @@ describe("public data", () => {
   });
 
   it("searches the listed companies, exact symbols first", async () => {
-    const res = await app.inject({ url: "/data/publicdata/get_basic_data?company_symbols=infy" });
+    const res = await app.inject({ url: "/data/publicdata/get_basic_data?company_symbols=infy", headers });
     const body = res.json();
     expect(body.results[0]).toMatchObject({ symbol: "INFY", isActiveInNse: true });
     expect(body.count).toBe(body.results.length);
@@ -30,7 +35,7 @@ describe("public data", () => {
 
   it("answers an unknown company with 404", async () => {
     expect(
-      (await app.inject({ url: "/data/publicdata/get_basic_data?company_symbol=NOPE" })).statusCode,
+      (await app.inject({ url: "/data/publicdata/get_basic_data?company_symbol=NOPE", headers })).statusCode,
     ).toBe(404);
   });
 });

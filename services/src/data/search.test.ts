@@ -1,17 +1,22 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readConfig } from "../core/config.js";
+import { openMemoryDb } from "../core/db.js";
+import { testSession } from "../core/testing.js";
 import { buildServer } from "../server.js";
 
 describe("name searches", () => {
   let app: FastifyInstance;
+  let headers: { authorization: string };
   beforeAll(async () => {
-    app = await buildServer(readConfig({ CLIENT_DIR: "/nonexistent" }), { inMemory: true, logger: false });
+    const db = openMemoryDb();
+    app = await buildServer(readConfig({ CLIENT_DIR: "/nonexistent" }), { db, logger: false });
+    ({ headers } = testSession(db));
   });
   afterAll(() => app.close());
 
   const get = async (url: string) => {
-    const res = await app.inject({ url });
+    const res = await app.inject({ url, headers });
     return { status: res.statusCode, body: res.json() as unknown };
   };
 

@@ -1,6 +1,8 @@
-import type { FastifyPluginAsync, FastifyReply } from "fastify";
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import type { ServiceOptions } from "../core/context.js";
 import { migrate, type Migration } from "../core/db.js";
+import { rateLimit } from "../core/rate_limit.js";
+import { signedInOr401 } from "../core/session_gate.js";
 
 export const SUPPORT_MIGRATIONS: readonly Migration[] = [
   {
@@ -41,9 +43,11 @@ export function readRequest(body: unknown): Request | { error: string } {
   return request;
 }
 
+const HOUR = 60 * 60 * 1000;
+
 /**
- * Support messages and data requests, kept for the team to read. The name and mobile number are
- * what the sender says they are: nothing here can check them, so they are stored as given.
+ * Support messages and data requests, kept for the team to read. They come from a signed-in user,
+ * so the name and mobile number kept are the account's, whatever the body says.
  */
 const support: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
   migrate(ctx.db, SUPPORT_MIGRATIONS);
@@ -52,15 +56,31 @@ const support: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
      VALUES (@kind, @email, @content, @name, @mobile, @createdAt)`,
   );
 
-  const receive = (kind: "support" | "data", body: unknown, reply: FastifyReply) => {
-    const request = readRequest(body);
+  const receive = (kind: "support" | "data", req: FastifyRequest, reply: FastifyReply) => {
+    const session = signedInOr401(ctx, req, reply);
+    if (!session) return reply;
+    const request = readRequest(req.body);
     if ("error" in request) return reply.code(400).send({ status: "failure", message: request.error });
-    const { lastInsertRowid } = insert.run({ ...request, kind, createdAt: Date.now() });
+    const { user } = session;
+    const { lastInsertRowid } = insert.run({
+      ...request,
+      name: `${user.first_name} ${user.last_name}`,
+      mobile: user.mobile,
+      kind,
+      createdAt: Date.now(),
+    });
     return reply.send({ status: "success", message: "Request received", id: Number(lastInsertRowid) });
   };
+  // Both kinds share the counts: a person writes a few of these a day, not dozens an hour.
+  const limits = {
+    onRequest: [
+      rateLimit(ctx, { name: "support-user", limit: 10, windowMs: HOUR, by: "user" }),
+      rateLimit(ctx, { name: "support-address", limit: 30, windowMs: HOUR, by: "address" }),
+    ],
+  };
 
-  app.post("/customersupport/help", async (req, reply) => receive("support", req.body, reply));
-  app.post("/privatedata/create-request", async (req, reply) => receive("data", req.body, reply));
+  app.post("/customersupport/help", limits, async (req, reply) => receive("support", req, reply));
+  app.post("/privatedata/create-request", limits, async (req, reply) => receive("data", req, reply));
 };
 
 export default support;

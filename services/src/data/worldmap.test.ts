@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { pluginUnderTest, type PluginUnderTest } from "../core/testing.js";
+import { pluginUnderTest, testSession, type PluginUnderTest } from "../core/testing.js";
 import data from "./index.js";
 import { BUCKET_MS, isOpen, worldMapQuotes } from "./worldmap.js";
 
@@ -13,7 +13,8 @@ describe("world map quotes", () => {
   afterAll(() => server.close());
 
   it("answers one quote per index of the map's table, every value of the expected type", async () => {
-    const res = await server.app.inject({ url: "/data/worldmap/world_map" });
+    const { headers } = testSession(server.db);
+    const res = await server.app.inject({ url: "/data/worldmap/world_map", headers });
     expect(res.statusCode).toBe(200);
     const quotes = res.json();
     expect(quotes).toHaveLength(26);

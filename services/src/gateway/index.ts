@@ -1,7 +1,148 @@
-import type { FastifyPluginAsync } from "fastify";
+import crypto from "node:crypto";
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
+import { ORDER_MIGRATIONS, OrderStore, type TransactionRow } from "../accounts/order_store.js";
+import { GATEWAY_BROKERS, quoteOf } from "../accounts/orders.js";
 import type { ServiceOptions } from "../core/context.js";
+import { migrate } from "../core/db.js";
+import { rateLimit } from "../core/rate_limit.js";
+import { originOf } from "../core/urls.js";
 
-/** The gateway stand-in service. */
-const plugin: FastifyPluginAsync<ServiceOptions> = async (_app, _opts) => {};
+/** Where the gateway sends the browser once the user has answered: the app's order-status page. */
+export const RETURN_PATH = "/redirect";
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!,
+  );
+
+const page = (title: string, body: string) => `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)} | Basket gateway</title>
+<style>
+body{font-family:system-ui,sans-serif;max-width:560px;margin:32px auto;padding:0 16px;line-height:1.5;color:#1b1b1f;background:#f6f8fc}
+table{width:100%;border-collapse:collapse;margin:16px 0}th,td{text-align:left;padding:8px;border-bottom:1px solid #d0d8ed}
+.actions{display:flex;gap:12px;margin-top:16px}button{font:inherit;padding:10px 18px;border-radius:8px;border:1px solid #0183bb;cursor:pointer}
+.visually-hidden{position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0)}
+.confirm{background:#0183bb;color:#fff}.reject{background:#fff;color:#b3261e;border-color:#b3261e}
+</style></head><body><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>`;
+
+function orderPage(txn: TransactionRow, orders: ReturnType<OrderStore["orders"]>): string {
+  const broker = escapeHtml(GATEWAY_BROKERS[txn.broker] ?? txn.broker);
+  const rows = orders
+    .map(
+      (o) =>
+        `<tr><td>${escapeHtml(o.ticker)}</td><td>${escapeHtml(o.exchange)}</td><td>${escapeHtml(o.txn_type)}</td><td>${o.quantity}</td></tr>`,
+    )
+    .join("");
+  return page(
+    `Confirm your order at ${GATEWAY_BROKERS[txn.broker] ?? txn.broker}`,
+    `<p>This stands in for your broker's page: ${broker} places these market orders when you confirm.</p>
+     <table><caption class="visually-hidden">Orders</caption><thead><tr><th scope="col">Stock</th><th scope="col">Exchange</th><th scope="col">Side</th><th scope="col">Quantity</th></tr></thead><tbody>${rows}</tbody></table>
+     <form method="post" action="/gateway/txn/${encodeURIComponent(txn.txn_id)}">
+       <input type="hidden" name="nonce" value="${escapeHtml(txn.form_nonce)}">
+       <div class="actions">
+         <button class="confirm" type="submit" name="decision" value="confirm">Confirm order</button>
+         <button class="reject" type="submit" name="decision" value="reject">Reject order</button>
+       </div>
+     </form>`,
+  );
+}
+
+const sameSecret = (a: string, b: string) =>
+  a.length === b.length && crypto.timingSafeEqual(Buffer.from(a), Buffer.from(b));
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/**
+ * The basket gateway stand-in: the page on which the user confirms or rejects a transaction's orders
+ * (as at the broker), and the small client interface that runs a holdings import. A transaction's id
+ * is a 128-bit random key: knowing it is what opens its page, and the page's form carries a nonce of
+ * its own, so a page of another site cannot answer for the user.
+ */
+const plugin: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
+  migrate(ctx.db, ORDER_MIGRATIONS);
+  const store = new OrderStore(ctx.db);
+  /** Gateway client sessions, by id: in memory, for the life of the server. */
+  const sessions = new Map<string, { txnId: string; expiresAt: number }>();
+  // The gateway's own credentials open its writes (below); they are also limited per address.
+  const writes = rateLimit(ctx, { name: "gateway", limit: 120, windowMs: 15 * 60 * 1000, by: "address" });
+  app.addHook("onRequest", async (req, reply) => (req.method === "POST" ? writes(req, reply) : undefined));
+
+  app.addContentTypeParser(
+    "application/x-www-form-urlencoded",
+    { parseAs: "string", bodyLimit: 4096 },
+    (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+
+  const notFound = (reply: FastifyReply) =>
+    reply
+      .code(404)
+      .type("text/html; charset=utf-8")
+      .send(page("No such transaction", "<p>This link is not valid.</p>"));
+
+  app.get<{ Params: { txnId: string } }>("/txn/:txnId", async (req, reply) => {
+    const txn = store.transaction(req.params.txnId);
+    if (!txn || txn.kind !== "ORDER") return notFound(reply);
+    const html =
+      txn.status === "PENDING"
+        ? orderPage(txn, store.orders(txn.txn_id))
+        : page("This order has been answered", `<p><a href="${RETURN_PATH}">Back to KedLor</a></p>`);
+    return reply.type("text/html; charset=utf-8").header("Cache-Control", "no-store").send(html);
+  });
+
+  app.post<{ Params: { txnId: string } }>(
+    "/txn/:txnId",
+    async (req: FastifyRequest<{ Params: { txnId: string } }>, reply) => {
+      const txn = store.transaction(req.params.txnId);
+      if (!txn || txn.kind !== "ORDER") return notFound(reply);
+      const origin = req.headers.origin;
+      const form = isObject(req.body) ? req.body : {};
+      const nonce = typeof form.nonce === "string" ? form.nonce : "";
+      if ((origin && origin !== originOf(req)) || !sameSecret(nonce, txn.form_nonce))
+        return reply
+          .code(403)
+          .type("text/html; charset=utf-8")
+          .send(page("Not allowed", "<p>This form has expired.</p>"));
+      if (form.decision !== "confirm" && form.decision !== "reject")
+        return reply
+          .code(400)
+          .type("text/html; charset=utf-8")
+          .send(page("Not understood", "<p>Confirm or reject the order.</p>"));
+      store.complete(txn.txn_id, form.decision === "confirm", quoteOf);
+      return reply.code(303).header("Location", RETURN_PATH).send();
+    },
+  );
+
+  app.post("/sdk/session", async (req, reply) => {
+    const token = isObject(req.body) && typeof req.body.authToken === "string" ? req.body.authToken : "";
+    const txn = token.length > 0 && token.length <= 200 ? store.transactionForToken(token) : undefined;
+    if (!txn) return reply.code(401).send({ status: "failure", comment: "The gateway token is not valid" });
+    const sessionId = crypto.randomBytes(16).toString("hex");
+    sessions.set(sessionId, { txnId: txn.txn_id, expiresAt: Date.now() + 3_600_000 });
+    return { status: "success", sessionId };
+  });
+
+  app.post("/sdk/transaction", async (req, reply) => {
+    const body = isObject(req.body) ? req.body : {};
+    const session = typeof body.sessionId === "string" ? sessions.get(body.sessionId) : undefined;
+    if (!session || session.expiresAt < Date.now())
+      return reply.code(401).send({ status: "failure", comment: "No gateway session" });
+    if (body.transactionId !== session.txnId)
+      return reply
+        .code(403)
+        .send({ status: "failure", comment: "The session was opened for another transaction" });
+    store.complete(session.txnId, true, () => ({ price: 0, previousClose: 0 }));
+    const txn = store.transaction(session.txnId);
+    return { status: "success", transactionId: session.txnId, transactionStatus: txn?.status ?? "PENDING" };
+  });
+
+  app.post("/sdk/logout", async (req) => {
+    const body = isObject(req.body) ? req.body : {};
+    if (typeof body.sessionId === "string") sessions.delete(body.sessionId);
+    return { status: "success" };
+  });
+};
 
 export default plugin;

@@ -1,11 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { sampleData } from "../../data/sample_data.js";
 import { readConfig } from "../core/config.js";
+import { openMemoryDb } from "../core/db.js";
+import { testSession } from "../core/testing.js";
 import { buildServer } from "../server.js";
 
 let app: Awaited<ReturnType<typeof buildServer>>;
+let headers: { authorization: string };
 beforeAll(async () => {
-  app = await buildServer(readConfig({}), { inMemory: true, logger: false });
+  const db = openMemoryDb();
+  app = await buildServer(readConfig({}), { db, logger: false });
+  ({ headers } = testSession(db));
 });
 afterAll(() => app.close());
 
@@ -39,6 +44,7 @@ describe("the details record of every sample stock", () => {
     for (const symbol of symbols) {
       const res = await app.inject({
         url: `/data/publicdata/get_basic_data?company_symbol=${encodeURIComponent(symbol)}`,
+        headers,
       });
       const data = res.json().data;
       expect(data.fundamentals.length, symbol).toBeGreaterThan(0);

@@ -20,6 +20,12 @@ const pages: Record<string, string> = {
     to keep the conversation going. You can ask for your data or delete your account from the profile
     menu.</p>`,
   ),
+  pellimo: page(
+    "Pellimo",
+    `<p>Pellimo is the companion app in which the stocks you buy through KedLor's baskets are shown
+    beside the rest of your holdings. This local build has no Pellimo app; this page stands in for its
+    web site.</p>`,
+  ),
 };
 
 /** The product web site's pages that the app links to. */

@@ -1,6 +1,11 @@
 import { IDBFactory } from "fake-indexeddb";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { GeneralException, networkException, type AppException } from "../../core/http/exceptions";
+import {
+  GeneralException,
+  networkException,
+  TooManyRequestsException,
+  type AppException,
+} from "../../core/http/exceptions";
 import { asReadJson, toPlain } from "../../core/http/json";
 import { err, ok, type Result } from "../../core/http/result";
 import { Prefs } from "../../core/prefs/prefs";
@@ -8,7 +13,17 @@ import { resetSecureStoreForTests } from "../../core/prefs/secure_store";
 import { userDataModelFromJson } from "../../domain/auth/user_data_model";
 import { HiveDatabase } from "../../infrastructure/local/hive_database";
 import type { IAuth } from "../../infrastructure/remote/auth";
-import { AuthBloc, AuthEvent, MESSAGES, USER_DATA_KEY, type SessionServices } from "./auth_bloc";
+import { reportRefused } from "../../core/http/session_token";
+import { BASE_URL } from "../../config/env";
+import {
+  AuthBloc,
+  AuthEvent,
+  MESSAGES,
+  rootSession,
+  tooManyMessage,
+  USER_DATA_KEY,
+  type SessionServices,
+} from "./auth_bloc";
 import { initialAuthState, UserType } from "./auth_state";
 
 type Reply = Result<unknown, AppException>;
@@ -31,6 +46,7 @@ function fakeAuth(overrides: Partial<Record<keyof IAuth, () => Promise<Reply>>> 
     sendOtpToWhatsapp: vi.fn(answer({})),
     signUp: vi.fn(answer({ status_code: 201 })),
     deleteAccount: vi.fn(answer({ status_code: 200 })),
+    endSession: vi.fn(answer({ status_code: 200 })),
     ...Object.fromEntries(Object.entries(overrides).map(([k, f]) => [k, vi.fn(f)])),
   };
   return calls as unknown as IAuth & typeof calls;
@@ -108,6 +124,30 @@ describe("login", () => {
     await bloc.add(AuthEvent.login("9876543210"));
     expect(services.snack).toHaveBeenCalledWith("Network Error Occured");
     expect(bloc.state).toMatchObject({ isLoading: false, isError: false });
+  });
+
+  it.each([
+    [
+      "the number check",
+      { checkUserExist: () => Promise.resolve(err(new TooManyRequestsException("429", 840))) },
+    ],
+    ["the OTP request", { getOtp: () => Promise.resolve(err(new TooManyRequestsException("429", 40))) }],
+  ])("says how long to wait when %s is refused for too many tries", async (_, overrides) => {
+    const services = fakeServices();
+    const bloc = new AuthBloc(fakeAuth(overrides), services);
+    await bloc.add(AuthEvent.login("9876543210"));
+    const seconds = "checkUserExist" in overrides ? 840 : 40;
+    expect(services.snack).toHaveBeenCalledWith(tooManyMessage(seconds));
+    expect(bloc.state).toMatchObject({ isOtpSent: false, isLoading: false, isError: true });
+  });
+
+  it.each([
+    [840, "Too many attempts. Please try again in 14 minutes."],
+    [60, "Too many attempts. Please try again in 1 minute."],
+    [1, "Too many attempts. Please try again in 1 second."],
+    [undefined, "Too many attempts. Please try again later."],
+  ])("words a wait of %s seconds as %j", (seconds, text) => {
+    expect(tooManyMessage(seconds)).toBe(text);
   });
 
   it("publishes nothing for a reset of an OTP step that is not open", async () => {
@@ -198,6 +238,33 @@ describe("refresh, logout and deletion", () => {
     expect(toPlain(await storedRecord())).toMatchObject({ data: { name: "Asha R." } });
   });
 
+  it("shows the stored record at once after a restart, while the details reload", async () => {
+    const auth = fakeAuth();
+    await signedIn(auth);
+    const late = deferred<Reply>();
+    auth.getUserDetails.mockReturnValue(late.promise as never);
+    const restarted = new AuthBloc(auth, fakeServices());
+    const refresh = restarted.add(AuthEvent.refreshUserDetails());
+    await vi.waitFor(() => expect(restarted.state.userData?.data?.name).toBe("Asha Rao"));
+    late.resolve(ok(details({ name: "Asha R." })));
+    await refresh;
+    expect(restarted.state.userData?.data?.name).toBe("Asha R.");
+  });
+
+  it("asks the service to end the session, with its token, and forgets it whatever the answer", async () => {
+    const auth = fakeAuth({
+      endSession: () => {
+        expect(Prefs.getString("TOKEN")).toBe("tok-1");
+        return Promise.resolve(err(new GeneralException("Request failed with status code 404", 404)));
+      },
+    });
+    const { bloc } = await signedIn(auth);
+    await bloc.add(AuthEvent.logout());
+    expect(auth.endSession).toHaveBeenCalledTimes(1);
+    expect(bloc.state).toEqual(initialAuthState);
+    expect(Prefs.getString("TOKEN")).toBeUndefined();
+  });
+
   it("logs out to the login page with everything stored removed", async () => {
     const { bloc, services } = await signedIn();
     const states: unknown[] = [];
@@ -245,6 +312,35 @@ describe("refresh, logout and deletion", () => {
     expect(services.snack).toHaveBeenLastCalledWith(MESSAGES.deleteFailed);
     expect(bloc.state.isLoggedIn).toBe(true);
     expect(Prefs.getString("TOKEN")).toBe("tok-1");
+  });
+
+  it("ends the session with the logout's steps and a message when a service refuses the token", async () => {
+    const { bloc, auth, services } = await signedIn();
+    rootSession.attach(bloc);
+    reportRefused(`${BASE_URL}v3/auth/userDetails`, "bearer tok-1");
+    await vi.waitFor(() => expect(services.snack).toHaveBeenLastCalledWith(MESSAGES.sessionEnded));
+    expect(bloc.state).toEqual(initialAuthState);
+    expect(services.navigate).toHaveBeenLastCalledWith("/login", { replace: true });
+    expect(Prefs.getString("TOKEN")).toBeUndefined();
+    expect(await storedRecord()).toBeUndefined();
+    // The token is dead already: there is no session left for the service to end.
+    expect(auth.endSession).not.toHaveBeenCalled();
+  });
+
+  it("takes no refusal for an ended session when nobody is signed in", async () => {
+    const services = fakeServices();
+    const bloc = new AuthBloc(fakeAuth(), services);
+    await bloc.add(AuthEvent.sessionEnded());
+    expect(services.snack).not.toHaveBeenCalled();
+    expect(services.navigate).not.toHaveBeenCalled();
+  });
+
+  it("ends a signed-in state that has lost its token", async () => {
+    const { bloc, services } = await signedIn();
+    await Prefs.remove("TOKEN");
+    await bloc.add(AuthEvent.refreshUserDetails());
+    expect(services.snack).toHaveBeenLastCalledWith(MESSAGES.sessionEnded);
+    expect(Prefs.getString("isLoggedIn")).toBeUndefined();
   });
 
   it("logs out after a deletion the service confirmed", async () => {

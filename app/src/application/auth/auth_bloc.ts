@@ -1,7 +1,8 @@
 import { CustomSnackBar } from "../../config/custom_snackbar";
 import { AnalyticsService } from "../../core/analytics/analytics_service";
 import { Bloc, type Emitter } from "../../core/bloc/bloc";
-import { isNetworkException } from "../../core/http/exceptions";
+import { isNetworkException, isTooManyRequests, type AppException } from "../../core/http/exceptions";
+import { onSessionRefused } from "../../core/http/session_token";
 import { Prefs } from "../../core/prefs/prefs";
 import { goTo } from "../../core/router/navigation";
 import { statusCodeOf, verifyOtpReplyFromJson, type VerifyOtpReply } from "../../domain/auth/auth_replies";
@@ -23,7 +24,9 @@ export type AuthEvent =
   | { readonly type: "isNotNewUser" }
   | { readonly type: "refreshUserDetails" }
   | { readonly type: "logout" }
-  | { readonly type: "deleteAccount" };
+  | { readonly type: "deleteAccount" }
+  /** A service refused the session's token: it has ended elsewhere (expired, logged out, deleted). */
+  | { readonly type: "sessionEnded" };
 
 export const AuthEvent = {
   login: (number: string, countryCode = "91"): AuthEvent => ({ type: "login", number, countryCode }),
@@ -38,6 +41,7 @@ export const AuthEvent = {
   refreshUserDetails: (): AuthEvent => ({ type: "refreshUserDetails" }),
   logout: (): AuthEvent => ({ type: "logout" }),
   deleteAccount: (): AuthEvent => ({ type: "deleteAccount" }),
+  sessionEnded: (): AuthEvent => ({ type: "sessionEnded" }),
 };
 
 export type { AuthState } from "./auth_state";
@@ -71,7 +75,29 @@ export const MESSAGES = {
   noUserId: "Please try once more.",
   deleted: "Your account has been deleted",
   deleteFailed: "Could not delete your account. Please try again.",
+  sessionEnded: "Your session has ended. Please sign in again.",
 } as const;
+
+/** "40 seconds", "1 minute", "15 minutes". */
+function waitText(seconds: number): string {
+  if (seconds < 60) return `${seconds} second${seconds === 1 ? "" : "s"}`;
+  const minutes = Math.ceil(seconds / 60);
+  return `${minutes} minute${minutes === 1 ? "" : "s"}`;
+}
+
+/** The message for a refusal of too many tries, with the wait when the service gave one. */
+export function tooManyMessage(retryAfterSeconds: number | undefined): string {
+  return retryAfterSeconds && retryAfterSeconds > 0
+    ? `Too many attempts. Please try again in ${waitText(retryAfterSeconds)}.`
+    : "Too many attempts. Please try again later.";
+}
+
+/** What the sign-in pages say about a failed request: no network, too many tries, or `otherwise`. */
+export function failureMessage(error: AppException, otherwise: string): string {
+  if (isTooManyRequests(error)) return tooManyMessage(error.retryAfterSeconds);
+  if (isNetworkException(error)) return MESSAGES.networkError;
+  return otherwise;
+}
 
 type Emit = Emitter<AuthState>;
 
@@ -96,6 +122,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private mobile = "";
   private countryCode = "91";
   private generation = 0;
+  /** A logout is under way: refusals of the ending session change nothing more. */
+  private leaving = false;
   /** Writes and removals of the stored user record, one after the other, so a removal always wins. */
   private recordWrites: Promise<unknown> = Promise.resolve();
 
@@ -112,8 +140,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on("resetOtpSend", (_, emit) => set(emit, { isOtpSent: false }));
     this.on("isNotNewUser", (_, emit) => set(emit, { isLoading: false, otpSent: false, isNewUser: false }));
     this.on("refreshUserDetails", (_, emit) => this.refresh(emit));
-    this.on("logout", (_, emit) => this.logout(emit));
+    this.on("logout", (_, emit) => this.logout(emit, { tellService: true }));
     this.on("deleteAccount", (_, emit) => this.deleteAccount(emit));
+    this.on("sessionEnded", (_, emit) => this.sessionEnded(emit));
   }
 
   private async login(number: string, countryCode: string, emit: Emit): Promise<void> {
@@ -123,13 +152,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     set(emit, { number });
     const checked = await this.auth.checkUserExist(countryCode, number);
     if (!checked.ok) {
-      if (isNetworkException(checked.error)) {
-        this.services.snack(MESSAGES.networkError);
-        set(emit, { isLoading: false });
-      } else {
-        this.services.snack(MESSAGES.otpFailed);
-        set(emit, { isLoading: false, isError: true });
-      }
+      this.services.snack(failureMessage(checked.error, MESSAGES.otpFailed));
+      set(
+        emit,
+        isNetworkException(checked.error) ? { isLoading: false } : { isLoading: false, isError: true },
+      );
       return;
     }
     const code = statusCodeOf(checked.value);
@@ -150,9 +177,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     if (sent.ok && statusCodeOf(sent.value) === 200) {
       set(emit, { isOtpSent: true, isLoading: false, otpSent: true });
     } else {
-      this.services.snack(
-        isNetworkException(sent.ok ? null : sent.error) ? MESSAGES.networkError : MESSAGES.otpFailed,
-      );
+      this.services.snack(sent.ok ? MESSAGES.otpFailed : failureMessage(sent.error, MESSAGES.otpFailed));
       set(emit, { isLoading: false, isError: true });
     }
   }
@@ -161,7 +186,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     set(emit, { isLoading: true });
     const verified = await this.auth.verifyOtp(this.countryCode, this.mobile, otp);
     if (!verified.ok) {
-      this.services.snack(isNetworkException(verified.error) ? MESSAGES.networkError : MESSAGES.verifyFailed);
+      this.services.snack(failureMessage(verified.error, MESSAGES.verifyFailed));
       set(emit, { isLoading: false });
       return;
     }
@@ -230,6 +255,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     }
     // Without a chat id the chat cannot work: the half-made session is undone, so nothing says signed in.
     this.generation++;
+    void this.auth.endSession();
     await this.forgetSession();
     this.services.snack(MESSAGES.tryAgain);
     set(emit, { isLoading: false, isLoggedIn: false });
@@ -238,8 +264,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async refresh(emit: Emit): Promise<void> {
     // Only a signed-in session has details to refresh; without one the request could only be refused.
     const token = Prefs.getString("TOKEN");
-    if (!token || Prefs.getString("isLoggedIn") !== "true") return;
+    if (Prefs.getString("isLoggedIn") !== "true") return;
+    // Signed in without a token (a damaged store): nothing can work, so the session ends here.
+    if (!token) return this.sessionEnded(emit);
     const generation = this.generation;
+    if (!emit.state.userData) await this.restoreRecord(emit, generation, token);
     const details = await this.auth.getUserDetails();
     if (generation !== this.generation || Prefs.getString("TOKEN") !== token || !details.ok) return;
     const model = readUserData(details.value);
@@ -249,17 +278,56 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     await stored;
   }
 
-  private async logout(emit: Emit): Promise<void> {
+  /**
+   * The stored user record, read back while the details reload (after a reload or a theme change),
+   * so the profile menu and the user's name show at once.
+   */
+  private async restoreRecord(emit: Emit, generation: number, token: string): Promise<void> {
+    let stored: unknown;
+    try {
+      stored = await HiveDatabase.userDatabaseBox?.get(USER_DATA_KEY);
+    } catch (error) {
+      console.warn(
+        "The stored user record could not be read:",
+        error instanceof Error ? error.message : error,
+      );
+      return;
+    }
+    if (generation !== this.generation || Prefs.getString("TOKEN") !== token || emit.state.userData) return;
+    const model = stored === undefined ? undefined : readUserData(stored);
+    if (model?.data?.userId) set(emit, { userData: model });
+  }
+
+  /**
+   * Ends the session on this device: the credentials, every preference and the stored record go.
+   * A logout the user asked for also asks the service to end the session; its answer is not awaited
+   * or examined (a service without that request answers 404, and the device forgets all the same).
+   */
+  private async logout(emit: Emit, { tellService }: { tellService: boolean }): Promise<void> {
     this.generation++;
-    this.services.disconnectStream();
-    void AnalyticsService.logOutUser();
-    await this.forgetSession();
-    await Prefs.init();
-    await HiveDatabase.init();
-    set(emit, { isLoggedIn: false, otpSent: false, isLoggingOut: true });
-    emit(initialAuthState);
-    void Prefs.clear();
-    this.services.navigate("/login", { replace: true });
+    this.leaving = true;
+    try {
+      // Sent before anything is cleared: the request takes the token with it as it starts.
+      if (tellService) void this.auth.endSession();
+      this.services.disconnectStream();
+      void AnalyticsService.logOutUser();
+      await this.forgetSession();
+      await Prefs.init();
+      await HiveDatabase.init();
+      set(emit, { isLoggedIn: false, otpSent: false, isLoggingOut: true });
+      emit(initialAuthState);
+      void Prefs.clear();
+      this.services.navigate("/login", { replace: true });
+    } finally {
+      this.leaving = false;
+    }
+  }
+
+  /** A service refused the token: the same steps as a logout, and the user is told why. */
+  private async sessionEnded(emit: Emit): Promise<void> {
+    if (this.leaving || Prefs.getString("isLoggedIn") !== "true") return;
+    await this.logout(emit, { tellService: false });
+    this.services.snack(MESSAGES.sessionEnded);
   }
 
   private async deleteAccount(emit: Emit): Promise<void> {
@@ -267,7 +335,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const res = await this.auth.deleteAccount();
     set(emit, { deletingOutputs: false });
     if (res.ok && statusCodeOf(res.value) === 200) {
-      await this.logout(emit);
+      // The service has ended every session of the account with it.
+      await this.logout(emit, { tellService: false });
       this.services.snack(MESSAGES.deleted);
       return;
     }
@@ -306,6 +375,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 }
 
 let root: AuthBloc | null = null;
+let listening = false;
 
 /**
  * The session holder that the root provides: code outside the widget tree (a dialog helper, the
@@ -314,6 +384,10 @@ let root: AuthBloc | null = null;
 export const rootSession = {
   attach(bloc: AuthBloc): AuthBloc {
     root = bloc;
+    if (!listening) {
+      listening = true;
+      onSessionRefused(() => void rootSession.current?.add(AuthEvent.sessionEnded()));
+    }
     return bloc;
   },
   get current(): AuthBloc | null {

@@ -1,17 +1,102 @@
 import { Bloc } from "../../core/bloc/bloc";
+import type { SmallcaseGateway } from "../../core/smallcase/smallcase_gateway";
+import type { BrokerListModel, Result } from "../../domain/broker/broker_list_model";
+import type { CreateSmallCaseTxnModel } from "../../domain/smallcase/smallcase";
 import type { ConnectBrokerRepo } from "../../infrastructure/remote/connect_broker_repo";
 import type { GateWayApi } from "../../infrastructure/remote/gate_way_api";
+import type { TransactionDeps, TransactionWork } from "./transaction_flow";
 
-export type SmallcaseTransacEvent = never;
+export type SmallcaseTransacEvent =
+  | {
+      readonly type: "initTransaction";
+      readonly caseTxnModel: CreateSmallCaseTxnModel;
+      readonly minAmount: string;
+      readonly context?: unknown;
+    }
+  | { readonly type: "searchBroker"; readonly brokerName: string }
+  | { readonly type: "connectBroker"; readonly broker?: Result }
+  | { readonly type: "logout" }
+  | { readonly type: "disconnectBroker" }
+  | { readonly type: "transactionCompleteKorvGateWay"; readonly status: string }
+  | {
+      readonly type: "brokerConnect";
+      readonly brokerModel: Result;
+      readonly initTransaction: boolean;
+      readonly context?: unknown;
+      readonly broker?: string;
+    }
+  | { readonly type: "resetBloc" }
+  | { readonly type: "loadBrokers" };
 
-export type SmallcaseTransacState = { readonly kind: "initial" };
+const EVENT_TYPES: readonly SmallcaseTransacEvent["type"][] = [
+  "initTransaction",
+  "searchBroker",
+  "connectBroker",
+  "logout",
+  "disconnectBroker",
+  "transactionCompleteKorvGateWay",
+  "brokerConnect",
+  "resetBloc",
+  "loadBrokers",
+];
 
-/** The broker transaction; its events come with broker transactions. */
+export interface SmallcaseTransacState {
+  readonly isConnecting: boolean;
+  readonly showBrokerConnect: boolean;
+  readonly brokerList?: BrokerListModel;
+  readonly showBrokerList: boolean;
+  readonly transactionSuccess: boolean;
+  readonly transactionError: boolean;
+  readonly callKorvGateway: boolean;
+  readonly brokerName?: string;
+  readonly transactionId?: string;
+  readonly authToken?: string;
+  readonly error?: string;
+}
+
+export const SmallcaseTransacState = {
+  initial: Object.freeze({
+    isConnecting: false,
+    showBrokerConnect: false,
+    showBrokerList: false,
+    transactionSuccess: false,
+    transactionError: false,
+    callKorvGateway: false,
+  }) as SmallcaseTransacState,
+} as const;
+
+/** What the holder does outside itself; tests put their own in. */
+export interface TransactionServices extends Omit<TransactionDeps, "loadBrokers" | "keep"> {
+  readonly toast: (message: string) => void;
+  readonly gateway: () => Promise<SmallcaseGateway>;
+  readonly forgetBroker: () => Promise<unknown>;
+}
+
+/**
+ * The broker transaction of a created basket: each line's exchange, the broker picker, the order
+ * transaction at the service and the broker's order page. It also serves the picker its broker list.
+ * Events are handled concurrently: while a transaction waits for the picker, the picker's own events
+ * must still be handled.
+ */
 export class SmallcaseTransacBloc extends Bloc<SmallcaseTransacEvent, SmallcaseTransacState> {
+  createSmallCaseTxnModel?: CreateSmallCaseTxnModel;
+  private work: Promise<TransactionWork> | undefined;
+
   constructor(
     readonly connectBrokerRepo: ConnectBrokerRepo,
     readonly gateWayApi: GateWayApi,
+    private readonly services: Partial<TransactionServices> = {},
   ) {
-    super({ kind: "initial" });
+    super(SmallcaseTransacState.initial);
+    for (const type of EVENT_TYPES)
+      this.on(type, async (event, emit) => (await this.load()).handle(event, emit));
+  }
+
+  private load(): Promise<TransactionWork> {
+    // The steps and the broker table load with the first transaction or broker list.
+    this.work ??= import("./transaction_flow").then(
+      ({ TransactionWork }) => new TransactionWork(this, this.services, SmallcaseTransacState.initial),
+    );
+    return this.work;
   }
 }

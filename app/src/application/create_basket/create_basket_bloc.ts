@@ -1,24 +1,59 @@
 import { Bloc } from "../../core/bloc/bloc";
-import type { BasketApi } from "../../infrastructure/remote/basket_api";
+import type { IBasketCrud } from "../../infrastructure/remote/basket_api";
+import type { CreateBasketEvent } from "./create_basket_events";
+import { CreateBasketState } from "./create_basket_state";
+import type { CreateBasketServices, CreateBasketWork } from "./create_basket_work";
 
-export type CreateBasketEvent = { readonly type: "resetBloc" };
+export { CreateBasketState } from "./create_basket_state";
 
-export interface CreateBasketState {
-  readonly isBasketCreated: boolean;
-  readonly initTransaction: boolean;
-  readonly isCreatingBasket: boolean;
-}
+const EVENT_TYPES: readonly CreateBasketEvent["type"][] = [
+  "addStockToBasket",
+  "changeQuantity",
+  "createBasketDetails",
+  "createBasket",
+  "deleteStock",
+  "resetBloc",
+  "searchStock",
+  "getDataWithAi",
+  "updateBasketStock",
+  "editStockData",
+  "createBasketTag",
+  "getLTPofStock",
+  "getCagr",
+  "deleteStcokWithIndex",
+  "createBasketShareLink",
+  "isUpdatedBasketToTrue",
+  "removeStockFromBasket",
+];
 
-export const initialCreateBasketState: CreateBasketState = {
-  isBasketCreated: false,
-  initTransaction: false,
-  isCreatingBasket: false,
-};
-
-/** The basket cart; its events come with baskets. */
+/**
+ * The basket cart. It keeps the basket's details and its own list of stock lines outside the state;
+ * a creation posts that list as a basket and publishes the created basket's ids and rows. Its work
+ * (`create_basket_work.ts`) loads with the first event, off the first screen; events keep their order.
+ *
+ * Sound rules beyond the plain event table: a quantity never goes below 1; a creation first clears
+ * the transaction flag of the one before, so that a "Buy Now" never starts the previous basket's
+ * transaction; a failed creation clears the creating flag and drops the lines that the cart never
+ * showed, so the next purchase cannot buy them unseen; a line deleted or changed while a creation
+ * runs stays deleted or changed; and a reset makes a creation still under way publish nothing.
+ */
 export class CreateBasketBloc extends Bloc<CreateBasketEvent, CreateBasketState> {
-  constructor(readonly basketApi: BasketApi) {
-    super(initialCreateBasketState, "sequential");
-    this.on("resetBloc", (_event, emit) => emit(initialCreateBasketState));
+  private work: Promise<CreateBasketWork> | undefined;
+
+  constructor(
+    readonly basketApi: IBasketCrud,
+    private readonly services: Partial<CreateBasketServices> = {},
+  ) {
+    super(CreateBasketState.initial);
+    for (const type of EVENT_TYPES) {
+      this.on(type, async (event, emit) => (await this.load()).handle(event, emit));
+    }
+  }
+
+  private load(): Promise<CreateBasketWork> {
+    this.work ??= import("./create_basket_work").then(
+      ({ CreateBasketWork }) => new CreateBasketWork(this.basketApi, this.services, this),
+    );
+    return this.work;
   }
 }

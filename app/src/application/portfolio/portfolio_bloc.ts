@@ -1,11 +1,64 @@
 import { Bloc } from "../../core/bloc/bloc";
+import type { IBasketCrud } from "../../infrastructure/remote/basket_api";
+import type { GateWayApi } from "../../infrastructure/remote/gate_way_api";
+import type { PortfolioEvent } from "./portfolio_events";
+import { PortfolioState } from "./portfolio_state";
+import type { PortfolioServices, PortfolioWork } from "./portfolio_work";
 
-export type PortfolioEvent = never;
-export type PortfolioState = { readonly kind: "initial" };
+export { PortfolioState } from "./portfolio_state";
 
-/** The portfolio holder; its events come with the portfolio screens. */
+const EVENT_TYPES: readonly PortfolioEvent["type"][] = [
+  "getPortfolioCard",
+  "getValuesWithLtp",
+  "calculateTopWonAndLoss",
+  "getManualExitBaskets",
+  "resetBloc",
+  "logout",
+  "getCreatedBasket",
+  "getSubscribed",
+  "getPublished",
+  "fetchUserSips",
+  "fetchHoldings",
+  "syncHoldings",
+];
+
+/**
+ * The user's portfolio of baskets: it loads them, merges their order rows into positions, values
+ * them at last traded prices every two seconds while the market is open, and gathers the baskets that
+ * hit their target or stop-loss, the manual exits, the SIPs and the broker holdings. No screen shows
+ * it yet, so its work (`portfolio_work.ts`) loads with its first event.
+ *
+ * Sound rules: only one chain of valuation passes runs at a time (a new load, a reset or closing the
+ * holder ends the one before); market hours are those of NSE in Asia/Kolkata; retries wait longer
+ * each time and stop after a few; every loading flag clears when its request fails; an empty holdings
+ * basket is neither posted nor reported as saved.
+ */
 export class PortfolioBloc extends Bloc<PortfolioEvent, PortfolioState> {
-  constructor() {
-    super({ kind: "initial" });
+  private work: Promise<PortfolioWork> | undefined;
+
+  constructor(
+    readonly basketApi: IBasketCrud,
+    readonly gateWayApi: GateWayApi,
+    private readonly services: Partial<PortfolioServices> = {},
+  ) {
+    super(PortfolioState.initial);
+    for (const type of EVENT_TYPES) {
+      this.on(type, async (event, emit) => {
+        if (event.type === "resetBloc") emit(PortfolioState.initial);
+        await (await this.load()).handle(event, emit);
+      });
+    }
+  }
+
+  private load(): Promise<PortfolioWork> {
+    this.work ??= import("./portfolio_work").then(
+      ({ PortfolioWork }) => new PortfolioWork(this.basketApi, this.gateWayApi, this.services, this),
+    );
+    return this.work;
+  }
+
+  override close(): void {
+    void this.work?.then((w) => w.stop());
+    super.close();
   }
 }

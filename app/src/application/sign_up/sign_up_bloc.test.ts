@@ -1,11 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { GeneralException, networkException, type AppException } from "../../core/http/exceptions";
+import {
+  GeneralException,
+  networkException,
+  TooManyRequestsException,
+  type AppException,
+} from "../../core/http/exceptions";
 import { asReadJson } from "../../core/http/json";
 import { err, ok, type Result } from "../../core/http/result";
 import { Prefs } from "../../core/prefs/prefs";
 import type { SignUpModel } from "../../domain/auth/user_data_model";
 import type { IAuth } from "../../infrastructure/remote/auth";
-import { AuthEvent } from "../auth/auth_bloc";
+import { AuthEvent, tooManyMessage } from "../auth/auth_bloc";
 import {
   initialSignUpState,
   SIGN_UP_MESSAGES,
@@ -69,6 +74,7 @@ describe("SignUpBloc", () => {
     ["refused with another code", ok(asReadJson({ status_code: 400 })), SIGN_UP_MESSAGES.refused],
     ["lost to the network", err(networkException), SIGN_UP_MESSAGES.networkError],
     ["failed otherwise", err(new GeneralException("")), SIGN_UP_MESSAGES.failed],
+    ["refused for too many tries", err(new TooManyRequestsException("", 3000)), tooManyMessage(3000)],
   ])("keeps the user on the form when the sign-up is %s", async (_, reply, message) => {
     const { bloc, services, states } = setUp(reply);
     await bloc.add(SignUpEvent.signUp(model));

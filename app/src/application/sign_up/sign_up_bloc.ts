@@ -5,6 +5,7 @@ import type { SignUpModel } from "../../domain/auth/user_data_model";
 import type { IAuth } from "../../infrastructure/remote/auth";
 import {
   AuthEvent,
+  failureMessage,
   rootSession,
   sessionServices,
   type AuthBloc,
@@ -59,7 +60,9 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
       const res = await this.auth.signUp(requestModel);
       if (!res.ok) {
         const offline = isNetworkException(res.error);
-        this.services.snack(offline ? SIGN_UP_MESSAGES.networkError : SIGN_UP_MESSAGES.failed);
+        this.services.snack(
+          offline ? SIGN_UP_MESSAGES.networkError : failureMessage(res.error, SIGN_UP_MESSAGES.failed),
+        );
         emit({ ...emit.state, isLoading: false, ...(offline ? { isKnowProfilePage: false } : {}) });
       } else {
         const code = statusCodeOf(res.value);

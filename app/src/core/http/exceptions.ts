@@ -28,7 +28,22 @@ export class GeneralException extends Error {
   }
 }
 
+/** The service refused because of too many requests; `retryAfterSeconds` says when to try again. */
+export class TooManyRequestsException extends GeneralException {
+  constructor(
+    failure: string,
+    readonly retryAfterSeconds: number | undefined,
+  ) {
+    super(failure, 429);
+    this.name = "TooManyRequestsException";
+  }
+}
+
 export type AppException = NetworkException | GeneralException;
+
+export function isTooManyRequests(error: unknown): error is TooManyRequestsException {
+  return error instanceof TooManyRequestsException;
+}
 
 export function isNetworkException(error: unknown): error is NetworkException {
   return error instanceof NetworkException;

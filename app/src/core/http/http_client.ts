@@ -1,11 +1,20 @@
-import { GeneralException, networkException, type AppException } from "./exceptions";
+import {
+  GeneralException,
+  networkException,
+  TooManyRequestsException,
+  type AppException,
+} from "./exceptions";
 import { parseJson } from "./json";
 import { err, ok, type Result } from "./result";
+import { applySessionToken, reportRefused } from "./session_token";
 
 /**
  * A small HTTP client on `fetch` (and XMLHttpRequest where upload progress is wanted): base address,
  * default headers, query parameters, JSON and multipart bodies, a time-out, cancellation and request
  * interceptors. Bodies are read as text and decoded by the app's one JSON reader.
+ *
+ * Every client carries the session token to the configured service bases and to nowhere else, and
+ * tells the session holder when one of those refuses the session (session_token.ts).
  */
 
 export type Query = Readonly<Record<string, unknown>>;
@@ -28,6 +37,8 @@ export interface RequestConfig {
   readonly onUploadProgress?: (loaded: number, total: number) => void;
   /** "blob" keeps binary bodies (a PDF) as they are. */
   readonly responseType?: "json" | "blob";
+  /** The request goes on when the page is left (a logout sent as the tab closes). */
+  readonly keepalive?: boolean;
 }
 
 export interface ClientDefaults {
@@ -130,6 +141,7 @@ export class HttpClient {
     const headers: Record<string, string> = { ...this.defaults.headers, ...(config.headers ?? {}) };
     const body = encodeBody(config.data, headers);
     const url = buildUrl(this.defaults.baseURL, config.url, config.params);
+    const authorization = applySessionToken(url, headers);
     const method = config.method ?? "GET";
     const timeout = config.timeout ?? this.defaults.timeout;
 
@@ -156,6 +168,7 @@ export class HttpClient {
       const raw = config.onUploadProgress
         ? await this.viaXhr(method, url, headers, body, controller.signal, config, started)
         : await this.viaFetch(method, url, headers, body, controller.signal, config, started);
+      if (raw.status === 401) reportRefused(url, authorization);
       if (!this.defaults.validateStatus(raw.status)) {
         throw new HttpFailure("ERR_BAD_STATUS", `Request failed with status code ${raw.status}`, raw);
       }
@@ -181,7 +194,14 @@ export class HttpClient {
     config: RequestConfig,
     started: () => void,
   ): Promise<HttpResponse> {
-    const response = await fetch(url, { method, headers, body, signal, credentials: "same-origin" });
+    const response = await fetch(url, {
+      method,
+      headers,
+      body,
+      signal,
+      credentials: "same-origin",
+      keepalive: config.keepalive,
+    });
     started();
     const data = config.responseType === "blob" ? await response.blob() : decodeText(await response.text());
     return { status: response.status, headers: readHeaders(response.headers), data };
@@ -225,9 +245,22 @@ export function createClient(defaults: Partial<ClientDefaults> = {}): HttpClient
 export function toAppException(error: unknown): AppException {
   if (error instanceof HttpFailure) {
     if (error.code === "ERR_NETWORK") return networkException;
+    if (error.response?.status === 429)
+      return new TooManyRequestsException(
+        error.message,
+        retryAfterSeconds(error.response.headers["retry-after"]),
+      );
     return new GeneralException(error.message, error.response?.status);
   }
   return new GeneralException(error instanceof Error ? error.message : String(error));
+}
+
+/** "Retry-After" as seconds (it may also be a date), or nothing when absent or unreadable. */
+export function retryAfterSeconds(value: string | undefined, now = Date.now()): number | undefined {
+  if (!value) return undefined;
+  if (/^\d+$/.test(value.trim())) return Number(value.trim());
+  const at = Date.parse(value);
+  return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - now) / 1000));
 }
 
 /** Sends one request and hands back the response or the app's exception; never throws. */
@@ -243,7 +276,8 @@ export async function send<T = unknown>(
 }
 
 /**
- * A plain client for the services that take no session token (answering, data, symbol search): every
- * status resolves, so the caller branches on the code itself.
+ * A plain client, without the account service's headers: every status resolves, so the caller
+ * branches on the code itself. Requests to the answering and data services carry the session token
+ * all the same; to other services (symbol search) they go without.
  */
 export const plainClient: HttpClient = createClient({ validateStatus: () => true });

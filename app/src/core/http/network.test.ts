@@ -54,13 +54,13 @@ describe("Network", () => {
     expect(seen[0]?.allowHeaders).toContain("X-Amz-Security-Token");
   });
 
-  it("keeps the bearer token away from other services' addresses", async () => {
+  it("sends the bearer token to the data service's address and to no other host", async () => {
     await Prefs.setString("TOKEN", "t-2");
     const network = new Network();
     await network.getLocalHost(`${DATA_SERVICE_URL}publicdata/get_basic_data`, { company_symbol: "TCS" });
     await network.getLocalHost("https://elsewhere.example/steal");
     await network.getLocalHost("v3/local");
-    expect(seen.map((s) => s.auth)).toEqual([null, null, "bearer t-2"]);
+    expect(seen.map((s) => s.auth)).toEqual(["bearer t-2", null, "bearer t-2"]);
     expect(seen[0]?.url).toContain("company_symbol=TCS");
   });
 

@@ -1,4 +1,3 @@
-import { BASE_URL } from "../../config/env";
 import { getIt } from "../di/get_it";
 import { DioHelper } from "./dio_helper";
 import type { AppException } from "./exceptions";
@@ -17,10 +16,8 @@ const requestHeaders = {
 
 export interface RequestOptions {
   readonly signal?: AbortSignal;
-}
-
-function isAbsolute(path: string): boolean {
-  return /^https?:\/\//i.test(path);
+  /** The request goes on when the page is left. */
+  readonly keepalive?: boolean;
 }
 
 /**
@@ -69,18 +66,19 @@ export class Network {
   }
 
   /**
-   * GET on the account service, or on a complete address of another service. The session token is
-   * only ever sent to the account service's own base: another address gets the request without it.
+   * GET on the account service, or on a complete address of another service. The session token goes
+   * along only to the configured service bases; any other address gets the request without it.
    */
   getLocalHost<T = unknown>(
     pathOrUrl: string,
     queryParameters?: Record<string, unknown>,
     options: RequestOptions = {},
   ): Promise<NetworkResult<T>> {
-    const client = this.helper().getLocalDio();
-    if (isAbsolute(pathOrUrl) && !pathOrUrl.startsWith(BASE_URL))
-      delete client.defaults.headers.Authorization;
-    return this.request(client, { method: "GET", url: pathOrUrl, params: queryParameters }, options);
+    return this.request(
+      this.helper().getLocalDio(),
+      { method: "GET", url: pathOrUrl, params: queryParameters },
+      options,
+    );
   }
 
   private request<T>(
@@ -88,6 +86,11 @@ export class Network {
     config: RequestConfig,
     options: RequestOptions,
   ): Promise<NetworkResult<T>> {
-    return send<T>(client, { ...config, headers: requestHeaders, signal: options.signal });
+    return send<T>(client, {
+      ...config,
+      headers: requestHeaders,
+      signal: options.signal,
+      keepalive: options.keepalive,
+    });
   }
 }

@@ -1,11 +1,17 @@
-import { masterKey, openDatabase, seal, SECURE_STORE, unseal } from "./secure_store";
+import { masterKey, seal, sealedArea, SECURE_STORE, unseal } from "./secure_store";
 
-/** The credentials: kept encrypted at rest, read and written through the same calls as the rest. */
+const credentials = sealedArea(SECURE_STORE);
+
+/**
+ * The credentials: kept encrypted at rest, read and written through the same calls as the rest. The
+ * chosen broker's record joins them because it can carry the broker's gateway token.
+ */
 export const SECURE_KEYS: ReadonlySet<string> = new Set([
   "TOKEN",
   "EXPIRYTOKEN",
   "AUTHTOKEN",
   "AUTHTOKENDATETIME",
+  "BROKER",
 ]);
 
 export type PrefKey =
@@ -20,7 +26,8 @@ export type PrefKey =
   | "AUTHTOKEN"
   | "AUTHTOKENDATETIME"
   | "isDarkMode"
-  | "ONBOARDING_FLAG";
+  | "ONBOARDING_FLAG"
+  | "LAST_TXN_ID";
 
 type PrefValue = string | boolean | number;
 
@@ -92,8 +99,7 @@ class PrefsStore {
 
   async remove(key: PrefKey): Promise<boolean> {
     this.values.delete(key);
-    if (SECURE_KEYS.has(key))
-      return this.queueSecure(async () => (await openDatabase()).delete(SECURE_STORE, key));
+    if (SECURE_KEYS.has(key)) return this.queueSecure(() => credentials.delete(key));
     try {
       localStore()?.removeItem(PREFIX + key);
       return true;
@@ -116,7 +122,7 @@ class PrefsStore {
     } catch {
       done = false;
     }
-    const secure = await this.queueSecure(async () => (await openDatabase()).clear(SECURE_STORE));
+    const secure = await this.queueSecure(() => credentials.clear());
     return done && secure;
   }
 
@@ -125,8 +131,7 @@ class PrefsStore {
     this.values.set(key, value);
     if (SECURE_KEYS.has(key)) {
       return this.queueSecure(async () => {
-        const sealed = await seal(JSON.stringify(value));
-        await (await openDatabase()).put(SECURE_STORE, sealed, key);
+        await credentials.put(key, await seal(JSON.stringify(value)));
       });
     }
     try {
@@ -177,12 +182,10 @@ class PrefsStore {
     try {
       await this.secureWrites;
       await masterKey();
-      const db = await openDatabase();
-      const keys = await db.getAllKeys(SECURE_STORE);
-      for (const key of keys) {
-        if (typeof key !== "string" || !SECURE_KEYS.has(key)) continue;
+      for (const key of await credentials.keys()) {
+        if (!SECURE_KEYS.has(key)) continue;
         try {
-          const value: unknown = JSON.parse(await unseal(await db.get(SECURE_STORE, key)));
+          const value: unknown = JSON.parse(await unseal(await credentials.get(key)));
           if (isPrefValue(value)) into.set(key, value);
           else this.damaged = true;
         } catch {

@@ -1,26 +1,32 @@
-import { openDatabase, seal, unseal, USER_DATABASE } from "../../core/prefs/secure_store";
+import {
+  openDatabase,
+  seal,
+  sealedArea,
+  unseal,
+  USER_DATABASE,
+  type SealedArea,
+} from "../../core/prefs/secure_store";
 import { toJsonText, parseJson } from "../../core/http/json";
 
 /** One box of the embedded store; every value is kept encrypted. */
 export class Box {
-  constructor(private readonly name: string) {}
+  constructor(private readonly area: SealedArea) {}
 
   async put(key: string, value: unknown): Promise<void> {
-    const sealed = await seal(toJsonText(value));
-    await (await openDatabase()).put(this.name, sealed, key);
+    await this.area.put(key, await seal(toJsonText(value)));
   }
 
   async get(key: string): Promise<unknown> {
-    const stored: unknown = await (await openDatabase()).get(this.name, key);
+    const stored = await this.area.get(key);
     return stored === undefined ? undefined : parseJson(await unseal(stored));
   }
 
   async delete(key: string): Promise<void> {
-    await (await openDatabase()).delete(this.name, key);
+    await this.area.delete(key);
   }
 
   async clear(): Promise<void> {
-    await (await openDatabase()).clear(this.name);
+    await this.area.clear();
   }
 }
 
@@ -32,7 +38,7 @@ export const HiveDatabase = {
   async init(): Promise<boolean> {
     try {
       await openDatabase();
-      HiveDatabase.userDatabaseBox = new Box(USER_DATABASE);
+      HiveDatabase.userDatabaseBox = new Box(sealedArea(USER_DATABASE));
       return true;
     } catch (error) {
       console.warn("Embedded store unavailable", error);

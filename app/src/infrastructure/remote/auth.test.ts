@@ -96,21 +96,28 @@ describe("Auth", () => {
     expect(messageOf(res)).toMatch(/not an object/);
   });
 
-  it("sends the WhatsApp consent in the path, with no body, carrying the session token", async () => {
+  it("sends the WhatsApp consent in the path, with an empty JSON body, carrying the session token", async () => {
     await Prefs.setString("TOKEN", "t-9");
     answer(() => HttpResponse.json({}));
     await auth().sendOtpToWhatsapp(false, "9876543210");
     expect(seen[0]).toMatchObject({
       method: "POST",
       url: `${BASE_URL}v3/auth/whatsapconcent?whatsapconcent=false&mobile=9876543210`,
-      body: "",
+      body: "{}",
       auth: "bearer t-9",
     });
+  });
+
+  it("asks the service to end the session with the session's token", async () => {
+    await Prefs.setString("TOKEN", "t-10");
+    answer(() => HttpResponse.json({ status_code: 200 }));
+    expect((await auth().endSession()).ok).toBe(true);
+    expect(seen[0]).toMatchObject({ method: "POST", url: `${BASE_URL}v3/auth/logout`, auth: "bearer t-10" });
   });
 });
 
 describe("registerChatId", () => {
-  it("registers with the id and name in the query and no session token", async () => {
+  it("registers with the id and name in the query, carrying the session token", async () => {
     await Prefs.setString("TOKEN", "t-secret");
     let asked: Request | undefined;
     server.use(
@@ -122,7 +129,7 @@ describe("registerChatId", () => {
     const res = await registerChatId("u-1", "Asha Rao");
     expect(res.ok && res.value).toEqual({ status: "success", response: "Welcome, Asha!" });
     expect(new URL(asked!.url).searchParams.get("name")).toBe("Asha Rao");
-    expect(asked!.headers.get("authorization")).toBeNull();
+    expect(asked!.headers.get("authorization")).toBe("bearer t-secret");
   });
 
   it("reports a refusal as a failure", async () => {

@@ -23,6 +23,8 @@ export interface IAuth {
   sendOtpToWhatsapp(consent: boolean, mobile: string): AuthResult;
   signUp(model: SignUpModel): AuthResult;
   deleteAccount(): AuthResult;
+  /** Asks the service to end this session, so its token is refused from now on. */
+  endSession(): AuthResult;
 }
 
 export const IAuth = new Token<IAuth>("IAuth");
@@ -78,7 +80,9 @@ export class Auth implements IAuth {
 
   async sendOtpToWhatsapp(consent: boolean, mobile: string): AuthResult {
     const path = `/v3/auth/whatsapconcent?whatsapconcent=${consent ? "true" : "false"}&mobile=${encodeURIComponent(mobile)}`;
-    const res = await this.network.post(path);
+    // The values travel in the query; the empty JSON body makes it a request that a page of another
+    // site cannot send without the browser asking this service first.
+    const res = await this.network.post(path, {});
     return res.ok ? ok(res.value.data) : res;
   }
 
@@ -92,11 +96,18 @@ export class Auth implements IAuth {
     const res = await this.network.delete("/v3/auth/delete");
     return res.ok ? ok(res.value.data) : res;
   }
+
+  async endSession(): AuthResult {
+    // Kept alive, so that a logout in a tab that closes at once still reaches the service.
+    const res = await this.network.post("v3/auth/logout", undefined, { keepalive: true });
+    return res.ok ? ok(res.value.data) : res;
+  }
 }
 
 /**
  * Registers the user's chat id with the answering service, which answers with the welcome text.
- * A plain request: no session token goes to the answering service.
+ * A plain request (no account-service headers); the session token goes along, as to every request
+ * to the answering service.
  */
 export async function registerChatId(uid: string, name: string): AuthResult<AddIdReply> {
   const res = await send(plainClient, {

@@ -1,9 +1,15 @@
+import { toJsonText } from "../../core/http/json";
 import { Prefs } from "../../core/prefs/prefs";
+import type { Result } from "../../domain/broker/broker_list_model";
 
-/** Keeps the broker the user chose (as JSON text in the preference "BROKER"). */
+/**
+ * Keeps the broker the user chose last, as the JSON text of its record, in the preference "BROKER".
+ * The record can carry a gateway token, so the preference is one of the encrypted ones.
+ */
 export class ConnectBrokerRepo {
-  saveBroker(brokerJson: string): Promise<boolean> {
-    return Prefs.setString("BROKER", brokerJson);
+  async setBrokerDetails(broker: Result): Promise<void> {
+    const { resultToJson } = await import("../../domain/broker/broker_list_model");
+    await Prefs.setString("BROKER", toJsonText(resultToJson(broker)));
   }
 
   savedBroker(): string | undefined {

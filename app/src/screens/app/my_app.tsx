@@ -3,7 +3,9 @@ import { RouterProvider } from "react-router/dom";
 import { AuthBloc, rootSession } from "../../application/auth/auth_bloc";
 import { SmallcaseTransacBloc } from "../../application/basketTransaction/smallcase_transac_bloc";
 import { ChatBloc } from "../../application/chat/chat_bloc";
+import { brokerPicker } from "../../application/basketTransaction/broker_picker_seam";
 import { CreateBasketBloc } from "../../application/create_basket/create_basket_bloc";
+import { rootBaskets } from "../../application/create_basket/root_baskets";
 import { OntapTickerBloc } from "../../application/ontap_ticker/ontap_ticker_bloc";
 import { SignUpBloc } from "../../application/sign_up/sign_up_bloc";
 import { StockDetailsBloc } from "../../application/stock_details/stock_details_bloc";
@@ -22,9 +24,13 @@ const rootProviders = () => [
   provide(ChatBloc, () => new ChatBloc()),
   provide(OntapTickerBloc, () => new OntapTickerBloc()),
   provide(StockDetailsBloc, () => new StockDetailsBloc()),
-  provide(CreateBasketBloc, () => getIt.get(CreateBasketBloc)),
-  provide(SmallcaseTransacBloc, () => getIt.get(SmallcaseTransacBloc)),
+  provide(CreateBasketBloc, () => rootBaskets.attachCart(getIt.get(CreateBasketBloc))),
+  provide(SmallcaseTransacBloc, () => rootBaskets.attachTransaction(getIt.get(SmallcaseTransacBloc))),
 ];
+
+// The holders open the broker picker through this seam; the picker loads when it is first needed.
+brokerPicker.open = async () =>
+  (await import("../common_widgets/brokers_list_sheets/brokers_list_sheet")).showBrokersListSheet();
 
 /** The root view: the scaler, the root state holders, the router and the app-wide overlays. */
 export function MyApp() {

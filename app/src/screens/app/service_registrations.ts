@@ -24,11 +24,17 @@ export async function configureDependencies(locator: ServiceLocator = getIt): Pr
   locator.registerFactory(Auth, () => new Auth(locator.get(Network)));
   locator.registerFactory(AuthBloc, () => new AuthBloc(locator.get(IAuth)));
   locator.registerFactory(BasketApi, () => new BasketApi(locator.get(Network)));
-  locator.registerFactory(BasketDetailsBloc, () => new BasketDetailsBloc());
+  locator.registerFactory(
+    BasketDetailsBloc,
+    () => new BasketDetailsBloc({ api: new BasketApi(locator.get(Network)) }),
+  );
   locator.registerLazySingleton(ConnectBrokerRepo, () => new ConnectBrokerRepo());
   locator.registerFactory(CreateBasketBloc, () => new CreateBasketBloc(locator.get(BasketApi)));
   locator.registerLazySingleton(GateWayApi, () => new GateWayApi(locator.get(Network)));
-  locator.registerFactory(PortfolioBloc, () => new PortfolioBloc());
+  locator.registerFactory(
+    PortfolioBloc,
+    () => new PortfolioBloc(locator.get(BasketApi), locator.get(GateWayApi)),
+  );
   locator.registerFactory(SignUpBloc, () => new SignUpBloc(locator.get(IAuth)));
   locator.registerFactory(
     SmallcaseTransacBloc,

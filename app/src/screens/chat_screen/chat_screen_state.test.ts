@@ -228,6 +228,20 @@ describe("asking", () => {
     expect(state.answerCount).toBe(counted);
   });
 
+  it("an answer about a startup or an investor names it on its entry, so its panel follows the answer", async () => {
+    const state = page();
+    const first = ask(state, "Tell me about Zepto");
+    (await next("/v2/ask-kedlor")).respond(reply({ startup: "Zepto" }, "Zepto (Kiranakart ...)"));
+    await first;
+    const second = ask(state, "Who is Accel?");
+    (await next("/v2/ask-kedlor")).respond(reply({ investor: "Accel" }, "Accel is a ..."));
+    await second;
+    expect(state.chatList.map((e) => [e.startupName, e.investorName])).toEqual([
+      ["Zepto", undefined],
+      [undefined, "Accel"],
+    ]);
+  });
+
   it("answers an empty text for a reply without a response, and still ends the wait", async () => {
     const state = page();
     const done = ask(state, "q");

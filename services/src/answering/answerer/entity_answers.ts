@@ -51,6 +51,7 @@ export function startupAnswer(s: Startup): AnswerParts {
       `It has raised ${crores(s.totalFundingCr)} in ${s.rounds.length} rounds` +
       (last ? `, most recently a ${last.round} of ${crores(last.amountCr)} in ${last.date}` : "") +
       `, and is valued at ${crores(s.valuationCr)}. ${SAMPLE_NOTE}`,
+    startupName: s.name,
     dataSources: [src.startupPage(s)],
     code: {
       input: entityCode("private_companies.parquet", "Company", s.name, [
@@ -78,6 +79,7 @@ export function investorAnswer(i: Investor): AnswerParts {
         ? `Portfolio in the sample data: ${i.portfolio.map((p) => `${p.startup} (${p.firstRound}, ${p.year})`).join(", ")}.\n`
         : "") +
       SAMPLE_NOTE,
+    investorName: i.name,
     dataSources: [src.investorPage(i.slug)],
     code: {
       input: entityCode("investors.parquet", "Investor", i.name, ["Type", "AUM_Cr", "Portfolio_count"]),

@@ -27,6 +27,9 @@ export interface AnswerData {
   "query data"?: [QueryTable];
   /** The fund the answer is about: the chat shows that fund's report under the answer. */
   "mutual fund"?: string;
+  /** The startup or the investor the answer is about: the chat shows its panel under the answer. */
+  startup?: string;
+  investor?: string;
 }
 
 export interface AnswerReply {
@@ -45,6 +48,8 @@ export interface AnswerParts {
   readonly lists?: readonly { readonly ticker: readonly string[]; readonly title: string }[];
   readonly queryData?: QueryTable;
   readonly mutualFund?: string;
+  readonly startupName?: string;
+  readonly investorName?: string;
 }
 
 export function reply(parts: AnswerParts): AnswerReply {
@@ -58,5 +63,7 @@ export function reply(parts: AnswerParts): AnswerReply {
   };
   if (parts.queryData) data["query data"] = [parts.queryData];
   if (parts.mutualFund) data["mutual fund"] = parts.mutualFund;
+  if (parts.startupName) data.startup = parts.startupName;
+  if (parts.investorName) data.investor = parts.investorName;
   return { status: "success", response: parts.text, data };
 }

@@ -8,7 +8,7 @@ import { CustomPublicDataDataWidget } from "../slots/custom_public_data_data_wid
 import { CustomTickerImage } from "../slots/custom_ticker_image";
 import { ExchangeTypeWidget } from "../slots/exchange_type_widget";
 import { LtpOnly } from "../slots/ltp_only";
-import { isQuickBuyAvailable, quickBuy } from "../slots/quick_buy";
+import { BuyButton, isQuickBuyAvailable } from "../slots/buy_button";
 import styles from "./chat_widgets.module.css";
 
 const CustomPythonCodeWidget = lazy(() => import("./custom_python_code_widget"));
@@ -70,11 +70,7 @@ function StockCard({ ticker }: { readonly ticker: string }) {
         </div>
       </div>
       <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
-        {isQuickBuyAvailable() ? (
-          <button type="button" className={styles.buyButton} onClick={() => quickBuy(ticker)}>
-            Buy
-          </button>
-        ) : null}
+        {isQuickBuyAvailable() ? <BuyButton ticker={ticker} className={styles.buyButton} /> : null}
         <AddtoCartButtonWidget ticker={ticker} />
       </div>
     </div>

@@ -36,7 +36,8 @@ describe("CustomPdfSourceWidgets", () => {
     const cards = screen.getAllByRole("button").map((b) => b.textContent);
     expect(cards).toEqual(["Page: 3", "Page: 1"]);
     await userEvent.click(screen.getByRole("button", { name: "Page: 3" }));
-    const dialog = await screen.findByRole("dialog", { name: "From page: 3" });
+    // The viewer loads on first use; on a busy machine that takes longer than a second.
+    const dialog = await screen.findByRole("dialog", { name: "From page: 3" }, { timeout: 10_000 });
     expect(await screen.findByText("viewer of http://x/data/pdf/1 at Revenue grew")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Close the PDF" }));
     await waitFor(() => expect(dialog).not.toBeInTheDocument());

@@ -10,6 +10,7 @@ import {
 } from "pdfjs-dist/web/pdf_viewer.mjs";
 import { pdfjsLib } from "./pdfjs_global";
 import { isOpenableLink } from "../../../config/custom_launch_url";
+import { sessionHeadersFor } from "../../../core/http/session_token";
 import { CustomLoaderWidget } from "../../common_widgets/custom_loader_widget";
 import styles from "./pdf.module.css";
 
@@ -64,8 +65,14 @@ export default function PDFViewer({ pdfLink, passage }: PDFViewerProps) {
     });
     fitWidth.observe(container);
 
-    // Uploaded PDFs are outside input: no generated code and no forms that run scripts.
-    const task = pdfjsLib.getDocument({ url: pdfLink, isEvalSupported: false, enableXfa: false });
+    // Uploaded PDFs are outside input: no generated code and no forms that run scripts. An uploaded
+    // PDF is its uploader's, so the data service asks for the session (it goes to no other host).
+    const task = pdfjsLib.getDocument({
+      url: pdfLink,
+      httpHeaders: sessionHeadersFor(pdfLink),
+      isEvalSupported: false,
+      enableXfa: false,
+    });
     task.promise.then(
       (doc) => {
         if (disposed) return;

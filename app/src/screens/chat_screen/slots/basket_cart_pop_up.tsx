@@ -1,4 +1,25 @@
-/** Slot of the basket cart of the app bar (bag icon, count, menu with "Buy Now"); empty until built. */
-export function BasketCartPopUp(_props: { readonly onMenuOpenChanged: (open: boolean) => void }) {
-  return null;
+import { lazy, Suspense, useState } from "react";
+import { CreateBasketBloc } from "../../../application/create_basket/create_basket_bloc";
+import { useBloc, useBlocSelector } from "../../../core/bloc/bloc_provider";
+import { BasketBag } from "./basket_bag";
+
+// The pop-up and its menu library load when the cart is first opened.
+const BasketCartMenu = lazy(() => import("./basket_cart_menu"));
+
+/** The app bar's basket cart: the bag, and its pop-up once the bag is first pressed. */
+export function BasketCartPopUp({
+  onMenuOpenChanged,
+}: {
+  readonly onMenuOpenChanged: (open: boolean) => void;
+}) {
+  const cart = useBloc(CreateBasketBloc);
+  const count = useBlocSelector(cart, (s) => s.createBasketStockList?.length);
+  const [loadMenu, setLoadMenu] = useState(false);
+  const placeholder = <BasketBag count={count} onClick={() => setLoadMenu(true)} />;
+  if (!loadMenu) return placeholder;
+  return (
+    <Suspense fallback={placeholder}>
+      <BasketCartMenu initiallyOpen onMenuOpenChanged={onMenuOpenChanged} />
+    </Suspense>
+  );
 }

@@ -1,4 +1,8 @@
+import { lazy, Suspense } from "react";
 import type { ChatModel } from "../chat_model/chat_model";
+
+// The strip, its cards and the purchase steps load with the first answer that suggests stocks.
+const SuggestionStrip = lazy(() => import("./suggestion_strip"));
 
 export interface CustomStockSuggestionWidgetProps {
   readonly index: number;
@@ -7,7 +11,12 @@ export interface CustomStockSuggestionWidgetProps {
   readonly isRightPanelShown: boolean;
 }
 
-/** Slot of the stock suggestion strip under an answer; empty until it is built. */
-export function CustomStockSuggestionWidget(_props: CustomStockSuggestionWidgetProps) {
-  return null;
+/** The strip of an answer's suggested stocks; it takes no space when the answer suggests none. */
+export function CustomStockSuggestionWidget(props: CustomStockSuggestionWidgetProps) {
+  if ((props.chatList[props.index]?.suggestedTickers ?? []).length === 0) return null;
+  return (
+    <Suspense fallback={null}>
+      <SuggestionStrip {...props} />
+    </Suspense>
+  );
 }

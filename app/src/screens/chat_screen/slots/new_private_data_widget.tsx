@@ -1,12 +1,20 @@
-export interface NewPrivateDataWidgetProps {
-  readonly startupName: string;
-  readonly onInvestorShown: () => void;
-  readonly isRightPanelShown: boolean;
-  readonly isFullWidth: boolean;
-  readonly isLeftPanelOpen: boolean;
-}
+import { lazy, Suspense } from "react";
+import { CustomLoaderWidget } from "../../common_widgets/custom_loader_widget";
+import { ErrorBox } from "../../common_widgets/error_box";
+import type { NewPrivateDataWidgetProps } from "../new_data_widgets/new_private_data_widgets/new_private_data_widget";
 
-/** Slot of the private-company panel; empty until it is built. */
-export function NewPrivateDataWidget(_props: NewPrivateDataWidgetProps) {
-  return null;
+export type { NewPrivateDataWidgetProps };
+
+// The panel brings the data grid with it; it loads when the first startup is shown.
+const Panel = lazy(() => import("../new_data_widgets/new_private_data_widgets/new_private_data_widget"));
+
+/** The private-company panel of a transcript entry that names a startup. */
+export function NewPrivateDataWidget(props: NewPrivateDataWidgetProps) {
+  return (
+    <ErrorBox>
+      <Suspense fallback={<CustomLoaderWidget width={36} label={`Loading ${props.startupName}`} />}>
+        <Panel {...props} />
+      </Suspense>
+    </ErrorBox>
+  );
 }

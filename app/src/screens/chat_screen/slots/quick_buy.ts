@@ -1,9 +1,23 @@
-/**
- * Seam of the one-share "Buy" of an answer's stock card (the quick buy with its basket listener).
- * Until the basket cart is built the card shows no "Buy" button.
- */
-export function isQuickBuyAvailable(): boolean {
-  return false;
+import { getIt } from "../../../core/di/get_it";
+import { StockDetailsRepo } from "../../../infrastructure/remote/stock_details_repo";
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+async function logoOf(ticker: string): Promise<string> {
+  const details = await getIt.get(StockDetailsRepo).getStockDetails(ticker);
+  return details.header?.logoUrl ?? "";
 }
 
-export function quickBuy(_ticker: string): void {}
+// The purchase steps and their records load with the first "Buy" or "Add".
+const purchase = () => import("../../../application/create_basket/quick_buy");
+
+export function quickBuy(ticker: string): void {
+  void purchase().then(({ quickBuy: buyOneShare }) => buyOneShare(ticker, { logoOf, nextFrame }));
+}
+
+export function addToCart(
+  cart: Parameters<Awaited<ReturnType<typeof purchase>>["addToCart"]>[0],
+  ticker: string,
+): void {
+  void purchase().then((m) => m.addToCart(cart, ticker));
+}

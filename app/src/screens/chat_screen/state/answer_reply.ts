@@ -4,6 +4,7 @@ import {
   kedLorChatResponseModelFromJson,
   rawReplyData,
 } from "../../../domain/ked-lor/ked_lor_chat_response_model";
+import { answerEntities } from "../../../domain/ked-lor/answer_entities";
 import type { ChatModel } from "../chat_model/chat_model";
 
 export interface ReadAnswer {
@@ -38,6 +39,7 @@ export function readAnswer(asked: ChatModel, body: unknown, isForPdf: boolean): 
     // An answer about a fund brings the fund's report under it.
     const fund = answerFundName(entry.rawData);
     entry = entry.copyWith({
+      ...answerEntities(entry.rawData),
       answerModel: model,
       answer: model.response ?? "",
       ...(data && data.list.length > 0 ? { suggestedTickers: data.list[0]!.ticker } : {}),

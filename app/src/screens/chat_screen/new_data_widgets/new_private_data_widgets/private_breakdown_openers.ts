@@ -1,0 +1,15 @@
+import type { BreakdownOpeners } from "./private_grid_sources";
+
+/**
+ * The dialogs the private tables open from a "+" cell, loaded on first use. The public sub-table
+ * is the listed-company panels' pop-up; it is reached only from here, so it can be swapped in one
+ * place.
+ */
+export const privateBreakdownOpeners: BreakdownOpeners = {
+  openPublic: (key, sectionJson) => {
+    void import("./public_sub_table_dialog").then((m) => m.showPublicSubTable(key, sectionJson));
+  },
+  openPrivate: (key, sectionJson) => {
+    void import("./private_breakdown_dialog").then((m) => m.showPrivateDataDialogue(key, sectionJson));
+  },
+};

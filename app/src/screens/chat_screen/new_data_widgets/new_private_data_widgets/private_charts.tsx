@@ -1,0 +1,103 @@
+import { LineChart, PieChart } from "echarts/charts";
+import { GridComponent, TooltipComponent } from "echarts/components";
+import * as echarts from "echarts/core";
+import { CanvasRenderer } from "echarts/renderers";
+import { useEffect, useMemo, useRef } from "react";
+import type { EmployeePoint, HoldingPoint } from "../../../../application/private_data/private_data_loaders";
+import { ColorConfig } from "../../../../config/color_config";
+import styles from "./private_panels.module.css";
+
+// The box carries the chart's description itself (the chart's own accessibility option would write
+// over it), so its aria component is not loaded.
+echarts.use([LineChart, PieChart, GridComponent, TooltipComponent, CanvasRenderer]);
+
+/** A chart on a canvas that follows its box's size; made and disposed with the element. */
+function EChart({ option, label }: { readonly option: echarts.EChartsCoreOption; readonly label: string }) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const chartRef = useRef<echarts.ECharts | undefined>(undefined);
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const chart = echarts.init(box, undefined, { renderer: "canvas" });
+    chartRef.current = chart;
+    const resize = new ResizeObserver(() => chart.resize());
+    resize.observe(box);
+    return () => {
+      resize.disconnect();
+      chart.dispose();
+      chartRef.current = undefined;
+    };
+  }, []);
+  useEffect(() => {
+    chartRef.current?.setOption(option, { notMerge: true });
+  }, [option]);
+  return <div className={styles.chart} ref={boxRef} role="img" aria-label={label} />;
+}
+
+const DATE = new Intl.DateTimeFormat("en-IN", { month: "short", year: "numeric", timeZone: "UTC" });
+
+/** The employee count over time: a line with a circle on every point. */
+export function EmployeeCountChart({ points }: { readonly points: readonly EmployeePoint[] }) {
+  const last = points[points.length - 1];
+  const option = useMemo((): echarts.EChartsCoreOption => {
+    const palette = new ColorConfig();
+    return {
+      grid: { left: 48, right: 16, top: 16, bottom: 28 },
+      tooltip: {
+        trigger: "axis",
+        valueFormatter: (v: unknown) => Number(v).toLocaleString("en-IN"),
+      },
+      xAxis: {
+        type: "time",
+        axisLabel: { color: palette.textColor, formatter: (v: number) => DATE.format(new Date(v)) },
+        axisLine: { lineStyle: { color: palette.scrollbarColor } },
+      },
+      yAxis: {
+        type: "value",
+        axisLabel: { color: palette.textColor },
+        axisLine: { show: false },
+        axisTick: { show: true, length: 5 },
+        splitLine: { lineStyle: { color: palette.scrollbarColor, width: 0.5 } },
+      },
+      series: [
+        {
+          type: "line",
+          name: "Employee Count",
+          data: points.map((p) => [p.date.getTime(), p.count]),
+          lineStyle: { color: palette.accentColor, width: 2 },
+          itemStyle: { color: palette.textColor, borderColor: palette.accentColor, borderWidth: 2 },
+          symbol: "circle",
+          symbolSize: 8,
+          showSymbol: true,
+        },
+      ],
+    };
+  }, [points]);
+  const label = last
+    ? `Employee count over time, from ${points[0]!.count.toLocaleString("en-IN")} in ${DATE.format(points[0]!.date)} to ${last.count.toLocaleString("en-IN")} in ${DATE.format(last.date)}`
+    : "Employee count";
+  return <EChart option={option} label={label} />;
+}
+
+/** The post-round holdings as a doughnut, labels outside with connector lines. */
+export function HoldingsDoughnut({ points }: { readonly points: readonly HoldingPoint[] }) {
+  const option = useMemo((): echarts.EChartsCoreOption => {
+    const palette = new ColorConfig();
+    return {
+      tooltip: { trigger: "item", valueFormatter: (v: unknown) => `${Number(v).toFixed(2)}%` },
+      series: [
+        {
+          type: "pie",
+          name: "Post round holdings",
+          radius: ["50%", "80%"],
+          data: points.map((p) => ({ name: p.label, value: p.percent })),
+          color: ["#4B87B9", "#C06C84", "#F6C945", "#48A890", "#8E6CEF", "#FF8A3D"],
+          label: { show: true, position: "outside", color: palette.accentColor, fontSize: 10 },
+          labelLine: { show: true, length: 5, length2: 5, lineStyle: { width: 1 } },
+        },
+      ],
+    };
+  }, [points]);
+  const label = `Post round holdings: ${points.map((p) => `${p.label} ${p.percent.toFixed(2)}%`).join(", ")}`;
+  return <EChart option={option} label={label} />;
+}

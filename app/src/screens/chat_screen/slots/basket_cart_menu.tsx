@@ -1,0 +1,175 @@
+import { format } from "date-fns";
+import { Minus, Plus, Trash2 } from "lucide-react";
+import { Popover } from "radix-ui";
+import { useEffect, useState } from "react";
+import { transactionFlag } from "../../../application/create_basket/basket_listener";
+import { CreateBasketBloc } from "../../../application/create_basket/create_basket_bloc";
+import { CreateBasketEvent } from "../../../application/create_basket/create_basket_events";
+import { useBloc, useBlocSelector } from "../../../core/bloc/bloc_provider";
+import { createBasketRequestModel } from "../../../domain/basket/create_basket/create_basket";
+import type { Stock } from "../../../domain/basket/model/baskets_with_stocks_model";
+import { BasketBag } from "./basket_bag";
+import { useBasketListener } from "./basket_listener";
+import styles from "./basket_cart.module.css";
+import { CustomTickerImage } from "./custom_ticker_image";
+import { GetLtpWidget } from "./ltp_only";
+
+export const BUY_NOW_NAME = "KEDLOR BASKET ";
+
+/** The notes of a basket bought with "Buy Now": the local date and time, hours 01 to 24. */
+export const buyNowNotes = (now: Date): string =>
+  `Basket created from Ked-Lor on ${format(now, "yyyy-MM-dd – kk:mm")}.`;
+
+/** The quantity stepper of one row: minus does nothing at 1, plus always adds one. */
+export function StockQuantity({ ticker, index }: { readonly ticker: string; readonly index: number }) {
+  const cart = useBloc(CreateBasketBloc);
+  const quantity = useBlocSelector(cart, (s) => s.createBasketStockList?.[index]?.quantity ?? 0);
+  return (
+    <div className={styles.quantity}>
+      <span className={styles.qtyLabel} id={`qty-${index}`}>
+        Qty
+      </span>
+      <div className={styles.stepper} role="group" aria-labelledby={`qty-${index}`}>
+        <button
+          type="button"
+          className={styles.step}
+          aria-label={`One share less of ${ticker}`}
+          onClick={() => {
+            if (Math.trunc(quantity) > 1) void cart.add(CreateBasketEvent.changeQuantity(ticker, false));
+          }}
+        >
+          <Minus size={14} aria-hidden />
+        </button>
+        <span className={styles.pill} aria-live="polite" aria-label={`Quantity of ${ticker}`}>
+          {quantity}
+        </span>
+        <button
+          type="button"
+          className={styles.step}
+          aria-label={`One share more of ${ticker}`}
+          onClick={() => void cart.add(CreateBasketEvent.changeQuantity(ticker, true))}
+        >
+          <Plus size={14} aria-hidden />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function BasketItem({
+  row,
+  index,
+  isOnly,
+  close,
+}: {
+  readonly row: Stock;
+  readonly index: number;
+  readonly isOnly: boolean;
+  readonly close: () => void;
+}) {
+  const cart = useBloc(CreateBasketBloc);
+  const ticker = row.ticker ?? " ";
+  return (
+    <li className={styles.row} aria-label={ticker}>
+      <span className={styles.rowLogo}>
+        <CustomTickerImage ticker={ticker} />
+      </span>
+      <div className={styles.details}>
+        <span className={styles.ticker}>{ticker}</span>
+        <GetLtpWidget ticker={row.ticker ?? ""} />
+      </div>
+      <StockQuantity ticker={row.ticker ?? ""} index={index} />
+      <button
+        type="button"
+        className={styles.delete}
+        aria-label={`Remove ${ticker} from the basket`}
+        onClick={() => {
+          void cart.add(CreateBasketEvent.deleteStock(row.ticker ?? ""));
+          if (isOnly) close();
+        }}
+      >
+        <Trash2 size={15} aria-hidden />
+      </button>
+    </li>
+  );
+}
+
+/**
+ * The cart's bag and its pop-up: one row per stock of the basket created last, and "Buy Now". It
+ * carries a basket listener, so that "Buy Now" leads to the broker even when no "Buy" is on screen
+ * (after the chat page was left and opened again, say).
+ */
+export default function BasketCartMenu({
+  initiallyOpen,
+  onMenuOpenChanged,
+}: {
+  readonly initiallyOpen: boolean;
+  readonly onMenuOpenChanged: (open: boolean) => void;
+}) {
+  const cart = useBloc(CreateBasketBloc);
+  const list = useBlocSelector(cart, (s) => s.createBasketStockList);
+  useBasketListener();
+  const [open, setOpen] = useState(initiallyOpen && (list?.length ?? 0) > 0);
+  const change = (next: boolean) => {
+    setOpen(next);
+    onMenuOpenChanged(next);
+  };
+
+  useEffect(() => {
+    if (open) onMenuOpenChanged(true);
+  }, [open, onMenuOpenChanged]);
+
+  // A pop-up placed for the old window size would float in the wrong spot: it closes instead.
+  useEffect(() => {
+    if (!open) return;
+    const close = () => change(false);
+    window.addEventListener("resize", close);
+    return () => window.removeEventListener("resize", close);
+  });
+
+  const buyNow = () => {
+    transactionFlag.isTransactionInitiated = false;
+    void cart.add(
+      CreateBasketEvent.createBasketDetails(
+        createBasketRequestModel({
+          basketName: BUY_NOW_NAME,
+          basketNotes: buyNowNotes(new Date()),
+          basketLogo: "",
+          cagr: "0",
+        }),
+      ),
+    );
+    void cart.add(CreateBasketEvent.createBasket({ initTransaction: true }));
+    change(false);
+  };
+
+  const rows = list ?? [];
+  return (
+    <Popover.Root open={open && rows.length > 0} onOpenChange={change}>
+      <Popover.Trigger asChild>
+        <BasketBag count={list?.length} />
+      </Popover.Trigger>
+      <Popover.Portal>
+        <Popover.Content className={styles.menu} align="end" sideOffset={8} aria-label="Basket">
+          <h2 className={styles.title}>Basket</h2>
+          <ul className={styles.list}>
+            {rows.map((row, i) => (
+              <BasketItem
+                key={`${row.ticker}-${i}`}
+                row={row}
+                index={i}
+                isOnly={rows.length === 1}
+                close={() => change(false)}
+              />
+            ))}
+          </ul>
+          {rows.length > 0 ? (
+            <button type="button" className={styles.buyNow} onClick={buyNow}>
+              Buy Now
+            </button>
+          ) : null}
+        </Popover.Content>
+      </Popover.Portal>
+    </Popover.Root>
+  );
+}

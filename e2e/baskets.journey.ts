@@ -1,0 +1,209 @@
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { serverDatabase, signedInUser } from "./support/accounts";
+import { expectAccessible } from "./support/app";
+
+const GREEN = "rgb(76, 175, 80)";
+const RED = "rgb(244, 67, 54)";
+
+async function ask(page: Page, question: string): Promise<void> {
+  const input = page.getByRole("textbox", { name: "Type your message here" });
+  await input.fill(question);
+  await input.press("Enter");
+  await expect(input).toHaveValue("");
+}
+
+const entry = (page: Page, n: number) => page.getByRole("article", { name: `Question ${n}` });
+const strip = (page: Page, n: number) => entry(page, n).getByRole("list", { name: "Suggested stocks" });
+const cards = (list: Locator) => list.getByRole("listitem");
+const bag = (page: Page) => page.getByRole("button", { name: /^Basket, / });
+
+/** The cart's rows as "TICKER xQTY". */
+async function cartRows(page: Page): Promise<string[]> {
+  const rows = page.getByRole("dialog", { name: "Basket" }).getByRole("listitem");
+  const out: string[] = [];
+  for (const row of await rows.all()) {
+    const ticker = (await row.getAttribute("aria-label")) ?? "";
+    out.push(`${ticker} x${await row.getByLabel(`Quantity of ${ticker}`).textContent()}`);
+  }
+  return out;
+}
+
+/** Picks a broker in "Select Broker" after a search; resolves with the gateway's page. */
+async function pickBroker(page: Page, search: string, broker: string): Promise<Page> {
+  const picker = page.getByRole("dialog", { name: "Select Broker" });
+  await expect(picker).toBeVisible();
+  if (search) await picker.getByRole("textbox", { name: "Search your Broker" }).fill(search);
+  await expect(picker.getByRole("button", { name: broker, exact: true })).toBeVisible();
+  const gateway = page.context().waitForEvent("page");
+  await picker.getByRole("button", { name: broker, exact: true }).click();
+  await expect(picker).toBeHidden();
+  const opened = await gateway;
+  await opened.waitForLoadState();
+  return opened;
+}
+
+/** The transactions the server holds for the signed-in user's baskets. */
+function transactionsOf(mobile: string): { basket_id: string; broker: string }[] {
+  const db = serverDatabase();
+  try {
+    return db
+      .prepare(
+        `SELECT t.basket_id, t.broker FROM order_transactions t
+         JOIN account_users u ON u.user_id = t.user_id WHERE u.mobile = ? AND t.kind = 'ORDER'`,
+      )
+      .all(mobile) as { basket_id: string; broker: string }[];
+  } finally {
+    db.close();
+  }
+}
+
+function basketStocksOf(basketId: string): { ticker: string; quantity: number }[] {
+  const db = serverDatabase();
+  try {
+    return db
+      .prepare("SELECT ticker, quantity FROM order_basket_stocks WHERE basket_id = ? ORDER BY position")
+      .all(basketId) as { ticker: string; quantity: number }[];
+  } finally {
+    db.close();
+  }
+}
+
+test.describe("buying from the chat", () => {
+  test("suggestion cards fill the cart, Buy Now goes through the broker and the order-status page shows the outcome", async ({
+    page,
+    request,
+    baseURL,
+  }, testInfo) => {
+    test.slow();
+    await signedInUser(page, request, baseURL!, testInfo);
+    await ask(page, "Top Gainers Of Today");
+    const list = strip(page, 1);
+    await expect(cards(list)).toHaveCount(5, { timeout: 30_000 });
+    for (const card of await cards(list).all()) {
+      const ticker = (await card.getAttribute("aria-label"))!;
+      await expect(card.getByText(ticker, { exact: true })).toBeVisible();
+      await expect(card.getByTestId("exchange-badge")).toHaveText(/^(NSE|BSE)$/);
+      await expect(card.getByText(/₹\d+(\.\d+)?$/)).toBeVisible();
+      await expect(card.getByRole("button", { name: `Buy ${ticker}` })).toBeVisible();
+    }
+    const [first, second] = await cards(list).all();
+    const a = (await first!.getAttribute("aria-label"))!;
+    const b = (await second!.getAttribute("aria-label"))!;
+
+    // The bag is dimmed until a basket exists.
+    await expect(bag(page)).toBeDisabled();
+    await first!.getByRole("button", { name: `Add ${a} to the basket` }).click();
+    await expect(bag(page)).toHaveAccessibleName("Basket, 1 stock");
+    await first!.getByRole("button", { name: `Add ${a} to the basket` }).click();
+    await second!.getByRole("button", { name: `Add ${b} to the basket` }).click();
+    // The badge counts the cart's rows.
+    await expect(bag(page)).toHaveAccessibleName("Basket, 2 stocks");
+    await bag(page).click();
+    await expect.poll(() => cartRows(page)).toEqual([`${a} x2`, `${b} x1`]);
+    await expectAccessible(page);
+
+    // Minus does nothing at 1; plus adds one; a deleted row leaves the cart.
+    const cart = page.getByRole("dialog", { name: "Basket" });
+    await cart.getByRole("button", { name: `One share less of ${b}` }).click();
+    await cart.getByRole("button", { name: `One share more of ${b}` }).click();
+    await cart.getByRole("button", { name: `Remove ${a} from the basket` }).click();
+    await expect.poll(() => cartRows(page)).toEqual([`${b} x2`]);
+    await expect(bag(page)).toHaveAccessibleName("Basket, 1 stock");
+
+    await cart.getByRole("button", { name: "Buy Now" }).click();
+    const gateway = await pickBroker(page, "zer", "Zerodha");
+    await expect(gateway.getByRole("heading", { name: "Confirm your order at Zerodha" })).toBeVisible();
+    await expect(gateway.getByRole("cell", { name: b, exact: true })).toBeVisible();
+    await gateway.getByRole("button", { name: "Confirm order" }).click();
+    await expect(gateway).toHaveURL(/\/redirect$/);
+    await expect(gateway.getByRole("img", { name: "Order placed" })).toBeVisible();
+    await expect(gateway.getByRole("heading", { name: "Your order was placed with Zerodha" })).toBeVisible();
+    const orders = gateway.getByRole("list", { name: "Orders" }).getByRole("listitem");
+    await expect(orders).toHaveCount(1);
+    await expect(orders.first()).toContainText(b);
+    await expect(orders.first()).toContainText(/orderId: ORD[0-9A-F]+/);
+    await expect(orders.first().getByText("COMPLETED")).toHaveCSS("color", GREEN);
+    await expectAccessible(gateway);
+    await gateway.close();
+
+    // A rejected order shows the cross and "REJECTED" in red.
+    await strip(page, 1)
+      .getByRole("button", { name: `Buy ${a}` })
+      .click();
+    const second_ = await pickBroker(page, "angel", "Angel One");
+    await second_.getByRole("button", { name: "Reject order" }).click();
+    await expect(second_).toHaveURL(/\/redirect$/);
+    await expect(second_.getByRole("img", { name: "Order not placed" })).toBeVisible();
+    await expect(second_.getByRole("list", { name: "Orders" }).getByText("REJECTED")).toHaveCSS("color", RED);
+  });
+
+  test("Buy with other stocks in the cart buys one share of that stock, and two strips and a bubble start one transaction", async ({
+    page,
+    request,
+    baseURL,
+  }, testInfo) => {
+    test.slow();
+    const { mobile } = await signedInUser(page, request, baseURL!, testInfo);
+    await ask(page, "What is the PE ratio of Infosys?");
+    await expect(cards(strip(page, 1)).first()).toBeVisible({ timeout: 30_000 });
+    await ask(page, "Top Gainers Of Today");
+    await expect(cards(strip(page, 2)).first()).toBeVisible({ timeout: 30_000 });
+    // The bubble's stock card carries a "Buy" too.
+    await expect(entry(page, 1).getByRole("button", { name: "Buy INFY" }).first()).toBeVisible();
+
+    const other = (await cards(strip(page, 2)).first().getAttribute("aria-label"))!;
+    await strip(page, 2)
+      .getByRole("button", { name: `Add ${other} to the basket` })
+      .click();
+    await expect(bag(page)).toHaveAccessibleName("Basket, 1 stock");
+
+    const target = (await cards(strip(page, 2)).nth(1).getAttribute("aria-label"))!;
+    await strip(page, 2)
+      .getByRole("button", { name: `Buy ${target}` })
+      .click();
+    const gateway = await pickBroker(page, "", "Upstox");
+    await expect(gateway.getByRole("heading", { name: "Confirm your order at Upstox" })).toBeVisible();
+
+    const txns = transactionsOf(mobile);
+    expect(txns).toHaveLength(1);
+    expect(txns[0]!.broker).toBe("upstox");
+    expect(basketStocksOf(txns[0]!.basket_id)).toEqual([{ ticker: target, quantity: 1 }]);
+    await expect(gateway.getByRole("row")).toHaveCount(2);
+  });
+});
+
+test.describe("buying on a phone @phone", () => {
+  test("the cart and the broker picker fit a phone; closing the picker places nothing", async ({
+    page,
+    request,
+    baseURL,
+  }, testInfo) => {
+    test.slow();
+    const { mobile } = await signedInUser(page, request, baseURL!, testInfo);
+    await ask(page, "Top Gainers Of Today");
+    const first = cards(strip(page, 1)).first();
+    await expect(first).toBeVisible({ timeout: 30_000 });
+    const ticker = (await first.getAttribute("aria-label"))!;
+    await first.getByRole("button", { name: `Add ${ticker} to the basket` }).click();
+    await expect(bag(page)).toHaveAccessibleName("Basket, 1 stock");
+    await bag(page).click();
+    const cart = page.getByRole("dialog", { name: "Basket" });
+    const box = (await cart.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(360);
+    await expectAccessible(page);
+    await cart.getByRole("button", { name: "Buy Now" }).click();
+    const picker = page.getByRole("dialog", { name: "Select Broker" });
+    await expect(picker.getByRole("button", { name: "Zerodha", exact: true })).toBeVisible();
+    // Two columns on a phone.
+    const cells = await picker
+      .getByRole("listitem")
+      .evaluateAll((items) => items.slice(0, 3).map((li) => Math.round(li.getBoundingClientRect().top)));
+    expect(cells[0]).toBe(cells[1]);
+    expect(cells[2]).toBeGreaterThan(cells[0]!);
+    await expectAccessible(page);
+    await picker.getByRole("button", { name: "Close" }).click();
+    await expect(picker).toBeHidden();
+    expect(transactionsOf(mobile)).toEqual([]);
+  });
+});

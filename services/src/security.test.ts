@@ -1,0 +1,647 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fastify";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { MAX_FAILED_PER_CODE, MAX_OTP_REQUESTS } from "./accounts/otp.js";
+import { readConfig } from "./core/config.js";
+import { openMemoryDb, type Db } from "./core/db.js";
+import { requestSerializer } from "./core/logging.js";
+import { MAX_PDFS_PER_USER, MAX_UPLOADS_PER_HOUR } from "./data/pdf.js";
+import { buildServer } from "./server.js";
+
+/**
+ * The stand-ins probed as an attacker would: each table row is an attack, sent as real requests to
+ * the whole server, with the refusal it must meet and proof that it changed nothing.
+ */
+
+const OTP = "123456";
+const PUBLIC = "http://127.0.0.1:8080";
+const EVIL = "https://evil.example";
+const A_PDF = Buffer.from("%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n");
+
+let app: FastifyInstance;
+let db: Db;
+let dataDir: string;
+
+beforeAll(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kedlor-security-"));
+  db = openMemoryDb();
+  app = await buildServer(
+    readConfig({ STANDIN_FIXED_OTP: OTP, DATA_DIR: dataDir, CLIENT_DIR: "/nonexistent" }),
+    { db, logger: false },
+  );
+});
+afterAll(async () => {
+  await app.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+let serial = 0;
+/** A caller of its own: its own network address and a number nobody else uses. */
+function caller() {
+  const n = ++serial;
+  return { address: `10.9.${n >> 8}.${n & 255}`, mobile: `81${String(n).padStart(8, "0")}` };
+}
+
+type Send = (options: InjectOptions) => Promise<LightMyRequestResponse>;
+
+/** Requests from one address, as a browser on the app's own page sends them. */
+const from =
+  (address: string): Send =>
+  (options) =>
+    app.inject({ remoteAddress: address, ...options });
+
+const bearer = (token: string) => ({ authorization: `bearer ${token}` });
+
+const json = (send: Send, url: string, payload: object, headers: Record<string, string> = {}) =>
+  send({ method: "POST", url, payload, headers: { "content-type": "application/json", ...headers } });
+
+async function signUp(send: Send, mobile: string) {
+  const res = await json(send, "/account/v3/auth/signup", {
+    mobile,
+    countryCode: "91",
+    firstName: "Asha",
+    lastName: "Rao",
+    pin: "",
+    email: "asha@example.in",
+  });
+  expect(res.json().status_code).toBe(201);
+  return res.json().data.userId as string;
+}
+
+const askOtp = (send: Send, mobile: string) =>
+  json(send, "/account/v3/auth/getOtp", { mobile, countryCode: "91" });
+
+const guess = (send: Send, mobile: string, otp: string) =>
+  json(send, "/account/v3/auth/otpLogin", { otp, mobile, countryCode: "91" });
+
+async function signIn(send: Send, mobile: string): Promise<string> {
+  expect((await askOtp(send, mobile)).statusCode).toBe(200);
+  const res = await guess(send, mobile, OTP);
+  expect(res.json().status_code).toBe(200);
+  return res.json().data.access_token as string;
+}
+
+/** A new account, signed in: its id, number, token and the address it came from. */
+async function newUser() {
+  const { address, mobile } = caller();
+  const send = from(address);
+  const userId = await signUp(send, mobile);
+  return { send, address, mobile, userId, token: await signIn(send, mobile) };
+}
+
+function multipart(bytes: Buffer, filename = "report.pdf") {
+  const boundary = "----kedlor-security";
+  return {
+    headers: { "content-type": `multipart/form-data; boundary=${boundary}` },
+    payload: Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\n` +
+          "Content-Type: application/pdf\r\n\r\n",
+      ),
+      bytes,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]),
+  };
+}
+
+const upload = (send: Send, token: string) => {
+  const form = multipart(A_PDF);
+  return send({
+    method: "POST",
+    url: "/data/upload/pdf",
+    ...form,
+    headers: { ...form.headers, ...bearer(token) },
+  });
+};
+
+/** What a signed-in client does with its token, one request per service. */
+const SIGNED_IN_CALLS: readonly [
+  string,
+  (send: Send, token: string, userId: string) => Promise<LightMyRequestResponse>,
+][] = [
+  [
+    "the user details",
+    (send, token) => send({ method: "POST", url: "/account/v3/auth/userDetails", headers: bearer(token) }),
+  ],
+  [
+    "a question",
+    (send, token, userId) =>
+      send({ method: "POST", url: `/answer/v2/ask-kedlor?query=TCS&uid=${userId}`, headers: bearer(token) }),
+  ],
+  [
+    "a search",
+    (send, token) => send({ url: "/data/privateindex/search?company_name=zep", headers: bearer(token) }),
+  ],
+  ["an upload", (send, token) => upload(send, token)],
+  [
+    "a support message",
+    (send, token) =>
+      json(
+        send,
+        "/data/customersupport/help",
+        { email: "asha@example.in", content: "Hello", name: "", mobile: "" },
+        bearer(token),
+      ),
+  ],
+];
+
+describe("a token that has ended", () => {
+  it.each([
+    [
+      "after its logout",
+      async (u: Awaited<ReturnType<typeof newUser>>) =>
+        u.send({ method: "POST", url: "/account/v3/auth/logout", headers: bearer(u.token) }),
+    ],
+    [
+      "after the account's deletion",
+      async (u: Awaited<ReturnType<typeof newUser>>) =>
+        u.send({ method: "DELETE", url: "/account/v3/auth/delete", headers: bearer(u.token) }),
+    ],
+  ])("is refused by every service %s", async (_when, end) => {
+    const user = await newUser();
+    for (const [, call] of SIGNED_IN_CALLS)
+      expect((await call(user.send, user.token, user.userId)).statusCode).toBe(200);
+    expect((await end(user)).json().status_code).toBe(200);
+    for (const [what, call] of SIGNED_IN_CALLS) {
+      expect([what, (await call(user.send, user.token, user.userId)).statusCode]).toEqual([what, 401]);
+    }
+  });
+
+  it("ends only its own session: a second browser of the same user goes on until the account goes", async () => {
+    const user = await newUser();
+    const second = await signIn(user.send, user.mobile);
+    await user.send({ method: "POST", url: "/account/v3/auth/logout", headers: bearer(user.token) });
+    const details = () =>
+      user.send({ method: "POST", url: "/account/v3/auth/userDetails", headers: bearer(second) });
+    expect((await details()).statusCode).toBe(200);
+    await user.send({ method: "DELETE", url: "/account/v3/auth/delete", headers: bearer(second) });
+    expect((await details()).statusCode).toBe(401);
+  });
+});
+
+describe("floods", () => {
+  /** Sends `attempt` until the limit, then once more: that one must get a 429 with a wait. */
+  async function flood(limit: number, attempt: (i: number) => Promise<LightMyRequestResponse>) {
+    for (let i = 0; i < limit; i++) expect((await attempt(i)).statusCode).not.toBe(429);
+    const refused = await attempt(limit);
+    expect(refused.statusCode).toBe(429);
+    const wait = Number(refused.headers["retry-after"]);
+    expect(wait).toBeGreaterThan(0);
+    expect(refused.json()).toMatchObject({ status_code: 429, retry_after: wait });
+    expect(refused.json().comment).toMatch(/^Too many requests: try again in \d+ (second|minute)s?$/);
+  }
+
+  it.each([
+    [
+      "OTP requests for one number",
+      MAX_OTP_REQUESTS,
+      async () => {
+        const { address, mobile } = caller();
+        await signUp(from(address), mobile);
+        // Each from another address: the number's own limit is what stops them.
+        return (i: number) => askOtp(from(`10.200.0.${i}`), mobile);
+      },
+    ],
+    [
+      "OTP requests from one address for many numbers",
+      20,
+      async () => {
+        const send = from(caller().address);
+        return (i: number) => askOtp(send, `82${String(i).padStart(8, "0")}`);
+      },
+    ],
+    [
+      "OTP guesses from one address",
+      40,
+      async () => {
+        const send = from(caller().address);
+        return (i: number) => guess(send, `83${String(i).padStart(8, "0")}`, "000000");
+      },
+    ],
+    [
+      "sign-ups from one address",
+      10,
+      async () => {
+        const send = from(caller().address);
+        return (i: number) =>
+          json(send, "/account/v3/auth/signup", {
+            mobile: `84${String(serial * 100 + i).padStart(8, "0")}`,
+            countryCode: "91",
+            firstName: "Spam",
+            lastName: "Bot",
+            pin: "",
+            email: "spam@example.in",
+          });
+      },
+    ],
+    [
+      "number checks from one address",
+      60,
+      async () => {
+        const send = from(caller().address);
+        return (i: number) =>
+          json(send, "/account/v3/auth/checkUser", {
+            mobile: `85${String(i).padStart(8, "0")}`,
+            countryCode: "91",
+          });
+      },
+    ],
+    [
+      "WhatsApp consent for one number",
+      10,
+      async () => {
+        const { mobile } = caller();
+        return (i: number) =>
+          json(
+            from(`10.201.0.${i}`),
+            `/account/v3/auth/whatsapconcent?whatsapconcent=true&mobile=${mobile}`,
+            {},
+          );
+      },
+    ],
+    [
+      "support messages of one user",
+      10,
+      async () => {
+        const user = await newUser();
+        return () =>
+          json(
+            user.send,
+            "/data/privatedata/create-request",
+            { email: "asha@example.in", content: "Add Zepto's accounts", name: "", mobile: "" },
+            bearer(user.token),
+          );
+      },
+    ],
+    [
+      "uploads of one user in an hour",
+      MAX_UPLOADS_PER_HOUR,
+      async () => {
+        const user = await newUser();
+        return () => upload(user.send, user.token);
+      },
+    ],
+    [
+      "basket and order writes of one user",
+      60,
+      async () => {
+        const user = await newUser();
+        return () => json(user.send, "/account/v3/referral/createBasketShareLink", {}, bearer(user.token));
+      },
+    ],
+  ])("%s stop at the limit with the time to wait", async (_what, limit, prepare) => {
+    await flood(limit, await prepare());
+  });
+
+  it("lets another address in while one is refused", async () => {
+    const send = from(caller().address);
+    for (let i = 0; i < 20; i++) await askOtp(send, `86${String(i).padStart(8, "0")}`);
+    expect((await askOtp(send, "8600000099")).statusCode).toBe(429);
+    const other = caller();
+    await signUp(from(other.address), other.mobile);
+    expect((await askOtp(from(other.address), other.mobile)).statusCode).toBe(200);
+  });
+
+  it("ends the code after too many wrong guesses, never the number", async () => {
+    const { address, mobile } = caller();
+    const send = from(address);
+    await signUp(send, mobile);
+    await askOtp(send, mobile);
+    for (let i = 0; i < MAX_FAILED_PER_CODE; i++) {
+      expect((await guess(from(`10.202.0.${i}`), mobile, "000000")).json().status_code).toBe(403);
+    }
+    // The right code of the ended OTP no longer works, but the owner asks for a new one and is in.
+    expect((await guess(send, mobile, OTP)).json().status_code).toBe(403);
+    expect((await signIn(send, mobile)).length).toBeGreaterThan(20);
+  });
+});
+
+describe("writes from another site", () => {
+  const consented = (mobile: string) =>
+    db.prepare("SELECT whatsapp FROM account_consent WHERE mobile = ?").get(mobile);
+
+  it.each([
+    ["a page of another site", { "content-type": "application/json", origin: EVIL }, 403],
+    [
+      "a cross-site browser request without an Origin",
+      { "content-type": "application/json", "sec-fetch-site": "cross-site" },
+      403,
+    ],
+    ["a form post", { "content-type": "application/x-www-form-urlencoded" }, 415],
+    ["a text body", { "content-type": "text/plain" }, 415],
+    [
+      "a site that points its own name at this server",
+      { "content-type": "application/json", origin: "http://evil.example:8080", host: "evil.example:8080" },
+      403,
+    ],
+  ])("from %s are refused before sign-in and change nothing", async (_from, headers, status) => {
+    const { address, mobile } = caller();
+    const send = from(address);
+    const body = (value: object) =>
+      headers["content-type"] === "application/json" ? JSON.stringify(value) : "x=1";
+    const post = (url: string, value: object) => send({ method: "POST", url, headers, payload: body(value) });
+
+    const consent = await post(`/account/v3/auth/whatsapconcent?whatsapconcent=true&mobile=${mobile}`, {});
+    const signUp = await post("/account/v3/auth/signup", {
+      mobile,
+      countryCode: "91",
+      firstName: "Evil",
+      lastName: "Page",
+      pin: "",
+      email: "evil@example.in",
+    });
+    const otp = await post("/account/v3/auth/getOtp", { mobile, countryCode: "91" });
+    expect([consent.statusCode, signUp.statusCode, otp.statusCode]).toEqual([status, status, status]);
+    expect(consented(mobile)).toBeUndefined();
+    expect(
+      (await json(send, "/account/v3/auth/checkUser", { mobile, countryCode: "91" })).json().status_code,
+    ).toBe(400);
+  });
+
+  it.each([PUBLIC, "http://localhost:8080"])("from the app's own page at %s go through", async (origin) => {
+    const { address, mobile } = caller();
+    const res = await json(
+      from(address),
+      `/account/v3/auth/whatsapconcent?whatsapconcent=true&mobile=${mobile}`,
+      {},
+      { origin },
+    );
+    expect(res.statusCode).toBe(200);
+    expect(consented(mobile)).toEqual({ whatsapp: 1 });
+  });
+
+  it.each([
+    [
+      "register another user's chat id under a new name",
+      (uid: string) => `/answer/v2/add-id?uid=${uid}&name=Mallory`,
+    ],
+    [
+      "store into another user's conversation",
+      (uid: string) => `/answer/v2/store?uid=${uid}&user=q&assitant=a`,
+    ],
+    ["forget another user's conversation", (uid: string) => `/answer/v2/delete?uid=${uid}`],
+  ])("cannot %s, signed in or not", async (_what, url) => {
+    const victim = await newUser();
+    await victim.send({
+      method: "POST",
+      url: `/answer/v2/add-id?uid=${victim.userId}&name=Asha+Rao`,
+      headers: bearer(victim.token),
+    });
+    await victim.send({
+      method: "POST",
+      url: `/answer/v2/store?uid=${victim.userId}&user=q&assitant=a`,
+      headers: bearer(victim.token),
+    });
+    const chat = () => ({
+      name: db.prepare("SELECT name FROM answer_users WHERE uid = ?").get(victim.userId),
+      memory: db.prepare("SELECT COUNT(*) AS n FROM answer_memory WHERE uid = ?").get(victim.userId),
+    });
+    const before = chat();
+    expect(before).toEqual({ name: { name: "Asha Rao" }, memory: { n: 1 } });
+    const attacker = await newUser();
+    const signedIn = await attacker.send({
+      method: "POST",
+      url: url(victim.userId),
+      headers: bearer(attacker.token),
+    });
+    const anonymous = await from(caller().address)({ method: "POST", url: url(victim.userId) });
+    expect([signedIn.statusCode, anonymous.statusCode]).toEqual([403, 401]);
+    expect(chat()).toEqual(before);
+  });
+});
+
+/** Every route the server has, from Fastify's tree of them (a line's indent says whose child it is). */
+function routes(): { method: string; url: string }[] {
+  const parents: string[] = [];
+  return app
+    .printRoutes({ commonPrefix: false })
+    .split("\n")
+    .flatMap((line) => {
+      const m = /^((?:│ {3}| {4})*)[├└]── (\S+)(?: \(([^)]+)\))?/.exec(line);
+      if (!m) return [];
+      const depth = m[1]!.length / 4;
+      const url = (parents[depth - 1] ?? "") + m[2]!;
+      parents.length = depth;
+      parents.push(url);
+      return (m[3] ?? "")
+        .split(", ")
+        .filter((method) => method !== "" && method !== "HEAD")
+        .map((method) => ({ method, url }));
+    });
+}
+
+/** Open to anyone: pages and images a browser loads without a token, and the public lookups. */
+const OPEN = [
+  /^GET \/(symbols|peers|site|gateway)\//,
+  /^GET \/data\/logos\//,
+  /^GET \/data\/mutualfundapi\/managers\//,
+  /^GET \/data\/company_logo\//,
+  /^GET \/answer\/v2\/icons\//,
+];
+/**
+ * The basket gateway stands for an outside service with credentials of its own (a transaction's
+ * key and form nonce, its auth token, its session id): without them its writes change nothing.
+ */
+const GATEWAY: Record<string, number> = {
+  "POST /gateway/txn/:txnId": 404,
+  "POST /gateway/sdk/session": 401,
+  "POST /gateway/sdk/transaction": 401,
+  "POST /gateway/sdk/logout": 200,
+};
+/** The steps before sign-in: JSON from the app's own pages only. */
+const BEFORE_SIGN_IN = ["checkUser", "getOtp", "otpLogin", "whatsapconcent", "signup"].map(
+  (r) => `POST /account/v3/auth/${r}`,
+);
+
+describe("every route", () => {
+  const sample = (url: string) =>
+    url
+      .replace(":kind", "stock")
+      .replace(":file", "TCS.svg")
+      .replace(":page", "privacy-policy")
+      .replace(/:\w+/g, "0b7c3c55-7a5e-4b5b-9a0e-5d2f0c1b9e11");
+
+  it("has a gate, or is one of the open ones", async () => {
+    const all = routes();
+    expect(all.length).toBeGreaterThan(25);
+    const stranger = await newUser();
+    for (const { method, url } of all) {
+      const route = `${method} ${url}`;
+      const send = (headers: Record<string, string>) =>
+        app.inject({ method: method as "GET", url: sample(url), headers, remoteAddress: caller().address });
+      if (OPEN.some((p) => p.test(route))) continue;
+      if (route in GATEWAY) {
+        expect([route, (await send({})).statusCode]).toEqual([route, GATEWAY[route]]);
+        continue;
+      }
+      if (BEFORE_SIGN_IN.includes(route)) {
+        const crossSite = await send({ "content-type": "application/json", origin: EVIL });
+        expect([route, crossSite.statusCode]).toEqual([route, 403]);
+        continue;
+      }
+      for (const headers of [
+        {},
+        { authorization: "bearer null" },
+        { authorization: "bearer made-up-token" },
+        bearer(stranger.userId),
+      ]) {
+        expect([route, headers, (await send(headers)).statusCode]).toEqual([route, headers, 401]);
+      }
+    }
+  });
+});
+
+describe("uploads", () => {
+  it("are refused without a session before anything is kept", async () => {
+    const form = multipart(A_PDF);
+    const res = await from(caller().address)({ method: "POST", url: "/data/upload/pdf", ...form });
+    expect(res.statusCode).toBe(401);
+    expect(fs.readdirSync(path.join(dataDir, "pdfs"))).toEqual(
+      expect.not.arrayContaining([expect.stringMatching(/\.part$/)]),
+    );
+  });
+
+  it("belong to their uploader: nobody else can ask about one, store with it or read it", async () => {
+    const owner = await newUser();
+    const id = (await upload(owner.send, owner.token)).json().id as string;
+    const other = await newUser();
+    const tries = [
+      { url: `/data/ask_pdf_data/ask?id=${id}&query=revenue` },
+      { method: "POST" as const, url: `/data/ask_pdf/store?uid=${id}&user=q&assitant=a` },
+      { url: `/data/pdf/${id}` },
+    ];
+    for (const t of tries) {
+      expect((await other.send({ ...t, headers: bearer(other.token) })).statusCode).toBe(404);
+      expect((await owner.send({ ...t, headers: bearer(owner.token) })).statusCode).not.toBe(404);
+    }
+  });
+
+  it("keep a user's newest PDFs within the quota, the oldest making room", async () => {
+    const roomy = await buildServer(
+      readConfig({
+        STANDIN_FIXED_OTP: OTP,
+        DATA_DIR: dataDir,
+        CLIENT_DIR: "/nonexistent",
+        RATE_LIMIT_SCALE: "3",
+      }),
+      { inMemory: true, logger: false },
+    );
+    try {
+      const send: Send = (o) => roomy.inject({ remoteAddress: "10.250.0.1", ...o });
+      await signUp(send, "8700000001");
+      const token = await (async () => {
+        await askOtp(send, "8700000001");
+        return (await guess(send, "8700000001", OTP)).json().data.access_token as string;
+      })();
+      const ids: string[] = [];
+      for (let i = 0; i <= MAX_PDFS_PER_USER; i++) ids.push((await upload(send, token)).json().id);
+      const read = (id: string) => send({ url: `/data/pdf/${id}`, headers: bearer(token) });
+      expect((await read(ids[0]!)).statusCode).toBe(404);
+      expect(fs.existsSync(path.join(dataDir, "pdfs", `${ids[0]}.pdf`))).toBe(false);
+      for (const id of ids.slice(1)) expect((await read(id)).statusCode).toBe(200);
+    } finally {
+      await roomy.close();
+    }
+  });
+});
+
+describe("addresses in replies", () => {
+  async function links(host: string | undefined) {
+    const user = await newUser();
+    const headers = { ...bearer(user.token), ...(host ? { host } : {}) };
+    const search = await user.send({ url: "/data/privateindex/search?company_name=zep", headers });
+    const id = (await upload(user.send, user.token)).json().id;
+    const asked = await user.send({ url: `/data/ask_pdf_data/ask?id=${id}&query=anything`, headers });
+    return { logo: search.json()[0].logo as string, asked: asked.json() };
+  }
+
+  it.each([
+    ["a spoofed Host", "evil.example", PUBLIC],
+    ["a Host with another port", "127.0.0.1:9999", PUBLIC],
+    ["the loopback name the page was opened at", "localhost:8080", "http://localhost:8080"],
+  ])("are built from the public origin under %s", async (_case, host, origin) => {
+    const { logo } = await links(host);
+    expect(logo.startsWith(`${origin}/data/logos/`)).toBe(true);
+  });
+
+  it("follow the configured public origin", async () => {
+    const hosted = await buildServer(
+      readConfig({ PUBLIC_ORIGIN: "https://kedlor.example", CLIENT_DIR: "/nonexistent", DATA_DIR: dataDir }),
+      { inMemory: true, logger: false },
+    );
+    try {
+      const res = await hosted.inject({
+        url: "/symbols/api/v1/utilities/search?q=tcs",
+        headers: { host: "evil.example" },
+      });
+      expect(res.json().results[0].logo).toBe("https://kedlor.example/data/logos/stock/TCS.svg");
+    } finally {
+      await hosted.close();
+    }
+  });
+});
+
+describe("malformed escapes", () => {
+  it.each([
+    ["/data/logos/stock/%25.svg", 400],
+    ["/data/logos/stock/%E0%A4%A.svg", 400],
+    ["/answer/v2/icons/%ZZ.svg", 400],
+    ["/site/%ZZ", 400],
+    ["/%ZZ", 400],
+  ])("%s is refused with %i, never a server error", async (url, status) => {
+    expect((await from(caller().address)({ url })).statusCode).toBe(status);
+  });
+
+  it.each([
+    "/data/privateindex/search?company_name=%E0%A4%A",
+    "/data/mutualfundsearch/searchindex?name=%ZZ",
+    "/answer/v2/getPrompts?x=%",
+  ])("%s in a query gets an answer, not a server error", async (url) => {
+    const user = await newUser();
+    expect((await user.send({ url, headers: bearer(user.token) })).statusCode).toBeLessThan(500);
+  });
+});
+
+describe("what stays after an account is deleted", () => {
+  it("is nothing of the user: no sessions, chat memory, chat name or PDFs", async () => {
+    const user = await newUser();
+    const auth = bearer(user.token);
+    await user.send({
+      method: "POST",
+      url: `/answer/v2/add-id?uid=${user.userId}&name=Asha+Rao`,
+      headers: auth,
+    });
+    await user.send({
+      method: "POST",
+      url: `/answer/v2/store?uid=${user.userId}&user=q&assitant=a`,
+      headers: auth,
+    });
+    const id = (await upload(user.send, user.token)).json().id as string;
+    await user.send({ method: "DELETE", url: "/account/v3/auth/delete", headers: auth });
+    const left = (sql: string) => (db.prepare(sql).get(user.userId) as { n: number }).n;
+    expect({
+      sessions: left("SELECT COUNT(*) AS n FROM account_sessions WHERE user_id = ?"),
+      names: left("SELECT COUNT(*) AS n FROM answer_users WHERE uid = ?"),
+      memory: left("SELECT COUNT(*) AS n FROM answer_memory WHERE uid = ?"),
+      pdfs: left("SELECT COUNT(*) AS n FROM pdfs WHERE user_id = ?"),
+    }).toEqual({ sessions: 0, names: 0, memory: 0, pdfs: 0 });
+    expect(fs.existsSync(path.join(dataDir, "pdfs", `${id}.pdf`))).toBe(false);
+  });
+});
+
+describe("the request log", () => {
+  it.each([
+    ["info", "/answer/v2/ask-kedlor"],
+    ["warn", "/answer/v2/ask-kedlor"],
+    ["debug", "/answer/v2/ask-kedlor?query=my+portfolio&uid=u-1"],
+  ])("at the %s level shows %s", (level, shown) => {
+    const req = { method: "POST", url: "/answer/v2/ask-kedlor?query=my+portfolio&uid=u-1", ip: "10.0.0.1" };
+    expect(requestSerializer(level)(req as never)).toEqual({
+      method: "POST",
+      url: shown,
+      remoteAddress: "10.0.0.1",
+    });
+  });
+});
