@@ -6,7 +6,7 @@ import {
   type Page,
   type TestInfo,
 } from "@playwright/test";
-import { signedInUser } from "./support/accounts";
+import { numberFor, serviceSession, signedInUser } from "./support/accounts";
 import { expectAccessible, startStandIn, type StandIn } from "./support/app";
 
 /** A user of the test's own, signed in (prices ask for a session), on the chat page. */
@@ -198,9 +198,15 @@ test.describe("when the data service fails", () => {
     await expect(page.getByRole("textbox", { name: "Type your message here" })).toBeEnabled();
 
     // The service is back: the same answer's panel, opened anew, loads everything.
+    // The healthy server knows its own users only: the searches go there with a session of its own.
+    const { token } = await serviceSession(request, baseURL!, numberFor(info).replace(/^9/, "8"));
     await page.route("**/data/searchapi/**", async (route) => {
       const url = new URL(route.request().url());
-      await route.fulfill({ response: await route.fetch({ url: `${baseURL}${url.pathname}${url.search}` }) });
+      const response = await route.fetch({
+        url: `${baseURL}${url.pathname}${url.search}`,
+        headers: { ...route.request().headers(), authorization: `bearer ${token}` },
+      });
+      await route.fulfill({ response });
     });
     const toggle = entry(page, 1).getByRole("button", { name: "Analysis" });
     await toggle.click();

@@ -4,6 +4,9 @@
 // first drawn frame with all five series, and the frame times while the pointer moves the trackball
 // across the chart. A benchmark, not a test: it prints figures and the targets, and never fails the
 // build. Needs `npm run build` first.
+import fs from "node:fs";
+import path from "node:path";
+import zlib from "node:zlib";
 import { benchPage, percentile } from "../support/bench";
 
 const DRAW_TARGET_MS = 200;
@@ -28,8 +31,36 @@ function history(ticker: string, duration: string) {
 
 const ms = (t: number) => `${t.toFixed(1)} ms`;
 
+/** The gzipped size of what the charts load on first use: their chunks less what the chat page has. */
+function chartCodeKb(): number {
+  const dist = path.resolve(import.meta.dirname, "../../app/dist");
+  const manifest = JSON.parse(fs.readFileSync(path.join(dist, ".vite/manifest.json"), "utf8")) as Record<
+    string,
+    { file: string; imports?: string[]; isEntry?: boolean }
+  >;
+  const closure = (key: string, seen = new Set<string>()) => {
+    if (!manifest[key] || seen.has(key)) return seen;
+    seen.add(key);
+    for (const dep of manifest[key]!.imports ?? []) closure(dep, seen);
+    return seen;
+  };
+  const entry = Object.keys(manifest).find((k) => manifest[k]!.isEntry)!;
+  const chat = closure("src/screens/chat_screen/chat_screen.tsx", closure(entry));
+  const charts = new Set<string>();
+  for (const key of Object.keys(manifest).filter((k) => /_chart_canvas\.tsx$/.test(k))) closure(key, charts);
+  return (
+    [...charts]
+      .filter((k) => !chat.has(k) && manifest[k]!.file.endsWith(".js"))
+      .reduce(
+        (sum, k) =>
+          sum + zlib.gzipSync(fs.readFileSync(path.join(dist, manifest[k]!.file)), { level: 9 }).length,
+        0,
+      ) / 1024
+  );
+}
+
 async function main(): Promise<void> {
-  const bench = await benchPage("bench-price-chart");
+  const bench = await benchPage();
   if (!bench) return;
   const { page, standIn } = bench;
   try {
@@ -105,6 +136,10 @@ async function main(): Promise<void> {
       `(() => { window.__stop = true; return window.__frames.slice(2); })()`,
     )) as number[];
     console.log(`Price chart: ${drawnPoints}, about 6,000 points.`);
+    const code = chartCodeKb();
+    console.log(
+      `Chart code loaded on first use: ${code.toFixed(1)} KB gzipped (target 350 KB: ${code <= 350 ? "within" : "OVER"})`,
+    );
     console.log(
       `Fifth series tapped to its first drawn frame: ${ms(draw as number)} (target ${DRAW_TARGET_MS} ms: ` +
         `${(draw as number) <= DRAW_TARGET_MS ? "within" : "OVER"})`,

@@ -108,7 +108,7 @@ function reveal(page: Page, gridSelector: string, text: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const bench = await benchPage("bench-statement");
+  const bench = await benchPage();
   if (!bench) return;
   const { page, standIn } = bench;
   try {

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { KINDS } from "../../data/public_statements.js";
 import { sampleData } from "../../data/sample_data.js";
 import { readConfig } from "../core/config.js";
+import { openMemoryDb } from "../core/db.js";
+import { testSession } from "../core/testing.js";
 import { buildServer } from "../server.js";
 
 type Cell = { name: string; value: string };
@@ -12,14 +14,18 @@ const num = (text: string) => Number(text.replace(/[,%]/g, ""));
 
 describe("public-data search", () => {
   let app: Awaited<ReturnType<typeof buildServer>>;
+  let headers: { authorization: string };
   beforeAll(async () => {
-    app = await buildServer(readConfig({}), { inMemory: true, logger: false });
+    const db = openMemoryDb();
+    app = await buildServer(readConfig({}), { db, logger: false });
+    ({ headers } = testSession(db));
   });
   afterAll(() => app.close());
 
   const get = async (ticker: string, kind: string, option = "consolidated") => {
     const res = await app.inject({
       url: `/data/searchapi/search/${encodeURIComponent(ticker)}?data=${kind}&option=${option}`,
+      headers,
     });
     return { status: res.statusCode, body: res.json() };
   };
@@ -144,8 +150,9 @@ describe("public-data search", () => {
   });
 
   it("agrees with the stock's details record and keeps the two options apart", async () => {
-    const details = (await app.inject({ url: "/data/publicdata/get_basic_data?company_symbol=TCS" })).json()
-      .data;
+    const details = (
+      await app.inject({ url: "/data/publicdata/get_basic_data?company_symbol=TCS", headers })
+    ).json().data;
     const revenue = details.financialStatement.find((f: { title: string }) => f.title === "Revenue");
     const profit = details.financialStatement.find((f: { title: string }) => f.title === "Profit");
     const { body: q } = await get("TCS", "quaterly_results");
@@ -194,7 +201,7 @@ describe("public-data search", () => {
     ],
     ["an encoded ticker with &", "/data/searchapi/search/M%26M?data=company_data&option=consolidated", 200],
   ])("%s", async (_, url, status) => {
-    const res = await app.inject({ url });
+    const res = await app.inject({ url, headers });
     expect(res.statusCode).toBe(status);
     if (status !== 200) expect(res.json().status).toBe("failure");
   });
