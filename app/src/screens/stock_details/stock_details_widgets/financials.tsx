@@ -12,9 +12,10 @@ import { CustomTextFieldWithDropDown } from "../../chat_screen/category_search/c
 import { ChartTickerSelectionWidget } from "../../chat_screen/new_data_widgets/new_public_data_widgets/helper/chart_widget/chart_ticker_selection_widget";
 import {
   MAX_TICKERS,
-  takeAColor,
   TEAL,
   TICKER_PALETTE,
+  withoutTicker,
+  withTicker,
 } from "../../chat_screen/new_data_widgets/new_public_data_widgets/helper/chart_widget/price_chart_model";
 import { CustomLoaderWidget } from "../../common_widgets/custom_loader_widget";
 import { CustomPublicDataTitleWidget } from "../../common_widgets/custom_public_data_title_widget";
@@ -129,19 +130,9 @@ export function FinancialsView({ statements, symbol, isExpanded }: FinancialsVie
 
   const addTicker = useCallback(
     (name: string, picked: boolean) => {
-      const s = current.current;
-      if (name === "" || s.tickers.includes(name)) return;
-      if (!picked && s.tickers.length >= MAX_TICKERS) return;
-      let { tickers, series } = s;
-      const colours = new Map(s.colours);
-      if (tickers.length >= MAX_TICKERS) {
-        const last = tickers[tickers.length - 1]!;
-        tickers = tickers.slice(0, -1);
-        series = series.filter((x) => x.name !== last);
-        colours.delete(last);
-      }
-      colours.set(name, takeAColor(colours));
-      update(() => ({ ...s, tickers: [...tickers, name], series, colours }));
+      const next = withTicker(current.current, name, picked);
+      if (!next) return;
+      update((s) => ({ ...s, ...next }));
       if (picked) void addSeries(name);
     },
     [addSeries, update],
@@ -231,18 +222,7 @@ export function FinancialsView({ statements, symbol, isExpanded }: FinancialsVie
                   if (drawn(t)) update((s) => ({ ...s, series: s.series.filter((x) => x.name !== t) }));
                   else void addSeries(t);
                 }}
-                onRemove={() =>
-                  update((s) => {
-                    const colours = new Map(s.colours);
-                    colours.delete(t);
-                    return {
-                      ...s,
-                      colours,
-                      tickers: s.tickers.filter((x) => x !== t),
-                      series: s.series.filter((x) => x.name !== t),
-                    };
-                  })
-                }
+                onRemove={() => update((s) => ({ ...s, ...withoutTicker(s, t) }))}
               />
             ))}
             <div className={styles.addField} style={{ width: `max(${wu(50)}, 170px)`, height: hu(50) }}>

@@ -85,6 +85,51 @@ export function takeAColor(colours: ReadonlyMap<string, string>): string {
   return TICKER_PALETTE.find((c) => !taken.has(c)) ?? TEAL;
 }
 
+/** What both comparison charts keep of their companies. */
+export interface ChartCompanies<S extends { readonly name: string }> {
+  readonly tickers: readonly string[];
+  readonly colours: ReadonlyMap<string, string>;
+  readonly series: readonly S[];
+}
+
+/**
+ * The companies with one more, in the next free colour; null when it does not come in. A picked
+ * company makes the last one give way (with its series and colour) when three are shown; a peer
+ * comes in only while there is room.
+ */
+export function withTicker<S extends { readonly name: string }>(
+  s: ChartCompanies<S>,
+  symbol: string,
+  picked: boolean,
+): ChartCompanies<S> | null {
+  if (symbol === "" || s.tickers.includes(symbol)) return null;
+  if (!picked && s.tickers.length >= MAX_TICKERS) return null;
+  let { tickers, series } = s;
+  const colours = new Map(s.colours);
+  if (tickers.length >= MAX_TICKERS) {
+    const last = tickers[tickers.length - 1]!;
+    tickers = tickers.slice(0, -1);
+    series = series.filter((x) => x.name !== last);
+    colours.delete(last);
+  }
+  colours.set(symbol, takeAColor(colours));
+  return { tickers: [...tickers, symbol], colours, series };
+}
+
+/** The companies without one: its chip, its colour and its series go. */
+export function withoutTicker<S extends { readonly name: string }>(
+  s: ChartCompanies<S>,
+  symbol: string,
+): ChartCompanies<S> {
+  const colours = new Map(s.colours);
+  colours.delete(symbol);
+  return {
+    colours,
+    tickers: s.tickers.filter((t) => t !== symbol),
+    series: s.series.filter((x) => x.name !== symbol),
+  };
+}
+
 /** A series' colour: its ticker's, else orange for the 200-day, purple for the 50-day average. */
 export function seriesColour(name: string, colours: ReadonlyMap<string, string>): string {
   return colours.get(name) ?? (name === DMA_200 ? ORANGE : name === DMA_50 ? PURPLE : TEAL);

@@ -12,8 +12,9 @@ import {
   DMA_50,
   DURATIONS,
   MAX_TICKERS,
-  takeAColor,
   TICKER_PALETTE,
+  withoutTicker,
+  withTicker,
   type ComparisonChartModel,
   type Duration,
 } from "./price_chart_model";
@@ -175,25 +176,12 @@ export function usePriceChart(ticker: string, withPeers: boolean, sources = defa
     [update],
   );
 
-  /**
-   * Adds a ticker with the next free colour. A picked company makes the last one give way when three
-   * are shown, and is drawn; a peer comes in undrawn, and only while there is room.
-   */
+  /** Adds a ticker; a picked company is drawn at once, a peer comes in undrawn. */
   const addTicker = useCallback(
     (symbol: string, picked: boolean) => {
-      const s = current.current;
-      if (symbol === "" || s.tickers.includes(symbol)) return;
-      if (!picked && s.tickers.length >= MAX_TICKERS) return;
-      let { tickers, series } = s;
-      const colours = new Map(s.colours);
-      if (tickers.length >= MAX_TICKERS) {
-        const last = tickers[tickers.length - 1]!;
-        tickers = tickers.slice(0, -1);
-        series = series.filter((x) => x.name !== last);
-        colours.delete(last);
-      }
-      colours.set(symbol, takeAColor(colours));
-      update(() => ({ ...s, tickers: [...tickers, symbol], series, colours }));
+      const next = withTicker(current.current, symbol, picked);
+      if (!next) return;
+      update((s) => ({ ...s, ...next }));
       if (picked) void addSeries(symbol);
     },
     [addSeries, update],
@@ -284,16 +272,7 @@ export function usePriceChart(ticker: string, withPeers: boolean, sources = defa
     (index: number) => {
       const name = current.current.tickers[index];
       if (index === 0 || name === undefined) return;
-      update((s) => {
-        const colours = new Map(s.colours);
-        colours.delete(name);
-        return {
-          ...s,
-          colours,
-          tickers: s.tickers.filter((t) => t !== name),
-          series: s.series.filter((x) => x.name !== name),
-        };
-      });
+      update((s) => ({ ...s, ...withoutTicker(s, name) }));
     },
     [update],
   );
