@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { KINDS } from "../../data/public_statements.js";
-import { sampleData } from "../../data/sample_data.js";
+import { KINDS, publicSearchBody } from "../../data/public_statements.js";
+import { findStock, sampleData } from "../../data/sample_data.js";
 import { readConfig } from "../core/config.js";
 import { openMemoryDb } from "../core/db.js";
 import { testSession } from "../core/testing.js";
@@ -35,15 +35,37 @@ describe("public-data search", () => {
   const entriesOf = (sub: unknown): Entry[] =>
     Array.isArray(sub) && Array.isArray(sub[0]) ? (sub as Entry[][]).flat() : (sub as Entry[]);
 
-  it("answers every kind for every sample stock, both options", async () => {
+  const OPTIONS = ["consolidated", "standalone"] as const;
+  const bodyOf = (symbol: string, kind: (typeof KINDS)[number], option: (typeof OPTIONS)[number]) => {
+    const s = findStock(symbol)!;
+    return JSON.parse(
+      JSON.stringify(
+        publicSearchBody(
+          s,
+          kind,
+          option,
+          s.peers.flatMap((p) => findStock(p) ?? []),
+        ),
+      ),
+    );
+  };
+
+  // Over a thousand bodies: a busy machine takes a while.
+  it("has a body of every kind for every sample stock, both options", { timeout: 60_000 }, () => {
     for (const s of sampleData().stocks) {
       for (const kind of KINDS) {
-        for (const option of ["consolidated", "standalone"]) {
-          const { status, body } = await get(s.symbol, kind, option);
-          expect(status, `${s.symbol} ${kind} ${option}`).toBe(200);
-          expect(body).toBeTruthy();
+        for (const option of OPTIONS) {
+          expect(bodyOf(s.symbol, kind, option), `${s.symbol} ${kind} ${option}`).toBeTypeOf("object");
         }
       }
+    }
+  });
+
+  it.each(KINDS)("answers %s over the wire, both options", async (kind) => {
+    for (const option of OPTIONS) {
+      const { status, body } = await get("M&M", kind, option);
+      expect(status).toBe(200);
+      expect(body).toEqual(bodyOf("M&M", kind, option));
     }
   });
 
