@@ -170,5 +170,6 @@ test.describe("the answer's stock-details cards", () => {
       await expect(row.getByRole("region")).toHaveCount(1, { timeout: 30_000 });
       await expect(row.getByRole("region", { name: card })).toBeVisible();
     }
+    await expectAccessible(page);
   });
 });

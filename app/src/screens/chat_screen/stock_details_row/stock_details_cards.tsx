@@ -77,7 +77,13 @@ export function fundamentals(stats: Stats | undefined, isNarrow: boolean): React
     <CardBox narrow={400} wide={100} isNarrow={isNarrow}>
       <Card title="Fundamentals">
         <div style={{ height: 10, flex: "none" }} />
-        <div className={styles.scroll} style={{ height: hu(227), gap: hu(8) }}>
+        <div
+          className={styles.scroll}
+          style={{ height: hu(227), gap: hu(8) }}
+          tabIndex={0}
+          role="group"
+          aria-label="Fundamental figures"
+        >
           {rows.map(([l1, v1, l2, v2]) => (
             <div key={l1} className={styles.tileRow} style={{ gap: wu(5) }}>
               <TileDesign label={l1} value={v1} />
@@ -105,7 +111,13 @@ export function similarStocks(peers: readonly PeerList[] | undefined, isNarrow: 
         <div style={{ height: 10, flex: "none" }} />
         <Divider />
         <div style={{ height: 5, flex: "none" }} />
-        <div className={styles.scroll} style={{ height: hu(186) }} role="list" aria-label="Similar stocks">
+        <div
+          className={styles.scroll}
+          style={{ height: hu(186) }}
+          role="list"
+          aria-label="Similar stocks"
+          tabIndex={0}
+        >
           {peers.map((peer, i) => (
             <div role="listitem" key={`${peer.companyHeader?.displayName ?? ""}-${i}`}>
               <SimilarStock peerList={peer} />
@@ -132,7 +144,7 @@ export function topMFList(funds: readonly FundsInvested[], isNarrow: boolean): R
         <div style={{ height: 4, flex: "none" }} />
         <Divider />
         <div style={{ height: 10, flex: "none" }} />
-        <div className={styles.fill} role="list" aria-label="Top mutual funds invested">
+        <div className={styles.fill} role="list" aria-label="Top mutual funds invested" tabIndex={0}>
           {funds.map((fund, i) => (
             <div
               key={`${fund.name}-${i}`}
@@ -164,7 +176,13 @@ export function aboutStock(details: Details | undefined, ticker: string): ReactN
     <div style={{ width: wu(100), maxWidth: "100%", flex: "0 0 auto" }}>
       <Card title={`About ${ticker.toUpperCase()}`}>
         <div style={{ height: 8, flex: "none" }} />
-        <div className={styles.scroll} style={{ height: hu(227) }}>
+        <div
+          className={styles.scroll}
+          style={{ height: hu(227) }}
+          tabIndex={0}
+          role="group"
+          aria-label={`About ${ticker.toUpperCase()}`}
+        >
           <div style={{ height: 20, flex: "none" }} />
           <PrimaryText text={details.businessSummary} size={12} weight={400} />
           <div style={{ height: 20, flex: "none" }} />
