@@ -45,39 +45,24 @@ const reply = [...QUOTES].reverse().map(([code, name, change]) => ({
 
 const theMap = (page: Page) => page.getByRole("img", { name: /World map of stock market indices/ });
 
-/** Where the map is drawn on its canvas: the box around every painted pixel. */
+/** Where the map is drawn: the box around every shape, and the colour of the shape under a point. */
 async function drawnBox(page: Page) {
-  const canvas = theMap(page).locator("canvas").first();
-  await expect(canvas).toBeVisible();
-  const box = (await canvas.boundingBox())!;
-  const drawn = await canvas.evaluate((c: HTMLCanvasElement) => {
-    const { data, width, height } = c.getContext("2d")!.getImageData(0, 0, c.width, c.height);
-    let [x0, y0, x1, y1] = [width, height, 0, 0];
-    for (let y = 0; y < height; y++)
-      for (let x = 0; x < width; x++)
-        if (data[(y * width + x) * 4 + 3]! > 0) {
-          x0 = Math.min(x0, x);
-          x1 = Math.max(x1, x);
-          y0 = Math.min(y0, y);
-          y1 = Math.max(y1, y);
-        }
-    const scale = c.width / c.clientWidth;
-    return { x: x0 / scale, y: y0 / scale, w: (x1 - x0) / scale, h: (y1 - y0) / scale, scale };
-  });
+  const shapes = theMap(page).locator("g").first();
+  await expect(shapes).toBeVisible();
+  const box = (await shapes.boundingBox())!;
   /** The page position of a longitude and latitude (the shapes span 180 W to 180 E, 55.6 S to 83.6 N). */
   const at = (lon: number, lat: number) => ({
-    x: box.x + drawn.x + ((lon + 180) / 360) * drawn.w,
-    y: box.y + drawn.y + ((83.6 - lat) / 139.2) * drawn.h,
+    x: box.x + ((lon + 180) / 360) * box.width,
+    y: box.y + ((83.6 - lat) / 139.2) * box.height,
   });
   const colourAt = (point: { x: number; y: number }) =>
-    canvas.evaluate(
-      (c: HTMLCanvasElement, p) => {
-        const [r, g, b] = c.getContext("2d")!.getImageData(Math.round(p.x), Math.round(p.y), 1, 1).data;
-        return `#${[r, g, b].map((v) => v!.toString(16).padStart(2, "0")).join("")}`.toUpperCase();
-      },
-      { x: (point.x - box.x) * drawn.scale, y: (point.y - box.y) * drawn.scale },
-    );
-  return { at, colourAt, left: box.x + drawn.x, right: box.x + drawn.x + drawn.w };
+    page.evaluate(({ x, y }) => {
+      const shape = document.elementFromPoint(x, y);
+      const fill = shape instanceof SVGPathElement ? getComputedStyle(shape).fill : "";
+      const [r, g, b] = (fill.match(/\d+/g) ?? []).map(Number);
+      return `#${[r, g, b].map((v) => (v ?? 0).toString(16).padStart(2, "0")).join("")}`.toUpperCase();
+    }, point);
+  return { at, colourAt, left: box.x, right: box.x + box.width };
 }
 
 test.describe("world map", () => {

@@ -1,51 +1,81 @@
-// Fails when the JavaScript needed for the first screen is over budget. The first screen is the
-// login page or the chat page: the entry chunk, the chunks it imports statically, and the page's own
-// chunk with its static imports, all as they are sent (gzipped).
-import fs from "node:fs";
-import path from "node:path";
+// Fails when the first screen's JavaScript is over budget, as a browser really loads it: Chromium
+// opens the login page and the empty chat of a user who has signed in, at a phone's and a wide
+// window's width, and every script it fetches up to network idle (lazy chunks included) is counted
+// gzipped. SIZE_DETAIL=1 lists the files.
 import zlib from "node:zlib";
+import { chromium } from "@playwright/test";
+import { ensureChromium } from "./ensure-chromium.mjs";
+import { CHROMIUM_FLAGS, requireBuild, signIn, STANDIN_ENV, startStandIn } from "./support/standin.mjs";
 
-// The login page must draw fast on a phone; the empty chat also carries the input row, the tape and the map.
-const BUDGET_KB = { login: 150, chat: 200 };
-const dist = path.resolve(import.meta.dirname, "../app/dist");
-const manifestPath = path.join(dist, ".vite/manifest.json");
-if (!fs.existsSync(manifestPath)) {
-  console.error("No build manifest: run `npm run build` first.");
+const PAGES = [
+  { name: "login", path: "/login", signedIn: false, budgetKb: 150 },
+  { name: "empty chat", path: "/chatScreen", signedIn: true, budgetKb: 200 },
+];
+const WIDTHS = [
+  { name: "phone", viewport: { width: 360, height: 690 } },
+  { name: "wide", viewport: { width: 1440, height: 900 } },
+];
+
+/** The scripts one visit fetches, each once, with its size gzipped. */
+async function scriptsOf(browser, base, page, width) {
+  const context = await browser.newContext({ viewport: width.viewport });
+  if (page.signedIn) {
+    const signingIn = await context.newPage();
+    await signIn(signingIn, base);
+    await signingIn.close();
+  }
+  // A page of its own, so that nothing of the sign-in is counted; every file from the server, as on
+  // a first visit.
+  const tab = await context.newPage();
+  const cdp = await context.newCDPSession(tab);
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  const bodies = new Map();
+  tab.on("response", (response) => {
+    const url = new URL(response.url()).pathname;
+    if (response.request().resourceType() !== "script" || bodies.has(url)) return;
+    bodies.set(
+      url,
+      response.body().then((body) => ({ url, gzipped: zlib.gzipSync(body, { level: 9 }).length })),
+    );
+  });
+  await tab.goto(base + page.path, { waitUntil: "networkidle" });
+  const landed = new URL(tab.url()).pathname;
+  const files = await Promise.all(bodies.values());
+  await context.close();
+  if (landed !== page.path) throw new Error(`${page.path} ended on ${landed}`);
+  return files;
+}
+
+requireBuild();
+const executablePath = ensureChromium();
+const server = await startStandIn(STANDIN_ENV);
+const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
+const over = [];
+try {
+  for (const page of PAGES) {
+    for (const width of WIDTHS) {
+      const files = await scriptsOf(browser, server.url, page, width);
+      const kb = (n) => (n / 1024).toFixed(1);
+      const gzipped = files.reduce((sum, f) => sum + f.gzipped, 0);
+      console.log(
+        `${page.name} (${width.name}, ${width.viewport.width} px): ${kb(gzipped)} KB of JavaScript gzipped ` +
+          `in ${files.length} files, budget ${page.budgetKb} KB`,
+      );
+      if (process.env.SIZE_DETAIL) {
+        for (const f of files.sort((a, b) => b.gzipped - a.gzipped))
+          console.log(`  ${kb(f.gzipped)}  ${f.url}`);
+      }
+      if (gzipped > page.budgetKb * 1024) {
+        over.push(`${page.name} at ${width.viewport.width} px by ${kb(gzipped - page.budgetKb * 1024)} KB`);
+      }
+    }
+  }
+} finally {
+  await browser.close();
+  await server.stop();
+}
+if (over.length > 0) {
+  console.error(`Over budget: ${over.join("; ")}.`);
   process.exit(1);
 }
-const manifest = JSON.parse(fs.readFileSync(manifestPath, "utf8"));
-
-const firstScreens = {
-  login: "src/screens/login/login_screen.tsx",
-  chat: "src/screens/chat_screen/chat_screen.tsx",
-};
-
-function closure(key, seen = new Set()) {
-  const chunk = manifest[key];
-  if (!chunk || seen.has(key)) return seen;
-  seen.add(key);
-  for (const dep of chunk.imports ?? []) closure(dep, seen);
-  return seen;
-}
-
-const gzipped = (file) => zlib.gzipSync(fs.readFileSync(path.join(dist, file)), { level: 9 }).length;
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
-
-let over = false;
-for (const [name, page] of Object.entries(firstScreens)) {
-  const keys = closure(entryKey);
-  if (manifest[page]) closure(page, keys);
-  else console.warn(`  (no chunk for ${page}; counting the entry only)`);
-  const files = [...keys].map((k) => manifest[k].file).filter((f) => f.endsWith(".js"));
-  const bytes = files.reduce((sum, f) => sum + gzipped(f), 0);
-  const budget = BUDGET_KB[name] * 1024;
-  console.log(
-    `First-screen JavaScript (${name}): ${(bytes / 1024).toFixed(1)} KB gzipped in ${files.length} files, budget ${BUDGET_KB[name]} KB`,
-  );
-  if (bytes > budget) {
-    console.error(`  over the budget by ${((bytes - budget) / 1024).toFixed(1)} KB`);
-    over = true;
-  }
-}
-if (over) process.exit(1);
-console.log("Within the budgets.");
+console.log("Within budget.");

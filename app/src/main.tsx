@@ -2,7 +2,6 @@ import "@fontsource/dm-sans/400.css";
 import "@fontsource/dm-sans/500.css";
 import "@fontsource/dm-sans/700.css";
 import "./styles/global.css";
-import { createRoot } from "react-dom/client";
 import { showToast } from "./config/custom_snackbar";
 import { configureDependencies } from "./screens/app/service_registrations";
 import { Prefs } from "./core/prefs/prefs";
@@ -12,6 +11,7 @@ import { HiveDatabase } from "./infrastructure/local/hive_database";
 import { HotRestartController } from "./screens/app/hot_restart_controller";
 import { applyPalette } from "./screens/app/apply_palette";
 import { MyApp } from "./screens/app/my_app";
+import { showApp } from "./screens/app/show_app";
 
 async function main(): Promise<void> {
   const [prefs, boxOpened] = await Promise.all([Prefs.init(), HiveDatabase.init(), configureDependencies()]);
@@ -21,7 +21,8 @@ async function main(): Promise<void> {
   connectAndListen();
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
-  createRoot(container).render(
+  await showApp(
+    container,
     <HotRestartController>
       <MyApp />
     </HotRestartController>,

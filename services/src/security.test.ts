@@ -434,6 +434,8 @@ function routes(): { method: string; url: string }[] {
 
 /** Open to anyone: pages and images a browser loads without a token, and the public lookups. */
 const OPEN = [
+  // The built client: its pages and files.
+  /^GET \/\*?$/,
   /^GET \/(symbols|peers|site|gateway)\//,
   /^GET \/data\/logos\//,
   /^GET \/data\/mutualfundapi\/managers\//,

@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import accounts from "./accounts/index.js";
 import answering from "./answering/index.js";
-import { contentSecurityPolicy, serveClient } from "./core/client.js";
+import { compressReplies, contentSecurityPolicy, serveClient } from "./core/client.js";
 import type { Config } from "./core/config.js";
 import type { ServiceContext } from "./core/context.js";
 import { openDb, openMemoryDb, type Db } from "./core/db.js";
@@ -53,6 +53,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   installPublicOrigin(app, config);
   app.setErrorHandler(replyToError);
 
+  await compressReplies(app);
   installFaults(app, parseFaults(config.faults), SERVICE_PREFIXES);
   for (const { prefix, plugin } of SERVICES) await app.register(plugin, { prefix, ctx });
   attachStream(app, ctx);

@@ -1,7 +1,9 @@
 import fs from "node:fs";
 import path from "node:path";
+import zlib from "node:zlib";
+import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Config } from "./config.js";
 
 export const CONTENT_SECURITY_POLICY = [
@@ -31,7 +33,32 @@ export function contentSecurityPolicy(config: Pick<Config, "publicOrigins" | "se
   );
 }
 
-/** Serves the built client; any other path that no service owns gets the app's page. */
+/** A hashed build asset (`index-1FWIq9jq.js`), also in its precompressed forms (`.br`, `.gz`). */
+const HASHED_ASSET = /-[A-Za-z0-9_-]{8}\.\w+(?:\.(?:br|gz))?$/;
+const HTML = /\.html(?:\.(?:br|gz))?$/;
+/** A page path the client may have its own HTML for (`/login` -> `pages/login.html`). */
+const PAGE_PATH = /^\/([A-Za-z][A-Za-z0-9_-]*)$/;
+
+/**
+ * Compresses replies of a compressible type above 1 KB; files the build compressed go as they are.
+ * Each piece of a reply that is sent in parts is flushed as it comes, so that the part of an answer
+ * already written reaches the client at once.
+ */
+export async function compressReplies(app: FastifyInstance) {
+  await app.register(fastifyCompress, {
+    global: true,
+    encodings: ["br", "gzip"],
+    brotliOptions: { flush: zlib.constants.BROTLI_OPERATION_FLUSH },
+    zlibOptions: { flush: zlib.constants.Z_SYNC_FLUSH },
+  });
+}
+
+/**
+ * Serves the built client; any other path that no service owns gets the app's page: the page's own
+ * HTML when the build wrote one (prerendered, with its route's chunks preloaded), else index.html.
+ * Files are looked up on each request, so a rebuild while the server runs is served at once, and the
+ * build's brotli and gzip files are sent to browsers that accept them.
+ */
 export async function serveClient(
   app: FastifyInstance,
   clientDir: string,
@@ -45,29 +72,35 @@ export async function serveClient(
     return payload;
   });
 
-  const index = path.join(clientDir, "index.html");
-  if (!fs.existsSync(index)) {
+  if (!fs.existsSync(path.join(clientDir, "index.html"))) {
     app.log.warn(`No built client in ${clientDir}: run "npm run build" first`);
-    app.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: "Not found" }));
-    return;
   }
   await app.register(fastifyStatic, {
     root: clientDir,
     prefix: "/",
     index: false,
-    wildcard: false,
-    setHeaders(res, filePath) {
-      if (filePath.includes(`${path.sep}assets${path.sep}`) && /-[A-Za-z0-9_-]{8}\.\w+$/.test(filePath)) {
-        res.header("Cache-Control", "public, max-age=31536000, immutable");
+    wildcard: true,
+    preCompressed: true,
+    setHeaders(reply, filePath) {
+      if (HTML.test(filePath)) reply.header("Cache-Control", "no-cache");
+      else if (filePath.includes(`${path.sep}assets${path.sep}`) && HASHED_ASSET.test(filePath)) {
+        reply.header("Cache-Control", "public, max-age=31536000, immutable");
       }
     },
   });
-  app.setNotFoundHandler((req, reply) => {
+  const sendPage = (req: FastifyRequest, reply: FastifyReply) => {
     const urlPath = req.url.split("?")[0] ?? "/";
     const isService = servicePrefixes.some((p) => urlPath.startsWith(p));
-    if (req.method !== "GET" || isService || path.extname(urlPath) !== "") {
+    const isPage =
+      (req.method === "GET" || req.method === "HEAD") && !isService && path.extname(urlPath) === "";
+    if (!isPage || !fs.existsSync(path.join(clientDir, "index.html"))) {
       return reply.code(404).send({ message: "Not found" });
     }
-    return reply.header("Cache-Control", "no-cache").sendFile("index.html");
-  });
+    const name = PAGE_PATH.exec(urlPath)?.[1];
+    const own = name ? `pages/${name}.html` : undefined;
+    return reply.sendFile(own && fs.existsSync(path.join(clientDir, own)) ? own : "index.html");
+  };
+  // The folder itself is no file to send.
+  app.route({ method: ["GET", "HEAD"], url: "/", handler: sendPage });
+  app.setNotFoundHandler(sendPage);
 }

@@ -19,11 +19,11 @@ let router: Router | null = null;
 
 /**
  * The one router of the app, created on first use; it keeps its location across theme restarts.
- * Creating it installs it as the app's navigation.
+ * Creating it installs it as the app's navigation. The build's prerender makes it in memory.
  */
-export function routerConfig(): Router {
+export function routerConfig(create: typeof createBrowserRouter = createBrowserRouter): Router {
   if (router) return router;
-  const made = createBrowserRouter([
+  const made = create([
     {
       id: "shell",
       loader: guard,

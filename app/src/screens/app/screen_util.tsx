@@ -1,10 +1,18 @@
 import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from "react";
 import { widthTests } from "../../config/screen_width";
-import { currentFactors, scaleFactors, setCurrentFactors, type ScaleFactors } from "../../config/size_units";
+import {
+  currentFactors,
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  scaleFactors,
+  setCurrentFactors,
+  type ScaleFactors,
+} from "../../config/size_units";
 
 const ScreenContext = createContext<ScaleFactors>(currentFactors());
 
 function applyCssUnits(f: ScaleFactors): void {
+  if (typeof document === "undefined") return;
   const style = document.documentElement.style;
   style.setProperty("--wu", `${f.scaleWidth}px`);
   style.setProperty("--hu", `${f.scaleHeight}px`);
@@ -13,6 +21,8 @@ function applyCssUnits(f: ScaleFactors): void {
 }
 
 function measure(): ScaleFactors {
+  // The build's prerender has no window; what it draws must not depend on the size.
+  if (typeof window === "undefined") return scaleFactors(DESIGN_WIDTH, DESIGN_HEIGHT);
   return scaleFactors(window.innerWidth, window.innerHeight);
 }
 

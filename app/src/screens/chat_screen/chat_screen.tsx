@@ -1,5 +1,13 @@
 import { ChevronRight, Menu, PanelRightOpen, X } from "lucide-react";
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import { AuthBloc } from "../../application/auth/auth_bloc";
 import { PdfServices } from "../../application/chat/pdf_services";
 import { useBloc, useBlocSelector } from "../../core/bloc/bloc_provider";
@@ -10,7 +18,6 @@ import { ProfileDropDown } from "../profile/profile_drop_down";
 import { TickerCustomWidget } from "../ticker/ticker_custom_widget";
 import styles from "./chat_screen.module.css";
 import { ChatScreenState } from "./chat_screen_state";
-import { CustomChatSectionWidget } from "./chat_widgets/custom_chat_section_widget";
 import { ChatInputRow } from "./input_row/chat_input_row";
 import { FeatureUnavailableWidget } from "./input_row/feature_unavailable_widget";
 import { BasketCartPopUp } from "./slots/basket_cart_pop_up";
@@ -20,6 +27,14 @@ import { LazyLeftSideDrawer as LeftSideDrawer } from "./side_drawer/lazy_left_si
 import type { LeftSideDrawerProps } from "./side_drawer/left_side_drawer";
 import { PopularQuestions } from "./side_drawer/popular_questions";
 import { WorldMapScreen } from "./world_map/world_map_screen";
+
+// The transcript and its panels load with the first entry; typing or pointing in the chat column
+// fetches them, so that the first question shows at once.
+const loadTranscript = () => import("./chat_widgets/custom_chat_section_widget");
+const CustomChatSectionWidget = lazy(() =>
+  loadTranscript().then((m) => ({ default: m.CustomChatSectionWidget })),
+);
+const prefetchTranscript = () => void loadTranscript().catch(() => {});
 
 /** The app bar's trailing row: the basket cart, then the profile menu; only for a named user. */
 function TrailingPopUps({ state }: { readonly state: ChatScreenState }) {
@@ -167,7 +182,7 @@ export default function ChatScreen() {
             <ChevronRight size={22} aria-hidden />
           </button>
         ) : null}
-        <main className={styles.chatColumn}>
+        <main className={styles.chatColumn} onKeyDown={prefetchTranscript} onPointerDown={prefetchTranscript}>
           <h1 className="visually-hidden">Chat</h1>
           <div className={styles.scroll} ref={(el) => state.scrollController.attach(el)}>
             {narrow ? (
@@ -181,18 +196,22 @@ export default function ChatScreen() {
                 <WorldMapScreen />
               </div>
             ) : null}
-            <CustomChatSectionWidget
-              chatList={state.chatList}
-              isRightPanelShown={rightPanelShown}
-              isNarrowScreen={narrow}
-              isAnswered={state.isAnswered}
-              isFullWidth={compact}
-              isLeftPanelOpen={flags.isLeftPanelOpen}
-              onOpenFund={(name) => state.onOpenFund(name)}
-              isAwaiting={(entry) => state.isAwaiting(entry)}
-              scrollToEnd={() => state.scrollToEnd()}
-              revision={revision}
-            />
+            {state.chatList.length > 0 ? (
+              <Suspense fallback={null}>
+                <CustomChatSectionWidget
+                  chatList={state.chatList}
+                  isRightPanelShown={rightPanelShown}
+                  isNarrowScreen={narrow}
+                  isAnswered={state.isAnswered}
+                  isFullWidth={compact}
+                  isLeftPanelOpen={flags.isLeftPanelOpen}
+                  onOpenFund={(name) => state.onOpenFund(name)}
+                  isAwaiting={(entry) => state.isAwaiting(entry)}
+                  scrollToEnd={() => state.scrollToEnd()}
+                  revision={revision}
+                />
+              </Suspense>
+            ) : null}
           </div>
           {flags.isChatDisabled ? (
             <FeatureUnavailableWidget compact={compact} />

@@ -16,6 +16,14 @@ function mix(a: string, b: string, t: number): string {
   return `color-mix(in srgb, ${a} ${Math.round((1 - t) * 100)}%, ${b})`;
 }
 
+/** The gradient at a point of its cycle (0 all primary, 1 all secondary). */
+function gradientAt(primaryColors: readonly string[], secondaryColors: readonly string[], t: number): string {
+  const e = easeInOut(t);
+  const colours = primaryColors.map((p, i) => mix(p, secondaryColors[i] ?? p, e));
+  // Begin moves from top-left to top-right, end from bottom-right to bottom-left.
+  return `linear-gradient(${135 + 90 * e}deg, ${colours.join(", ")})`;
+}
+
 /**
  * A card on a gradient that drifts for ever: each colour moves from its primary to its secondary
  * value and back (4 s each way, ease in and out) while the gradient's axis swings across the card.
@@ -35,11 +43,7 @@ export function CustomAnimateGradient({
     if (!el || mismatched) return;
     const reduce = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches;
     const paint = (t: number) => {
-      const e = easeInOut(t);
-      const colours = primaryColors.map((p, i) => mix(p, secondaryColors[i] ?? p, e));
-      // Begin moves from top-left to top-right, end from bottom-right to bottom-left.
-      const angle = 135 + 90 * e;
-      el.style.background = `linear-gradient(${angle}deg, ${colours.join(", ")})`;
+      el.style.background = gradientAt(primaryColors, secondaryColors, t);
     };
     if (reduce) {
       paint(0);
@@ -60,7 +64,12 @@ export function CustomAnimateGradient({
 
   if (mismatched) throw new Error("primaryColors.length != secondaryColors.length");
   return (
-    <div ref={box} className={className} style={{ borderRadius: ru(20) }}>
+    // The cycle's start is drawn with the markup, so a prerendered card has its gradient at once.
+    <div
+      ref={box}
+      className={className}
+      style={{ borderRadius: ru(20), background: gradientAt(primaryColors, secondaryColors, 0) }}
+    >
       {children}
     </div>
   );

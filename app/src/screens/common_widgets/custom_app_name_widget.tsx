@@ -3,7 +3,6 @@ import { CustomSvgIcons } from "../../config/custom_icons";
 import { hu, tu, wu } from "../../config/size_units";
 import { Prefs } from "../../core/prefs/prefs";
 import { TickerCustomWidget } from "../ticker/ticker_custom_widget";
-import { useScreen } from "../app/screen_util";
 
 export interface CustomAppNameWidgetProps {
   readonly isNarrowScreen: boolean;
@@ -24,18 +23,20 @@ function AppLogo() {
   );
 }
 
-/** The chat page's app-bar title: logo, ticker tape and the trailing actions. */
+/**
+ * The chat page's app-bar title: logo, ticker tape and the trailing actions. Its shares of the window's
+ * width are CSS lengths, so a prerendered page draws them before the app has measured the window.
+ */
 export function CustomAppNameWidget({
   isNarrowScreen,
   showTickerTape,
   trailing,
   isLeftPanelOpen,
 }: CustomAppNameWidgetProps) {
-  const { width } = useScreen();
   if (isNarrowScreen) {
     return (
       <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", width: "100%" }}>
-        <div style={{ width: 0.33 * width, display: "flex", justifyContent: "flex-start" }}>
+        <div style={{ width: "33vw", display: "flex", justifyContent: "flex-start" }}>
           <AppLogo />
         </div>
         {/* The narrow layout keeps the tape's box but never shows it; the page shows its own tape. */}
@@ -45,10 +46,10 @@ export function CustomAppNameWidget({
   }
   return (
     <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center", width: "100%" }}>
-      <div style={{ marginLeft: wu(3), width: (isLeftPanelOpen ? 0.18 : 0.13) * width }}>
+      <div style={{ marginLeft: wu(3), width: isLeftPanelOpen ? "18vw" : "13vw" }}>
         <AppLogo />
       </div>
-      <div style={{ height: hu(40), width: (isLeftPanelOpen ? 0.7 : 0.75) * width, minWidth: 0 }}>
+      <div style={{ height: hu(40), width: isLeftPanelOpen ? "70vw" : "75vw", minWidth: 0 }}>
         {showTickerTape ? <TickerCustomWidget /> : null}
       </div>
       <div

@@ -9,7 +9,6 @@ import { goTo } from "../../core/router/navigation";
 import { statusCodeOf } from "../../domain/auth/auth_replies";
 import type { SignupModelClass } from "../../domain/auth/user_data_model";
 import { HiveDatabase } from "../../infrastructure/local/hive_database";
-import { useScreen } from "../app/screen_util";
 import { CustomAppNameWidget } from "../common_widgets/custom_app_name_widget";
 import { CustomLoaderWidget } from "../common_widgets/custom_loader_widget";
 import { CustomTextFieldWidget } from "../common_widgets/custom_text_field_widget";
@@ -137,7 +136,6 @@ export default function LoginScreen() {
     isOtpSent: s.isOtpSent,
     number: s.number,
   }));
-  const { isMobileScreen } = useScreen();
   const [number, setNumber] = useState("");
   const [otp, setOtp] = useState("");
   const [isEditingNumber, setEditingNumber] = useState(true);
@@ -207,7 +205,7 @@ export default function LoginScreen() {
       <header className={styles.appBar}>
         <CustomAppNameWidget isNarrowScreen={false} showTickerTape={false} isLeftPanelOpen={false} />
       </header>
-      <main className={[styles.body, isMobileScreen ? "" : styles.wide].join(" ")}>
+      <main className={styles.body}>
         <div className={styles.spacer} />
         <div className={styles.middle}>
           <SignInCard id="login-title" title="Login" className={styles.card}>

@@ -2,26 +2,33 @@ import { lazy, Suspense, useState } from "react";
 import { ProfileButtonFace } from "./profile_avatar";
 import styles from "./profile_menu.module.css";
 
-// The menu, its dialogs and their libraries load after the chat page has shown.
-const ProfileMenu = lazy(() => import("./profile_menu"));
+// The menu, its dialogs and their libraries load when the menu is first asked for; pointing at or
+// focusing the button fetches them already, so the menu opens without a wait.
+const loadMenu = () => import("./profile_menu");
+const ProfileMenu = lazy(loadMenu);
+/** Fetches the menu ahead of a click; a failure shows when the menu itself is asked for. */
+const prefetchMenu = () => void loadMenu().catch(() => {});
 
 /** The profile menu at the right end of the chat page's app bar. */
 export function ProfileDropDown() {
-  const [openOnLoad, setOpenOnLoad] = useState(false);
+  const [wanted, setWanted] = useState(false);
   const placeholder = (
     <button
       type="button"
       className={styles.trigger}
       aria-label="Profile menu"
       aria-haspopup="menu"
-      onClick={() => setOpenOnLoad(true)}
+      onPointerEnter={prefetchMenu}
+      onFocus={prefetchMenu}
+      onClick={() => setWanted(true)}
     >
       <ProfileButtonFace />
     </button>
   );
+  if (!wanted) return placeholder;
   return (
     <Suspense fallback={placeholder}>
-      <ProfileMenu initiallyOpen={openOnLoad} />
+      <ProfileMenu initiallyOpen />
     </Suspense>
   );
 }

@@ -1,7 +1,8 @@
-import { autoUpdate, FloatingPortal, offset, size, useFloating } from "@floating-ui/react";
+import { autoUpdate, offset, size, useFloating } from "@floating-ui/react";
 import { useCombobox } from "downshift";
 import { ChevronRight } from "lucide-react";
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { createPortal } from "react-dom";
 import { OntapTickerBloc, OntapTickerEvent } from "../../../application/ontap_ticker/ontap_ticker_bloc";
 import { h, hu, w } from "../../../config/size_units";
 import { useBloc } from "../../../core/bloc/bloc_provider";
@@ -269,7 +270,7 @@ export function TextFieldSearch({
   const isOpen = content !== "none";
 
   // Inside a dialog the hit list is drawn in the dialog: outside it, a modal dialog leaves it inert.
-  // The place is known once the field is on the page; the list is drawn from then on.
+  // The dialog is known once the field is on the page.
   const [portal, setPortal] = useState<{ readonly root?: HTMLElement } | null>(null);
   const fieldBox = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
@@ -358,39 +359,40 @@ export function TextFieldSearch({
           onSelected={chooseCategory}
         />
       ) : null}
-      {portal ? (
-        <FloatingPortal root={portal.root}>
-          <div
-            ref={refs.setFloating}
-            className={styles.floating}
-            style={{ ...floatingStyles, maxHeight: listMaxHeight }}
-            hidden={!isOpen}
+      {/* In the page's body, above the panels (the list holds no focusable element of its own); in a
+          dialog's own box inside a dialog, since a modal dialog leaves the rest of the page inert. */}
+      {createPortal(
+        <div
+          ref={refs.setFloating}
+          className={styles.floating}
+          style={{ ...floatingStyles, maxHeight: listMaxHeight }}
+          hidden={!isOpen}
+        >
+          {content === "loader" ? (
+            <div className={styles.loader} role="status" aria-label="Searching">
+              <span />
+              <span />
+              <span />
+            </div>
+          ) : null}
+          <ul
+            {...getMenuProps({}, { suppressRefError: true })}
+            className={styles.list}
+            aria-label={`${state.selectedSearchTab} results`}
           >
-            {content === "loader" ? (
-              <div className={styles.loader} role="status" aria-label="Searching">
-                <span />
-                <span />
-                <span />
-              </div>
-            ) : null}
-            <ul
-              {...getMenuProps({}, { suppressRefError: true })}
-              className={styles.list}
-              aria-label={`${state.selectedSearchTab} results`}
-            >
-              {rows.map((row, index) => (
-                <li
-                  key={row.kind === "none" ? "none" : `${index}-${rowTitle(row)}`}
-                  className={[styles.row, highlightedIndex === index ? styles.highlighted : ""].join(" ")}
-                  {...getItemProps({ item: row, index })}
-                >
-                  <RowContent row={row} category={state.selectedSearchTab} />
-                </li>
-              ))}
-            </ul>
-          </div>
-        </FloatingPortal>
-      ) : null}
+            {rows.map((row, index) => (
+              <li
+                key={row.kind === "none" ? "none" : `${index}-${rowTitle(row)}`}
+                className={[styles.row, highlightedIndex === index ? styles.highlighted : ""].join(" ")}
+                {...getItemProps({ item: row, index })}
+              >
+                <RowContent row={row} category={state.selectedSearchTab} />
+              </li>
+            ))}
+          </ul>
+        </div>,
+        portal?.root ?? document.body,
+      )}
     </div>
   );
 }

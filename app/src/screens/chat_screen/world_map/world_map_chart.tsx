@@ -1,147 +1,146 @@
-import { MapChart } from "echarts/charts";
-import { AriaComponent, TooltipComponent } from "echarts/components";
-import * as echarts from "echarts/core";
-import { CanvasRenderer } from "echarts/renderers";
-import { useEffect, useRef, useState } from "react";
-import { flushSync } from "react-dom";
-import { createRoot, type Root } from "react-dom/client";
-import { ColorConfig } from "../../../config/color_config";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent } from "react";
 import { CustomMapToolTip } from "./custom_map_tool_tip";
 import type { MapCountry } from "./map_codes";
+import { useWorldShapes } from "./world_shapes";
 import styles from "./world_map.module.css";
 
-echarts.use([MapChart, TooltipComponent, AriaComponent, CanvasRenderer]);
-
-const SHAPES_URL = `${import.meta.env.BASE_URL}assets/worldmap.json`;
-const MAP_NAME = "world";
-/** The map's name for assistive technology; the chart's own accessibility option keeps it on the box. */
+/** The map's name for assistive technology. */
 const MAP_LABEL = "World map of stock market indices, coloured by today's change";
 /** A shown tooltip goes again after this long, also while the pointer stays. */
 const TOOLTIP_MS = 3000;
+/** How far the tooltip keeps from the pointer, in pixels. */
+const POINTER_GAP = 12;
 
-let shapes: Promise<void> | undefined;
-
-/** The world's shapes, fetched and registered once; a failed fetch is tried again next time. */
-function loadShapes(): Promise<void> {
-  shapes ??= fetch(SHAPES_URL)
-    .then((response) => {
-      if (!response.ok) throw new Error(`world shapes: status ${response.status}`);
-      return response.json();
-    })
-    .then((geo) => echarts.registerMap(MAP_NAME, geo));
-  shapes.catch(() => (shapes = undefined));
-  return shapes;
+interface Tip {
+  readonly country: MapCountry;
+  /** The pointer, in pixels from the map's top left corner. */
+  readonly x: number;
+  readonly y: number;
 }
 
-interface TooltipParams {
-  readonly data?: { readonly name: string };
-}
-
-/** The chart's options: table countries filled from their quotes, every other shape in the base colour. */
-function optionsFor(
-  countries: readonly MapCountry[] | undefined,
-  formatter: (p: unknown) => HTMLElement | string,
-) {
-  const palette = new ColorConfig();
-  return {
-    aria: {
-      enabled: true,
-      label: { description: MAP_LABEL },
-    },
-    tooltip: {
-      show: countries !== undefined,
-      trigger: "item" as const,
-      backgroundColor: "transparent",
-      borderWidth: 0,
-      padding: 0,
-      extraCssText: "box-shadow: none;",
-      confine: true,
-      formatter,
-    },
-    series: [
-      {
-        type: "map" as const,
-        map: MAP_NAME,
-        nameProperty: "name",
-        roam: false,
-        selectedMode: false as const,
-        label: { show: false },
-        emphasis: { disabled: true },
-        itemStyle: {
-          areaColor: palette.mapBaseColor,
-          borderColor: palette.backgroundColor,
-          borderWidth: 0.6,
-        },
-        data: (countries ?? []).map((c) => ({ name: c.country, itemStyle: { areaColor: c.fill } })),
-      },
-    ],
+/** Where a box of the given size goes beside the pointer: below right, flipped and kept inside the map. */
+export function tipPlace(
+  pointer: { readonly x: number; readonly y: number },
+  tip: { readonly width: number; readonly height: number },
+  map: { readonly width: number; readonly height: number },
+): { left: number; top: number } {
+  const place = (at: number, size: number, room: number) => {
+    const after = at + POINTER_GAP;
+    const before = at - POINTER_GAP - size;
+    const chosen = after + size <= room || before < 0 ? after : before;
+    return Math.max(0, Math.min(chosen, room - size));
   };
+  return { left: place(pointer.x, tip.width, map.width), top: place(pointer.y, tip.height, map.height) };
 }
 
-/** The map itself, on a canvas; `countries` is undefined until quotes have been loaded. */
+/**
+ * The map itself, drawn as SVG from the outlines projected at build time; `countries` is undefined
+ * until quotes have been loaded. The table's countries take their fills from their quotes, every
+ * other shape the palette's map colour, with borders in the page's background. Pointing at a table
+ * country shows its indices beside the pointer.
+ */
 export default function WorldMapChart({
   countries,
 }: {
   readonly countries: readonly MapCountry[] | undefined;
 }) {
+  const { shapes, failed } = useWorldShapes();
   const boxRef = useRef<HTMLDivElement>(null);
-  const [chart, setChart] = useState<echarts.ECharts | undefined>();
-  const [failed, setFailed] = useState(false);
-  const tooltip = useRef<{ host: HTMLDivElement; root: Root } | undefined>(undefined);
+  const tipRef = useRef<HTMLDivElement>(null);
+  const [tip, setTip] = useState<Tip | undefined>();
+  const [place, setPlace] = useState<{ left: number; top: number } | undefined>();
+  /** The country whose tooltip timed out, shown again only after the pointer has left it. */
+  const dismissed = useRef<string | undefined>(undefined);
+  const byName = useMemo(() => new Map((countries ?? []).map((c) => [c.country, c])), [countries]);
+  const shownName = tip?.country.country;
 
   useEffect(() => {
+    if (shownName === undefined) return;
+    const timer = setTimeout(() => {
+      dismissed.current = shownName;
+      setTip(undefined);
+    }, TOOLTIP_MS);
+    return () => clearTimeout(timer);
+  }, [shownName]);
+
+  // A reload that brings new quotes shows them in the open tooltip; one without the country closes it.
+  useEffect(() => {
+    setTip((t) => {
+      const fresh = t && countries?.find((c) => c.country === t.country.country);
+      return t && fresh ? { ...t, country: fresh } : undefined;
+    });
+  }, [countries]);
+
+  useLayoutEffect(() => {
     const box = boxRef.current;
-    if (!box) return;
-    let made: echarts.ECharts | undefined;
-    let disposed = false;
-    const host = document.createElement("div");
-    const root = createRoot(host);
-    tooltip.current = { host, root };
-    const resize = new ResizeObserver(() => made?.resize());
-    void loadShapes().then(
-      () => {
-        if (disposed) return;
-        made = echarts.init(box, undefined, { renderer: "canvas" });
-        resize.observe(box);
-        setChart(made);
-      },
-      (error: unknown) => {
-        console.debug("world map shapes could not be loaded", error);
-        if (!disposed) setFailed(true);
-      },
+    const host = tipRef.current;
+    if (!tip || !box || !host) return setPlace(undefined);
+    setPlace(
+      tipPlace(
+        tip,
+        { width: host.offsetWidth, height: host.offsetHeight },
+        { width: box.clientWidth, height: box.clientHeight },
+      ),
     );
-    return () => {
-      disposed = true;
-      resize.disconnect();
-      made?.dispose();
-      tooltip.current = undefined;
-      // The tooltip's own tree goes after this render has finished.
-      queueMicrotask(() => root.unmount());
-    };
-  }, []);
+  }, [tip]);
 
-  useEffect(() => {
-    if (!chart) return;
-    let hideTimer: ReturnType<typeof setTimeout> | undefined;
-    const formatter = (params: unknown): HTMLElement | string => {
-      const name = (params as TooltipParams).data?.name;
-      const country = countries?.find((c) => c.country === name);
-      const current = tooltip.current;
-      if (!country || !current) return "";
-      flushSync(() =>
-        current.root.render(<CustomMapToolTip country={country.country} quotes={country.quotes} />),
-      );
-      clearTimeout(hideTimer);
-      hideTimer = setTimeout(() => chart.dispatchAction({ type: "hideTip" }), TOOLTIP_MS);
-      return current.host;
-    };
-    chart.setOption(optionsFor(countries, formatter), { notMerge: true });
-    return () => clearTimeout(hideTimer);
-  }, [chart, countries]);
+  // Drawn again only when the outlines or the quotes change, not as the pointer moves.
+  const paths = useMemo(
+    () =>
+      shapes?.shapes.map(([name, d], i) => {
+        const country = byName.get(name);
+        return (
+          <path
+            key={i}
+            d={d}
+            data-country={country ? name : undefined}
+            style={country ? { fill: country.fill } : undefined}
+          />
+        );
+      }),
+    [shapes, byName],
+  );
+
+  const onPointer = (e: PointerEvent<HTMLDivElement>) => {
+    const box = boxRef.current;
+    const name = (e.target as Element).getAttribute?.("data-country") ?? undefined;
+    const country = name === undefined ? undefined : byName.get(name);
+    if (name !== dismissed.current) dismissed.current = undefined;
+    if (!box || !country || name === dismissed.current) return setTip(undefined);
+    const rect = box.getBoundingClientRect();
+    setTip({ country, x: e.clientX - rect.left, y: e.clientY - rect.top });
+  };
 
   return (
-    <div className={styles.chart} ref={boxRef} role="img" aria-label={MAP_LABEL}>
+    <div
+      className={styles.chart}
+      ref={boxRef}
+      onPointerMove={onPointer}
+      onPointerDown={onPointer}
+      onPointerLeave={() => {
+        dismissed.current = undefined;
+        setTip(undefined);
+      }}
+    >
+      <svg
+        className={styles.shapes}
+        viewBox={shapes?.viewBox}
+        preserveAspectRatio="xMidYMid meet"
+        role="img"
+        aria-label={MAP_LABEL}
+      >
+        <g className={styles.countries}>{paths}</g>
+      </svg>
       {failed ? <span className="visually-hidden">The world map could not be loaded.</span> : null}
+      {tip ? (
+        <div
+          ref={tipRef}
+          className={styles.tipHost}
+          style={place ? { left: place.left, top: place.top } : { visibility: "hidden" }}
+        >
+          <CustomMapToolTip country={tip.country.country} quotes={tip.country.quotes} />
+        </div>
+      ) : null}
     </div>
   );
 }
