@@ -61,11 +61,19 @@ test.describe("the category search", () => {
 
   test("leaves the unavailable categories alone and says they are coming", async ({ page }, info) => {
     await openChat(page, info);
+    // The pointer comes over the field first, as a hand reaching for the chips does; the field's
+    // search code loads then.
+    await search(page).hover();
     for (const category of ["Pelli Mo", "ETF", "Bank FD", "Insurance"]) {
       const chip = page.getByRole("radio", { name: category });
-      await chip.scrollIntoViewIfNeeded();
-      await chip.hover();
-      await expect(page.getByRole("tooltip")).toHaveText("Currently unavailable, Coming Soon..");
+      await expect(async () => {
+        await page.mouse.move(0, 0);
+        await chip.scrollIntoViewIfNeeded();
+        await chip.hover();
+        await expect(page.getByRole("tooltip")).toHaveText("Currently unavailable, Coming Soon..", {
+          timeout: 1000,
+        });
+      }).toPass();
       // The chip is marked unavailable, not disabled: a tap must still reach it to show the notice.
       await chip.click({ force: true });
       await expect(chip).toHaveAttribute("aria-checked", "false");

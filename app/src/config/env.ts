@@ -42,6 +42,8 @@ export const BASE_URL: string = baseUrls[CURRENT_BUILD_ENVIROMENT];
 export const ANSWER_SERVICE_URL: string = base(vars.VITE_ANSWER_SERVICE_URL, "/answer/");
 /** The data service: public and private data, search indexes, funds, world map, PDF chat, support. */
 export const DATA_SERVICE_URL: string = base(vars.VITE_DATA_SERVICE_URL, "/data/");
+/** The data service's public-data search (`publicDataBaseUrl`): the data service, without the last "/". */
+export const PUBLIC_DATA_BASE_URL: string = DATA_SERVICE_URL.replace(/\/+$/, "");
 /** The data service's fund reports; the panel appends "/search". */
 export const MUTUAL_FUND_BASE_URL: string = `${DATA_SERVICE_URL}mutualfundapi`;
 /** The peers service. */

@@ -34,6 +34,17 @@ describe("the answerer", () => {
     expect(answerQuestion(question)).toEqual(reply);
   });
 
+  it.each([
+    ["What are the fundamentals of TCS?", "table", "fundamentals"],
+    ["Tell me about Infosys", "table", "details"],
+    ["Peers of Wipro", "table", "similarAssets"],
+    ["Which mutual funds hold HDFC Bank?", "table", "fundsInvested"],
+    ["Show the financials of TCS", "histogram", "financialStatement"],
+  ] as const)("asks the chat for a stock card: %s", (question, list, title) => {
+    const data = answerQuestion(question).data;
+    expect(data[list][0]?.title).toBe(title);
+  });
+
   it("answers screener questions with a table whose columns all have one value per ticker", () => {
     for (const question of [SAMPLES[2]!, SAMPLES[4]!, "Companies with ROCE > 20 AND Debt to equity < 0.5"]) {
       const table = answerQuestion(question).data["query data"]![0];

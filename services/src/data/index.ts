@@ -6,6 +6,7 @@ import mutualFund from "./mutual_fund.js";
 import pdf from "./pdf.js";
 import privateData from "./private_data.js";
 import publicData from "./public_data.js";
+import publicSearch from "./public_search.js";
 import search from "./search.js";
 import support from "./support.js";
 import worldmap from "./worldmap.js";
@@ -24,6 +25,7 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app, opts) => {
   await app.register(pdf, features);
   await app.register(worldmap, features);
   await app.register(publicData, features);
+  await app.register(publicSearch, features);
   await app.register(privateData, features);
   await app.register(mutualFund, features);
 };

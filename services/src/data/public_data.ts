@@ -63,7 +63,10 @@ function financialStatement(s: Stock) {
   ) => ({
     title,
     yearly: Object.fromEntries(s.yearly.map((y) => [y.period, yearly(y)])),
-    quarterly: quarterly ? Object.fromEntries(s.quarterly.map((q) => [q.period, quarterly(q)])) : {},
+    // Oldest first, as the yearly figures are, so a chart of either reads left to right.
+    quarterly: quarterly
+      ? Object.fromEntries([...s.quarterly].reverse().map((q) => [q.period, quarterly(q)]))
+      : {},
   });
   return [
     line(

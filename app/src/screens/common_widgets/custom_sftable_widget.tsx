@@ -1,4 +1,4 @@
-import { useMemo, type Ref } from "react";
+import { useMemo, useRef, type Ref } from "react";
 import { sp } from "../../config/size_units";
 import { useScreen } from "../app/screen_util";
 import { CustomTextWidget } from "./custom_text_widget";
@@ -16,9 +16,21 @@ export interface CustomSfTableWidgetProps<Row> {
   /** Through it the owner reaches the grid to export it. */
   readonly gridKey: Ref<DataGridHandle>;
   readonly ariaLabel?: string;
+  /** The table fills its parent and scrolls, drawing only the rows in view (long tables). */
+  readonly scrolls?: boolean;
 }
 
 const HEADER_HEIGHT = 44;
+
+function sameColumns(a: readonly DataGridColumn[], b: readonly DataGridColumn[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((c, i) => {
+      const d = b[i]!;
+      return c.name === d.name && c.label === d.label && c.width === d.width && c.grow === d.grow;
+    })
+  );
+}
 
 /** A statement table: the row labels frozen on the left, as tall as its rows, scrolling sideways. */
 export function CustomSfTableWidget<Row>({
@@ -27,10 +39,12 @@ export function CustomSfTableWidget<Row>({
   isExpanded,
   gridKey,
   ariaLabel = "Table",
+  scrolls = false,
 }: CustomSfTableWidgetProps<Row>) {
   const { isTempMobileScreen, scaleText, scaleHeight } = useScreen();
   const first = rows[0] ?? NO_CELLS;
-  const columns = useMemo<DataGridColumn[]>(() => {
+  const previous = useRef<readonly DataGridColumn[]>([]);
+  const measured = useMemo<DataGridColumn[]>(() => {
     const fill = !isTempMobileScreen && (first.length < 10 || isExpanded);
     return first.map((cell, i) => {
       const label = cell.name === "title" ? "" : cell.name;
@@ -53,6 +67,9 @@ export function CustomSfTableWidget<Row>({
       };
     });
   }, [first, source, isTempMobileScreen, isExpanded, scaleText]);
+  // Rows opened or closed seldom change the widths: the same columns keep the drawn rows.
+  const columns = sameColumns(previous.current, measured) ? previous.current : measured;
+  previous.current = columns;
   if (first.length === 0) return null;
   return (
     <DataGrid
@@ -61,7 +78,7 @@ export function CustomSfTableWidget<Row>({
       rowHeight={60 * scaleHeight}
       headerHeight={HEADER_HEIGHT}
       ariaLabel={ariaLabel}
-      layout="fullHeight"
+      layout={scrolls ? "scroll" : "fullHeight"}
       frozenFirstColumn
       rowNavigation
       gridKey={gridKey}

@@ -1,6 +1,7 @@
 import { getCoreRowModel, useReactTable, type ColumnDef, type SortingState } from "@tanstack/react-table";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import {
+  memo,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -58,6 +59,48 @@ function cellBox(column: DataGridColumn, frozen: boolean, background?: string): 
     ...(frozen ? { background } : {}),
   };
 }
+
+interface RowCellsProps {
+  readonly row: unknown;
+  readonly columns: readonly DataGridColumn[];
+  readonly frozenFirstColumn: boolean;
+  readonly frozenFill: string;
+  readonly buildCell: GridSource["buildCell"];
+  readonly cellText: GridSource["cellText"];
+  readonly cellClassName?: string;
+}
+
+/**
+ * One row's cells. Drawn again only when the row, the columns or the source's cell functions
+ * change: a row that only moves keeps its cells.
+ */
+const RowCells = memo(function RowCells({
+  row,
+  columns,
+  frozenFirstColumn,
+  frozenFill,
+  buildCell,
+  cellText,
+  cellClassName,
+}: RowCellsProps) {
+  return (
+    <>
+      {columns.map((column, i) => {
+        const frozen = frozenFirstColumn && i === 0;
+        return (
+          <div
+            key={i}
+            role={frozen ? "rowheader" : "cell"}
+            className={[styles.cell, frozen ? styles.frozen : "", cellClassName ?? ""].join(" ")}
+            style={cellBox(column, frozen, frozenFill)}
+          >
+            {buildCell ? buildCell(row, i) : cellText(row, i)}
+          </div>
+        );
+      })}
+    </>
+  );
+});
 
 /** The one data grid under the panel kit's tables, over the table and virtualiser libraries. */
 export function DataGrid<Row>({
@@ -123,13 +166,14 @@ export function DataGrid<Row>({
     count: scrolls ? rows.length : 0,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight,
-    overscan: 8,
+    overscan: 4,
   });
 
   const totalWidth = columns.reduce((sum, c) => sum + c.width, 0);
   const lineWidth: CSSProperties = { width: totalWidth, minWidth: "100%" };
   const headers = table.getHeaderGroups()[0]?.headers ?? [];
-  const modelRows = table.getRowModel().rows;
+  // The table's own row model is only the rows' identity; a source that names its rows needs none.
+  const modelRows = source.rowKey ? undefined : table.getRowModel().rows;
 
   const moveFocus = (e: KeyboardEvent<HTMLDivElement>) => {
     const step = { ArrowDown: 1, ArrowUp: -1 }[e.key];
@@ -147,7 +191,7 @@ export function DataGrid<Row>({
     const frozenFill = tint ? `linear-gradient(${tint}, ${tint}), ${background}` : background;
     return (
       <div
-        key={modelRows[index]?.id ?? index}
+        key={source.rowKey?.(row, index) ?? modelRows?.[index]?.id ?? index}
         role="row"
         aria-rowindex={index + 2}
         className={styles.row}
@@ -155,19 +199,15 @@ export function DataGrid<Row>({
         onKeyDown={rowNavigation ? moveFocus : undefined}
         style={{ ...lineWidth, height: rowHeight, background: tint, ...style }}
       >
-        {columns.map((column, i) => {
-          const frozen = frozenFirstColumn === true && i === 0;
-          return (
-            <div
-              key={i}
-              role={frozen ? "rowheader" : "cell"}
-              className={[styles.cell, frozen ? styles.frozen : "", cellClassName ?? ""].join(" ")}
-              style={cellBox(column, frozen, frozenFill)}
-            >
-              {source.buildCell ? source.buildCell(row, i) : source.cellText(row, i)}
-            </div>
-          );
-        })}
+        <RowCells
+          row={row}
+          columns={columns}
+          frozenFirstColumn={frozenFirstColumn === true}
+          frozenFill={frozenFill}
+          buildCell={source.buildCell as GridSource["buildCell"]}
+          cellText={source.cellText as GridSource["cellText"]}
+          cellClassName={cellClassName}
+        />
       </div>
     );
   };

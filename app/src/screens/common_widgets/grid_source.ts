@@ -18,6 +18,11 @@ export interface GridSource<Row = unknown> {
   readonly buildCell?: (row: Row, column: number) => ReactNode;
   /** A row's background colour, or nothing for none. */
   readonly rowBackground?: (row: Row) => string | undefined;
+  /**
+   * A row's identity across sources, so that a row that only moves (rows inserted above it) keeps
+   * its drawn cells; the row's position when absent.
+   */
+  readonly rowKey?: (row: Row, index: number) => string;
 }
 
 /** The row provider of the pop-up sub-table, built by its dialog and handed on unchanged. */

@@ -37,6 +37,8 @@ export function cardsOf(
       return { table: card("details") };
     case "peers":
       return { table: card("similarAssets") };
+    case "fundHolders":
+      return { table: card("fundsInvested") };
     case "shareholding":
       return q.includes("shareholding") ? { table: card("details") } : {};
     case "financials":
@@ -68,6 +70,7 @@ const ASPECTS: Record<Aspect, (s: Stock, question: string) => AnswerParts> = {
   interest: interestAnswer,
   shareholding: shareholdingAnswer,
   peers: peersAnswer,
+  fundHolders: fundHoldersAnswer,
 };
 
 /** One company's figures as its answer shows them, by column. */
@@ -361,6 +364,39 @@ function shareholdingAnswer(s: Stock): AnswerParts {
       output: printedTable(
         ["Line", now!.period, before!.period],
         rows.map(([name, v, was]) => [name, v, was]),
+      ),
+    },
+    lists: related(s),
+  };
+}
+
+/** The sample funds that hold the company, by the share of their assets in it, largest first. */
+function fundHoldersAnswer(s: Stock): AnswerParts {
+  const holders = sampleData()
+    .funds.flatMap((f) => {
+      const holding = f.holdings.find((h) => h.symbol === s.symbol);
+      return holding ? [{ fund: f.name, percent: holding.percent }] : [];
+    })
+    .sort((a, b) => b.percent - a.percent);
+  const text =
+    holders.length > 0
+      ? `Mutual funds of the sample data holding ${s.name} (${s.symbol}), by the share of their assets:\n` +
+        numbered(holders.map((h) => `${h.fund}: ${fixed(h.percent)}%`))
+      : `No mutual fund of the sample data holds ${s.name} (${s.symbol}).`;
+  return {
+    text: `${text}\n${SAMPLE_NOTE}`,
+    dataSources: [src.nseQuote(s)],
+    code: {
+      input: [
+        "import pandas as pd",
+        "",
+        'holdings = pd.read_parquet("fund_holdings.parquet")',
+        `held = holdings[holdings["Ticker"] == ${JSON.stringify(s.symbol)}].sort_values("Percent", ascending=False)`,
+        'print(held[["Scheme", "Percent"]].to_string(index=False))',
+      ].join("\n"),
+      output: printedTable(
+        ["Scheme", "Percent"],
+        holders.map((h) => [h.fund, h.percent]),
       ),
     },
     lists: related(s),

@@ -33,7 +33,8 @@ export type Aspect =
   | "cashFlow"
   | "interest"
   | "shareholding"
-  | "peers";
+  | "peers"
+  | "fundHolders";
 
 export type Reading =
   | {
@@ -134,6 +135,12 @@ function aspectOf(q: string): Aspect {
   if (/\bnews\b|\bheadlines?\b|latest (updates?|developments?)|what'?s happening|\bin the news\b/.test(q))
     return "news";
   if (/\bcash ?flows?\b/.test(q)) return "cashFlow";
+  if (
+    /\b(mutual )?funds?\b.*\b(holds?|held|holding|owns?|owning|invested|invests?|investing|bought)\b|\b(held|invested) (in|by)\b.*\bfunds?\b|\bfund (holders?|holdings?|investors?)\b/.test(
+      q,
+    )
+  )
+    return "fundHolders";
   if (/\binterest\b/.test(q)) return "interest";
   if (
     /share ?holding|\bwho owns\b|\bownership\b|\bstake ?holders?\b|\bpromoters?\b|\bfii\b|\bdii\b|institutional (holding|investors)|holding pattern/.test(

@@ -1,11 +1,68 @@
-import { TextFieldSearch, type TextFieldSearchProps } from "./text_field_search";
+import { useEffect, useRef, useState, type ComponentType } from "react";
+import { hu } from "../../../config/size_units";
+import type { SearchCategory } from "./search_categories";
+import { SearchFieldShell } from "./search_field_shell";
+import type { TextFieldSearchProps } from "./text_field_search";
+import { initialTextFieldSearchState } from "./text_field_search_state";
 
 export type CustomTextFieldWithDropDownProps = TextFieldSearchProps;
 
+let loaded: Promise<ComponentType<TextFieldSearchProps>> | null = null;
+const loadField = () => {
+  loaded ??= import("./text_field_search").then((m) => m.TextFieldSearch);
+  return loaded;
+};
+
 /**
  * The category search field as hosts create it: the side drawer with its category chips, the
- * comparison charts without them as a stock picker.
+ * comparison charts without them as a stock picker. Its search code (a combobox and a floating box)
+ * loads when the user first comes near the field; until then a look-alike stands in, and what was
+ * typed, chosen or focused there carries over to the real field when it takes the look-alike's place.
  */
 export function CustomTextFieldWithDropDown(props: CustomTextFieldWithDropDownProps) {
-  return <TextFieldSearch {...props} />;
+  const [Field, setField] = useState<ComponentType<TextFieldSearchProps> | null>(null);
+  const [category, setCategory] = useState<SearchCategory>(initialTextFieldSearchState.selectedSearchTab);
+  // What the look-alike has been given so far, kept as it happens so that nothing given between the
+  // code's arrival and the real field's first draw is lost.
+  const early = useRef({ text: "", category, focused: false });
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  const wake = () => {
+    void loadField().then((component) => live.current && setField(() => component));
+  };
+
+  if (Field) {
+    const { text, category: chosen, focused } = early.current;
+    return <Field {...props} initialText={text} initialCategory={chosen} autoFocus={focused} />;
+  }
+  return (
+    <SearchFieldShell
+      hintText={props.hintText}
+      prefixIcon={props.prefixIcon}
+      fieldHeight={props.fieldHeight ?? hu(38)}
+      showCategories={props.showCategories ?? true}
+      category={category}
+      onWake={wake}
+      onTextChanged={(text) => {
+        early.current.text = text;
+        props.onTextChanged?.(text);
+      }}
+      onFocusChanged={(focused) => {
+        early.current.focused = focused;
+      }}
+      onCategory={(choice) => {
+        if (choice === early.current.category) return;
+        early.current.category = choice;
+        setCategory(choice);
+        props.onCategoryChanged?.(choice);
+      }}
+      onCategoryChanged={props.onCategoryChanged}
+    />
+  );
 }

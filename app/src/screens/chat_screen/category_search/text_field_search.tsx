@@ -1,7 +1,15 @@
 import { autoUpdate, offset, size, useFloating } from "@floating-ui/react";
 import { useCombobox } from "downshift";
 import { ChevronRight } from "lucide-react";
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import { createPortal } from "react-dom";
 import { OntapTickerBloc, OntapTickerEvent } from "../../../application/ontap_ticker/ontap_ticker_bloc";
 import { h, hu, w } from "../../../config/size_units";
@@ -67,6 +75,12 @@ export interface TextFieldSearchProps {
   readonly onInvestorSelected?: (name: string) => void;
   readonly onCategoryChanged?: (category: string) => void;
   readonly searches?: EntitySearches;
+  /** Text typed before the field arrived; it is searched for as if typed here. */
+  readonly initialText?: string;
+  /** The category chosen before the field arrived. */
+  readonly initialCategory?: SearchCategory;
+  /** The field takes the keyboard focus when it is first drawn. */
+  readonly autoFocus?: boolean;
 }
 
 type Row =
@@ -193,9 +207,16 @@ export function TextFieldSearch({
   onInvestorSelected,
   onCategoryChanged,
   searches = defaultSearches,
+  initialText = "",
+  initialCategory = initialTextFieldSearchState.selectedSearchTab,
+  autoFocus = false,
 }: TextFieldSearchProps) {
   const ticker = useBloc(OntapTickerBloc);
-  const [state, dispatch] = useReducer(textFieldSearchReducer, initialTextFieldSearchState);
+  const [state, dispatch] = useReducer(textFieldSearchReducer, undefined, () => ({
+    ...initialTextFieldSearchState,
+    text: initialText,
+    selectedSearchTab: initialCategory,
+  }));
   const inputRef = useRef<HTMLInputElement>(null);
   const latest = useRef(state);
   latest.current = state;
@@ -212,7 +233,7 @@ export function TextFieldSearch({
   // The page follows the chips: a field made anew (the phone's drawer opened again) starts on its
   // first category and says so, so the page never stays on a category the chips no longer show.
   useEffect(() => {
-    if (showCategories) onCategoryChanged?.(initialTextFieldSearchState.selectedSearchTab);
+    if (showCategories) onCategoryChanged?.(initialCategory);
     // Only the field's first draw says so.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -252,6 +273,19 @@ export function TextFieldSearch({
   };
 
   const releaseFocus = () => inputRef.current?.blur();
+
+  // What was typed or focused before the field arrived carries on here; the focus moves before the
+  // next key can fall on the page.
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    if (autoFocus && input) {
+      input.focus({ preventScroll: true });
+      input.setSelectionRange(input.value.length, input.value.length);
+    }
+    if (initialText !== "") debouncer.run(() => void searchStep());
+    // Only the field's first draw carries them on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const pick = (row: Row) => {
     const category = latest.current.selectedSearchTab;
@@ -296,6 +330,14 @@ export function TextFieldSearch({
           ? [{ kind: "none" }]
           : rowsOf(state.hits, state.selectedSearchTab);
   const isOpen = content !== "none";
+
+  // Inside a dialog the hit list is drawn in the dialog: outside it, a modal dialog leaves it inert.
+  // The dialog is known once the field is on the page.
+  const [portal, setPortal] = useState<{ readonly root?: HTMLElement } | null>(null);
+  const fieldBox = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    setPortal({ root: fieldBox.current?.closest<HTMLElement>('[role="dialog"]') ?? undefined });
+  }, []);
 
   const { refs, floatingStyles } = useFloating({
     open: isOpen,
@@ -349,7 +391,13 @@ export function TextFieldSearch({
   const label = showCategories ? `${hintText} ${state.selectedSearchTab}` : hintText;
 
   return (
-    <div className={styles.field} ref={refs.setReference}>
+    <div
+      className={styles.field}
+      ref={(node) => {
+        fieldBox.current = node;
+        refs.setReference(node);
+      }}
+    >
       <div className={styles.box} style={{ height: fieldHeight }}>
         {prefixIcon ? <span className={styles.prefix}>{prefixIcon}</span> : null}
         <input
@@ -373,7 +421,8 @@ export function TextFieldSearch({
           onSelected={chooseCategory}
         />
       ) : null}
-      {/* In the page's body, above the panels (the list holds no focusable element of its own). */}
+      {/* In the page's body, above the panels (the list holds no focusable element of its own); in a
+          dialog's own box inside a dialog, since a modal dialog leaves the rest of the page inert. */}
       {createPortal(
         <div
           ref={refs.setFloating}
@@ -404,7 +453,7 @@ export function TextFieldSearch({
             ))}
           </ul>
         </div>,
-        document.body,
+        portal?.root ?? document.body,
       )}
     </div>
   );

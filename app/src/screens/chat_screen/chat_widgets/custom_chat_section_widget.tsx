@@ -4,12 +4,11 @@ import type { ChatModel } from "../chat_model/chat_model";
 import { ChatScreenStockDetailsWidget } from "../slots/chat_screen_stock_details_widget";
 import { CustomPdfSourceWidgets } from "../pdf/custom_pdf_source_widgets";
 import { CustomStockSuggestionWidget } from "../slots/custom_stock_suggestion_widget";
-import { FinancialsView } from "../slots/financials_view";
 import { MutualFundChartScreen } from "../slots/mutual_fund_chart_screen";
 import { NewPrivateDataWidget } from "../slots/new_private_data_widget";
 import { PrivateDataInvestorDetails } from "../slots/private_data_investor_details";
-import { ShareHoldPattern } from "../slots/share_hold_pattern";
 import { ErrorBox } from "../../common_widgets/error_box";
+import { financials, shareHoldingPattern } from "../stock_details_row/stock_details_builders";
 import styles from "./chat_widgets.module.css";
 import { CustomChatLoaderWidget } from "./custom_chat_loader_widget";
 import { CustomNewSourceWidgets } from "./custom_new_source_widgets";
@@ -93,22 +92,14 @@ const ChatEntry = memo(function ChatEntry(props: EntryProps) {
           {q.includes("financials") ? (
             <Piece name="financials" index={index}>
               <Framed full={isFullWidth}>
-                <div style={{ width: isNarrowScreen ? 400 : "calc(100 * var(--wu))", maxWidth: "100%" }}>
-                  <FinancialsView
-                    financialStatement={details?.financialStatement ?? []}
-                    ticker={entry.ticker ?? ""}
-                    expanded={false}
-                  />
-                </div>
+                {financials(details?.financialStatement ?? [], entry.ticker ?? "", isNarrowScreen)}
               </Framed>
             </Piece>
           ) : null}
           {q.includes("shareholding") ? (
             <Piece name="shareholding" index={index}>
               <Framed full={isFullWidth}>
-                <div style={{ width: isNarrowScreen ? 600 : "calc(130 * var(--wu))", maxWidth: "100%" }}>
-                  <ShareHoldPattern shareHoldingPattern={details?.shareHoldingPattern} />
-                </div>
+                {shareHoldingPattern(details?.shareHoldingPattern, isNarrowScreen)}
               </Framed>
             </Piece>
           ) : null}

@@ -1,3 +1,4 @@
+import { lazy, Suspense } from "react";
 import type { ChatModel } from "../chat_model/chat_model";
 
 export interface ChatScreenStockDetailsWidgetProps {
@@ -10,7 +11,19 @@ export interface ChatScreenStockDetailsWidgetProps {
   readonly onOpenFund: (name: string) => void;
 }
 
-/** Slot of an answer's stock-details row; empty until it is built. */
-export function ChatScreenStockDetailsWidget(_props: ChatScreenStockDetailsWidgetProps) {
-  return null;
+// The cards and the charts they hold load with the first entry that has any.
+const Row = lazy(() => import("../stock_details_row/chat_screen_stock_details_widget"));
+
+/** An answer's stock-details row; nothing for an entry that calls for no card. */
+export function ChatScreenStockDetailsWidget(props: ChatScreenStockDetailsWidgetProps) {
+  const entry = props.chatList[props.index];
+  const data = entry?.answerModel?.chatData;
+  const callsForCards =
+    entry?.isItFromStockSearch === true || (data?.histogram.length ?? 0) > 0 || (data?.table.length ?? 0) > 0;
+  if (!callsForCards) return null;
+  return (
+    <Suspense fallback={null}>
+      <Row {...props} />
+    </Suspense>
+  );
 }

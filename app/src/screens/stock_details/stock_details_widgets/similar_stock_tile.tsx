@@ -46,7 +46,10 @@ export function SimilarStock({ peerList }: { readonly peerList: PeerList }) {
   const price = usePeerPrice(peerList);
   return (
     <div className={styles.row}>
-      <div className={styles.nameBox} style={{ width: wu(200), height: hu(35), margin: `0 ${tu(5)}` }}>
+      <div
+        className={styles.nameBox}
+        style={{ width: `min(${wu(200)}, 100%)`, height: hu(35), margin: `0 ${tu(5)}` }}
+      >
         <button
           type="button"
           className={styles.name}
@@ -62,7 +65,8 @@ export function SimilarStock({ peerList }: { readonly peerList: PeerList }) {
         aria-busy={price === "loading"}
         title={price === "unavailable" ? "Price unavailable" : undefined}
         style={{
-          width: wu(80),
+          // In a card narrower than the design's, the price takes at most a third of the row.
+          width: `min(${wu(80)}, 33%)`,
           height: hu(35),
           padding: `${tu(5)} 0`,
           fontSize: tu(12),

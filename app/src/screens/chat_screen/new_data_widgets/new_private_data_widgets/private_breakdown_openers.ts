@@ -7,7 +7,9 @@ import type { BreakdownOpeners } from "./private_grid_sources";
  */
 export const privateBreakdownOpeners: BreakdownOpeners = {
   openPublic: (key, sectionJson) => {
-    void import("./public_sub_table_dialog").then((m) => m.showPublicSubTable(key, sectionJson));
+    void import("../../../common_widgets/custom_public_data_dialogue_box").then((m) =>
+      m.showPublicDataDialogue(key, sectionJson),
+    );
   },
   openPrivate: (key, sectionJson) => {
     void import("./private_breakdown_dialog").then((m) => m.showPrivateDataDialogue(key, sectionJson));

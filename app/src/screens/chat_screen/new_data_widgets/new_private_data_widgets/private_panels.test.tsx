@@ -18,7 +18,6 @@ import {
 } from "./private_panel_fixture";
 import { investorsOfKind } from "./private_data_tab_bar_widgets/private_data_tab_investor_widget";
 import { lastRoundLines } from "./private_data_tab_bar_widgets/private_data_tab_shareholding_widget";
-import { readSubTable } from "./public_sub_table_dialog";
 import { alignRows } from "../../../../domain/private_data/private_grid_rules";
 
 // The charts draw on a canvas, which jsdom has not: they are stood in for by their points.
@@ -447,34 +446,6 @@ describe("breakdown readers", () => {
 
   it.each(["BAD", "missing", "info-not-here"])("gives nothing for %s", (key) => {
     expect(readBreakdown({ ...section, data: { ...section.data, "info-not-here": 3 } }, key)).toBeUndefined();
-  });
-
-  it("reads the public sub-table's first group, repeats shown once, and refuses a number", () => {
-    const json = {
-      "Series A": [
-        [
-          {
-            tag_name: "A",
-            tag_info: [
-              { name: "P1", value: "1" },
-              { name: "P1", value: "1" },
-            ],
-          },
-        ],
-        [{ tag_name: "ignored", tag_info: [] }],
-      ],
-      Bad: [[{ tag_name: "A", tag_info: [{ name: "P1", value: 1 }] }]],
-      Empty: [[]],
-    };
-    expect(readSubTable(json, "Series A")).toEqual([
-      [
-        { name: "title", value: "A" },
-        { name: "P1", value: "1" },
-      ],
-    ]);
-    expect(readSubTable(json, "Bad")).toBeUndefined();
-    expect(readSubTable(json, "Empty")).toBeUndefined();
-    expect(readSubTable(json, "toString")).toBeUndefined();
   });
 
   it("an unknown key shows Currently unavailable, with a close control", async () => {

@@ -1,0 +1,24 @@
+import { useMemo } from "react";
+import { EChartView } from "../../../../../common_widgets/charts/echart_view";
+import type { ComparisonChartModel } from "./price_chart_model";
+import { priceChartOption } from "./price_chart_option";
+
+export interface PriceChartCanvasProps {
+  readonly series: readonly ComparisonChartModel[];
+  readonly colours: ReadonlyMap<string, string>;
+  readonly lineWidth: number;
+  readonly ariaLabel: string;
+  readonly onRendered?: () => void;
+}
+
+/** The price chart's drawing (loaded with the first chart). */
+export default function PriceChartCanvas({
+  series,
+  colours,
+  lineWidth,
+  ariaLabel,
+  onRendered,
+}: PriceChartCanvasProps) {
+  const option = useMemo(() => priceChartOption(series, colours, lineWidth), [series, colours, lineWidth]);
+  return <EChartView option={option} ariaLabel={ariaLabel} onRendered={onRendered} />;
+}

@@ -1,0 +1,140 @@
+import { TZDate } from "@date-fns/tz";
+import { format } from "date-fns";
+import { ColorConfig } from "../../../../../../config/color_config";
+import { APP_TIME_ZONE } from "../../../../../../core/date/date_helpers";
+import {
+  drawablePoints,
+  seriesColour,
+  yAxisRange,
+  yBounds,
+  type ComparisonChartModel,
+} from "./price_chart_model";
+
+/** The currency written before the tooltip's prices. */
+export const CURRENCY = "₹";
+
+/** A moment as the chart writes it: the Kolkata calendar date, "March 5, 2024". */
+export const tooltipDate = (ms: number) => format(new TZDate(ms, APP_TIME_ZONE), "MMMM d, yyyy");
+
+/** A price with exactly two decimals, as it is (1234.4 shows 1234.40). */
+export const tooltipPrice = (close: number) => `${CURRENCY}${close.toFixed(2)}`;
+
+/** An axis label in Kolkata time: the hour within a day's span, else the day, else the month. */
+function axisLabel(ms: number, spanMs: number): string {
+  const at = new TZDate(ms, APP_TIME_ZONE);
+  if (spanMs <= 2 * 86_400_000) return format(at, "HH:mm");
+  if (spanMs <= 200 * 86_400_000) return format(at, "d MMM");
+  return format(at, "MMM yyyy");
+}
+
+interface AxisParam {
+  readonly seriesName?: string;
+  readonly seriesIndex?: number;
+  readonly axisValue?: number | string;
+  readonly value?: readonly [number, number] | unknown;
+}
+
+/** The tooltip: the date, then one box per series in its colour with its price, built as nodes. */
+export function tooltipNode(params: readonly AxisParam[], colours: readonly string[]): HTMLElement {
+  const palette = new ColorConfig();
+  const root = document.createElement("div");
+  root.setAttribute("data-testid", "price-tooltip");
+  root.style.cssText =
+    "display:flex;flex-direction:column;align-items:center;gap:3px;font-family:var(--app-font)";
+  const first = params[0];
+  const at = Array.isArray(first?.value) ? Number(first.value[0]) : Number(first?.axisValue);
+  for (const p of params) {
+    const value = Array.isArray(p.value) ? Number(p.value[1]) : NaN;
+    if (!Number.isFinite(value)) continue;
+    const box = document.createElement("div");
+    box.style.cssText =
+      `padding:2px 8px;border-radius:12px;background:${palette.backgroundColor};` +
+      `border:1px solid ${colours[p.seriesIndex ?? -1] ?? palette.secondaryTextColor};text-align:center`;
+    const date = document.createElement("div");
+    date.textContent = Number.isFinite(at) ? tooltipDate(at) : "";
+    date.style.cssText = `font-size:10px;color:${palette.secondaryTextColor}`;
+    const price = document.createElement("div");
+    price.textContent = `${p.seriesName ?? ""} ${tooltipPrice(value)}`.trim();
+    price.style.cssText = `font-size:12px;color:${palette.textColor}`;
+    box.append(date, price);
+    root.append(box);
+  }
+  return root;
+}
+
+/** The chart's options: one area series per drawn series, a time axis and the padded y range. */
+export function priceChartOption(
+  series: readonly ComparisonChartModel[],
+  colourMap: ReadonlyMap<string, string>,
+  lineWidth: number,
+) {
+  const palette = new ColorConfig();
+  const colours = series.map((s) => seriesColour(s.name, colourMap));
+  const drawn = series.map(drawablePoints);
+  const dates = drawn.flat().map((p) => p.date);
+  const span = dates.length > 1 ? Math.max(...dates) - Math.min(...dates) : 0;
+  const grid = { lineStyle: { width: 0.5, color: palette.scrollbarColor } };
+  return {
+    animationDurationUpdate: 300,
+    grid: { left: 8, right: 12, top: 10, bottom: 4, containLabel: true },
+    tooltip: {
+      trigger: "axis" as const,
+      triggerOn: "mousemove|click" as const,
+      axisPointer: { type: "line" as const, lineStyle: { color: palette.secondaryTextColor, width: 1 } },
+      transitionDuration: 0,
+      backgroundColor: "transparent",
+      borderWidth: 0,
+      padding: 0,
+      extraCssText: "box-shadow:none;",
+      confine: true,
+      formatter: (params: unknown) => tooltipNode(params as AxisParam[], colours),
+    },
+    xAxis: {
+      type: "time" as const,
+      // The trackball moves on a layer of its own and highlights nothing, so moving it does not
+      // draw the thousands of points again.
+      axisPointer: { zlevel: 1, animation: false, triggerEmphasis: false },
+      axisLine: { show: false },
+      axisTick: { length: 5, lineStyle: { width: 0.5 } },
+      splitLine: { show: true, ...grid },
+      axisLabel: {
+        color: palette.secondaryTextColor,
+        hideOverlap: true,
+        formatter: (v: number) => axisLabel(v, span),
+      },
+    },
+    yAxis: {
+      type: "value" as const,
+      ...yAxisRange(yBounds(series)),
+      axisLine: { show: false },
+      splitLine: { show: true, ...grid },
+      axisLabel: { color: palette.secondaryTextColor, showMinLabel: false, showMaxLabel: false },
+    },
+    series: series.map((s, i) => ({
+      type: "line" as const,
+      id: s.name,
+      name: s.name,
+      data: drawn[i]!.map((p) => [p.date, p.close]),
+      showSymbol: false,
+      symbol: "none",
+      emphasis: { disabled: true },
+      // Long histories are thinned to what the width can show; the tooltip still reads every point.
+      sampling: "lttb" as const,
+      lineStyle: { width: lineWidth, color: colours[i] },
+      itemStyle: { color: colours[i] },
+      areaStyle: {
+        color: {
+          type: "linear" as const,
+          x: 0,
+          y: 0,
+          x2: 0,
+          y2: 1,
+          colorStops: [
+            { offset: 0, color: `${colours[i]}33` },
+            { offset: 1, color: `${colours[i]}00` },
+          ],
+        },
+      },
+    })),
+  };
+}

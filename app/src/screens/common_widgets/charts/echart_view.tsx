@@ -1,0 +1,61 @@
+import { BarChart, LineChart } from "echarts/charts";
+import { GridComponent, TooltipComponent } from "echarts/components";
+import * as echarts from "echarts/core";
+import { LabelLayout } from "echarts/features";
+import { CanvasRenderer } from "echarts/renderers";
+import { useEffect, useRef, type CSSProperties } from "react";
+
+// Only the charts the comparison charts draw; this module loads with the first of them.
+echarts.use([LineChart, BarChart, GridComponent, TooltipComponent, LabelLayout, CanvasRenderer]);
+
+export type EChartOption = Parameters<echarts.ECharts["setOption"]>[0];
+
+export interface EChartViewProps {
+  readonly option: EChartOption;
+  /** What the chart shows, for assistive technology (the canvas itself says nothing). */
+  readonly ariaLabel: string;
+  readonly style?: CSSProperties;
+  /** Told after each drawing of the chart (benchmarks and tests wait for it). */
+  readonly onRendered?: () => void;
+}
+
+/** A chart of the app: one chart instance for the box, kept to the box's size, redrawn per option. */
+export function EChartView({ option, ariaLabel, style, onRendered }: EChartViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const chart = useRef<echarts.ECharts | null>(null);
+  const rendered = useRef(onRendered);
+  useEffect(() => {
+    rendered.current = onRendered;
+  }, [onRendered]);
+  useEffect(() => {
+    if (!box.current) return;
+    const instance = echarts.init(box.current, undefined, { renderer: "canvas" });
+    chart.current = instance;
+    instance.on("finished", () => rendered.current?.());
+    // When the chart last drew a frame, for benchmarks that time the drawing from outside.
+    const box0 = box.current;
+    instance.on("rendered", () => box0.setAttribute("data-rendered-at", performance.now().toFixed(1)));
+    const resize = new ResizeObserver(() => instance.resize());
+    resize.observe(box.current);
+    return () => {
+      resize.disconnect();
+      instance.dispose();
+      chart.current = null;
+    };
+  }, []);
+  useEffect(() => {
+    // Series are matched by id: one that stays moves to its new figures instead of drawing afresh.
+    chart.current?.setOption(option, { replaceMerge: ["series"] });
+  }, [option]);
+  return (
+    <div
+      ref={box}
+      role="img"
+      aria-label={ariaLabel}
+      data-testid="echart"
+      style={{ width: "100%", height: "100%", ...style }}
+    />
+  );
+}
+
+export default EChartView;
