@@ -27,7 +27,12 @@ describe("the category search field before its search code arrives", () => {
     const categories = vi.fn();
     render(
       <BlocProviders providers={[provide(OntapTickerBloc, () => ticker)]}>
-        <CustomTextFieldWithDropDown hintText="Search" searches={searches} onCategoryChanged={categories} />
+        <CustomTextFieldWithDropDown
+          hintText="Search"
+          searches={searches}
+          onStockSelected={() => {}}
+          onCategoryChanged={categories}
+        />
       </BlocProviders>,
     );
 
