@@ -4,6 +4,7 @@ import * as echarts from "echarts/core";
 import { LabelLayout } from "echarts/features";
 import { CanvasRenderer } from "echarts/renderers";
 import { useEffect, useRef, type CSSProperties } from "react";
+import { useEChart } from "./use_echart";
 
 // Only the charts the comparison charts draw; this module loads with the first of them.
 echarts.use([LineChart, BarChart, GridComponent, TooltipComponent, LabelLayout, CanvasRenderer]);
@@ -21,32 +22,18 @@ export interface EChartViewProps {
 
 /** A chart of the app: one chart instance for the box, kept to the box's size, redrawn per option. */
 export function EChartView({ option, ariaLabel, style, onRendered }: EChartViewProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const chart = useRef<echarts.ECharts | null>(null);
   const rendered = useRef(onRendered);
   useEffect(() => {
     rendered.current = onRendered;
   }, [onRendered]);
-  useEffect(() => {
-    if (!box.current) return;
-    const instance = echarts.init(box.current, undefined, { renderer: "canvas" });
-    chart.current = instance;
-    instance.on("finished", () => rendered.current?.());
-    // When the chart last drew a frame, for benchmarks that time the drawing from outside.
-    const box0 = box.current;
-    instance.on("rendered", () => box0.setAttribute("data-rendered-at", performance.now().toFixed(1)));
-    const resize = new ResizeObserver(() => instance.resize());
-    resize.observe(box.current);
-    return () => {
-      resize.disconnect();
-      instance.dispose();
-      chart.current = null;
-    };
-  }, []);
-  useEffect(() => {
-    // Series are matched by id: one that stays moves to its new figures instead of drawing afresh.
-    chart.current?.setOption(option, { replaceMerge: ["series"] });
-  }, [option]);
+  const box = useEChart(option, {
+    update: "series",
+    onInit: (chart, element) => {
+      chart.on("finished", () => rendered.current?.());
+      // When the chart last drew a frame, for benchmarks that time the drawing from outside.
+      chart.on("rendered", () => element.setAttribute("data-rendered-at", performance.now().toFixed(1)));
+    },
+  });
   return (
     <div
       ref={box}

@@ -3,9 +3,10 @@ import { GridComponent, TooltipComponent } from "echarts/components";
 import * as echarts from "echarts/core";
 import { LabelLayout } from "echarts/features";
 import { CanvasRenderer } from "echarts/renderers";
-import { useEffect, useRef } from "react";
+import { useMemo } from "react";
 import { ColorConfig } from "../../../config/color_config";
 import { sp } from "../../../config/size_units";
+import { useEChart } from "../../common_widgets/charts/use_echart";
 import { percentLabel, type ChartData } from "./chart_data";
 
 echarts.use([BarChart, GridComponent, TooltipComponent, LabelLayout, CanvasRenderer]);
@@ -54,23 +55,8 @@ export default function ShareholdingBarChart({
   readonly seriesName: string;
   readonly points: readonly ChartData[];
 }) {
-  const box = useRef<HTMLDivElement>(null);
-  const chart = useRef<echarts.ECharts | null>(null);
-  useEffect(() => {
-    if (!box.current) return;
-    const instance = echarts.init(box.current);
-    chart.current = instance;
-    const resize = new ResizeObserver(() => instance.resize());
-    resize.observe(box.current);
-    return () => {
-      resize.disconnect();
-      instance.dispose();
-      chart.current = null;
-    };
-  }, []);
-  useEffect(() => {
-    chart.current?.setOption(optionsFor(seriesName, points), { notMerge: true });
-  }, [seriesName, points]);
+  const option = useMemo(() => optionsFor(seriesName, points), [seriesName, points]);
+  const box = useEChart(option);
   return (
     <div ref={box} aria-hidden data-testid="shareholding-chart" style={{ width: "100%", height: "100%" }} />
   );

@@ -2,9 +2,10 @@ import { LineChart, PieChart } from "echarts/charts";
 import { GridComponent, TooltipComponent } from "echarts/components";
 import * as echarts from "echarts/core";
 import { CanvasRenderer } from "echarts/renderers";
-import { useEffect, useMemo, useRef } from "react";
+import { useMemo } from "react";
 import type { EmployeePoint, HoldingPoint } from "../../../../application/private_data/private_data_loaders";
 import { ColorConfig } from "../../../../config/color_config";
+import { useEChart } from "../../../common_widgets/charts/use_echart";
 import styles from "./private_panels.module.css";
 
 // The box carries the chart's description itself (the chart's own accessibility option would write
@@ -13,24 +14,7 @@ echarts.use([LineChart, PieChart, GridComponent, TooltipComponent, CanvasRendere
 
 /** A chart on a canvas that follows its box's size; made and disposed with the element. */
 function EChart({ option, label }: { readonly option: echarts.EChartsCoreOption; readonly label: string }) {
-  const boxRef = useRef<HTMLDivElement>(null);
-  const chartRef = useRef<echarts.ECharts | undefined>(undefined);
-  useEffect(() => {
-    const box = boxRef.current;
-    if (!box) return;
-    const chart = echarts.init(box, undefined, { renderer: "canvas" });
-    chartRef.current = chart;
-    const resize = new ResizeObserver(() => chart.resize());
-    resize.observe(box);
-    return () => {
-      resize.disconnect();
-      chart.dispose();
-      chartRef.current = undefined;
-    };
-  }, []);
-  useEffect(() => {
-    chartRef.current?.setOption(option, { notMerge: true });
-  }, [option]);
+  const boxRef = useEChart(option);
   return <div className={styles.chart} ref={boxRef} role="img" aria-label={label} />;
 }
 

@@ -2,8 +2,9 @@ import { BarChart } from "echarts/charts";
 import { GridComponent } from "echarts/components";
 import * as echarts from "echarts/core";
 import { SVGRenderer } from "echarts/renderers";
-import { useEffect, useRef } from "react";
+import { useMemo } from "react";
 import { ColorConfig } from "../../../../../config/color_config";
+import { useEChart } from "../../../../common_widgets/charts/use_echart";
 import type { SectorWeightage } from "../../../../../domain/mutual_fund/sector_weightage_graph";
 import styles from "../mutual_funds.module.css";
 
@@ -59,26 +60,8 @@ export default function SectorWeightageChart({
   readonly points: readonly SectorWeightage[];
   readonly label: string;
 }) {
-  const boxRef = useRef<HTMLDivElement>(null);
-  const chartRef = useRef<echarts.ECharts | undefined>(undefined);
-
-  useEffect(() => {
-    const box = boxRef.current;
-    if (!box) return;
-    const chart = echarts.init(box, undefined, { renderer: "svg" });
-    chartRef.current = chart;
-    const resize = new ResizeObserver(() => chart.resize());
-    resize.observe(box);
-    return () => {
-      resize.disconnect();
-      chart.dispose();
-      chartRef.current = undefined;
-    };
-  }, []);
-
-  useEffect(() => {
-    chartRef.current?.setOption(optionsFor(points), { notMerge: true });
-  }, [points]);
+  const option = useMemo(() => optionsFor(points), [points]);
+  const boxRef = useEChart(option, { renderer: "svg" });
 
   const summary = points.map((p) => `${p.date}: ${percentOf(p.value)}%`).join(", ");
   return (
