@@ -1,18 +1,11 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { serverDatabase, signedInUser } from "./support/accounts";
 import { expectAccessible } from "./support/app";
+import { ask, entry } from "./support/chat";
 
 const GREEN = "rgb(76, 175, 80)";
 const RED = "rgb(244, 67, 54)";
 
-async function ask(page: Page, question: string): Promise<void> {
-  const input = page.getByRole("textbox", { name: "Type your message here" });
-  await input.fill(question);
-  await input.press("Enter");
-  await expect(input).toHaveValue("");
-}
-
-const entry = (page: Page, n: number) => page.getByRole("article", { name: `Question ${n}` });
 const strip = (page: Page, n: number) => entry(page, n).getByRole("list", { name: "Suggested stocks" });
 const cards = (list: Locator) => list.getByRole("listitem");
 const bag = (page: Page) => page.getByRole("button", { name: /^Basket, / });

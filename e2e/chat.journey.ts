@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from "@playwright/test";
 import { numberFor, serviceSession, signedInUser } from "./support/accounts";
 import { expectAccessible, startStandIn, type StandIn } from "./support/app";
+import { ask, entry } from "./support/chat";
 
 const MAINTENANCE = /We're currently performing some necessary maintenance on our server/;
 
@@ -9,16 +10,6 @@ async function openChat(page: Page, request: APIRequestContext, info: TestInfo, 
   await signedInUser(page, request, base, info);
   await expect(page.getByRole("textbox", { name: "Type your message here" })).toBeFocused();
 }
-
-async function ask(page: Page, question: string): Promise<void> {
-  const input = page.getByRole("textbox", { name: "Type your message here" });
-  await input.fill(question);
-  await input.press("Enter");
-  await expect(input).toHaveValue("");
-}
-
-/** The answer block of the n-th question (1-based). */
-const entry = (page: Page, n: number) => page.getByRole("article", { name: `Question ${n}` });
 
 /**
  * Sends every ask to the shared server, whatever server the page came from, as a user of the

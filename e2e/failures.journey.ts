@@ -2,18 +2,12 @@ import { expect, test, type Page, type Route } from "@playwright/test";
 import { PDFDocument, StandardFonts } from "pdf-lib";
 import { openProfileMenu, openSignedInChat, signedInUser } from "./support/accounts";
 import { startStandIn } from "./support/app";
+import { ask, entry } from "./support/chat";
 
 const UPLOAD_FAILED = "The PDF could not be uploaded. Please try again.";
 const SEARCH_FAILED = "The search failed. Choose this to try again.";
 
-const entry = (page: Page, n: number) => page.getByRole("article", { name: `Question ${n}` });
 const input = (page: Page) => page.getByRole("textbox", { name: "Type your message here" });
-
-async function ask(page: Page, question: string): Promise<void> {
-  await input(page).fill(question);
-  await input(page).press("Enter");
-  await expect(input(page)).toHaveValue("");
-}
 
 async function onePagePdf(): Promise<Buffer> {
   const doc = await PDFDocument.create();

@@ -1,14 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { numberFor, openSignedInChat } from "./support/accounts";
-
-const entry = (page: Page, n: number) => page.getByRole("article", { name: `Question ${n}` });
-
-async function ask(page: Page, question: string): Promise<void> {
-  const input = page.getByRole("textbox", { name: "Type your message here" });
-  await input.fill(question);
-  await input.press("Enter");
-  await expect(input).toHaveValue("");
-}
+import { ask, entry } from "./support/chat";
 
 /** A point of the element that lies on no character of text, where a drag scrolls. */
 async function blankPoint(target: Locator, room = 0): Promise<{ x: number; y: number }> {

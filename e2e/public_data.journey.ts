@@ -8,21 +8,13 @@ import {
 } from "@playwright/test";
 import { numberFor, serviceSession, signedInUser } from "./support/accounts";
 import { expectAccessible, startStandIn, type StandIn } from "./support/app";
+import { ask, entry } from "./support/chat";
 
 /** A user of the test's own, signed in (prices ask for a session), on the chat page. */
 async function openChat(page: Page, request: APIRequestContext, base: string, info: TestInfo): Promise<void> {
   await signedInUser(page, request, base, info);
   await expect(page.getByRole("textbox", { name: "Type your message here" })).toBeFocused();
 }
-
-async function ask(page: Page, question: string): Promise<void> {
-  const input = page.getByRole("textbox", { name: "Type your message here" });
-  await input.fill(question);
-  await input.press("Enter");
-  await expect(input).toHaveValue("");
-}
-
-const entry = (page: Page, n: number) => page.getByRole("article", { name: `Question ${n}` });
 
 /** Asks for TCS's analysis and opens its panel under the answer. */
 async function openAnalysis(page: Page): Promise<Locator> {
