@@ -134,18 +134,33 @@ test.describe("sessions that end", () => {
     request,
     baseURL,
   }, info) => {
-    const { token } = await signedInUser(page, request, baseURL!, info);
-    await request.post(`${baseURL}/account/v3/auth/logout`, {
-      headers: { authorization: `bearer ${token}` },
+    const services = /\/(account|answer|data)\//;
+    // The page's own requests, counted from the start: one that the chat page sent before the logout
+    // and that the service answers after it would end the session before the reload.
+    let open = 0;
+    page.on("request", (r) => {
+      if (services.test(r.url())) open++;
     });
+    const settled = (r: { url(): string }) => {
+      if (services.test(r.url())) open--;
+    };
+    page.on("requestfinished", settled);
+    page.on("requestfailed", settled);
+    const { token } = await signedInUser(page, request, baseURL!, info);
 
     // Hold the services' answers back (any of them would end the session): meanwhile the stored
     // record draws the menu with the user's name.
     let release: () => void = () => {};
     const held = new Promise<void>((r) => (release = r));
-    await page.route(/\/(account|answer|data)\//, async (route) => {
+    let holding = 0;
+    await page.route(services, async (route) => {
+      holding++;
       await held;
       await route.continue();
+    });
+    await expect.poll(() => open - holding).toBe(0);
+    await request.post(`${baseURL}/account/v3/auth/logout`, {
+      headers: { authorization: `bearer ${token}` },
     });
     await page.reload();
     await openProfileMenu(page);
