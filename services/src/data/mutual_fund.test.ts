@@ -2,10 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findStock, sampleData } from "../../data/sample_data.js";
 import { answerQuestion } from "../answering/answerer/index.js";
-import { readConfig } from "../core/config.js";
-import { openMemoryDb } from "../core/db.js";
-import { testSession } from "../core/testing.js";
-import { buildServer } from "../server.js";
+import { signedInServer, type SignedInServer } from "../testing_server.js";
 
 type Json = Record<string, unknown>;
 type Holding = { Constituent: { Title: string }; Holding_Weight: number; Change_3M: number };
@@ -39,11 +36,9 @@ function memberNames(value: unknown): string[] {
 
 describe("the fund report", () => {
   let app: FastifyInstance;
-  let headers: { authorization: string };
+  let headers: SignedInServer["headers"];
   beforeAll(async () => {
-    const db = openMemoryDb();
-    app = await buildServer(readConfig({ CLIENT_DIR: "/nonexistent" }), { db, logger: false });
-    ({ headers } = testSession(db));
+    ({ app, headers } = await signedInServer());
   });
   afterAll(() => app.close());
 

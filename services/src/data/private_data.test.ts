@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { COMPANY_SECTIONS, INVESTOR_SECTIONS } from "../../data/private_sections.js";
 import { sampleData } from "../../data/sample_data.js";
-import { readConfig } from "../core/config.js";
-import { openMemoryDb } from "../core/db.js";
-import { testSession } from "../core/testing.js";
-import { buildServer } from "../server.js";
+import type { FastifyInstance } from "fastify";
+import { signedInServer, type SignedInServer } from "../testing_server.js";
 
 type Cell = { title: string; value: unknown };
 type Json = Record<string, unknown>;
@@ -27,12 +25,10 @@ const marked = (rows: Cell[][]) =>
   rows.flat().flatMap((c) => (typeof c.value === "string" && MARKER.test(c.value) ? [keyOf(c.value)] : []));
 
 describe("private-company and investor sections", () => {
-  let app: Awaited<ReturnType<typeof buildServer>>;
-  let headers: { authorization: string };
+  let app: FastifyInstance;
+  let headers: SignedInServer["headers"];
   beforeAll(async () => {
-    const db = openMemoryDb();
-    app = await buildServer(readConfig({}), { db, logger: false });
-    ({ headers } = testSession(db));
+    ({ app, headers } = await signedInServer());
   });
   afterAll(() => app.close());
 

@@ -1,16 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { readConfig } from "../core/config.js";
-import { openMemoryDb } from "../core/db.js";
-import { testSession } from "../core/testing.js";
-import { buildServer } from "../server.js";
+import type { FastifyInstance } from "fastify";
+import { signedInServer, type SignedInServer } from "../testing_server.js";
 
 describe("public data", () => {
-  let app: Awaited<ReturnType<typeof buildServer>>;
-  let headers: { authorization: string };
+  let app: FastifyInstance;
+  let headers: SignedInServer["headers"];
   beforeAll(async () => {
-    const db = openMemoryDb();
-    app = await buildServer(readConfig({}), { db, logger: false });
-    ({ headers } = testSession(db));
+    ({ app, headers } = await signedInServer());
   });
   afterAll(() => app.close());
 

@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { KINDS, publicSearchBody } from "../../data/public_statements.js";
 import { findStock, sampleData } from "../../data/sample_data.js";
-import { readConfig } from "../core/config.js";
-import { openMemoryDb } from "../core/db.js";
-import { testSession } from "../core/testing.js";
-import { buildServer } from "../server.js";
+import type { FastifyInstance } from "fastify";
+import { signedInServer, type SignedInServer } from "../testing_server.js";
 
 type Cell = { name: string; value: string };
 type Entry = { tag_name: string; tag_info: Cell[] };
@@ -13,12 +11,10 @@ type Entry = { tag_name: string; tag_info: Cell[] };
 const num = (text: string) => Number(text.replace(/[,%]/g, ""));
 
 describe("public-data search", () => {
-  let app: Awaited<ReturnType<typeof buildServer>>;
-  let headers: { authorization: string };
+  let app: FastifyInstance;
+  let headers: SignedInServer["headers"];
   beforeAll(async () => {
-    const db = openMemoryDb();
-    app = await buildServer(readConfig({}), { db, logger: false });
-    ({ headers } = testSession(db));
+    ({ app, headers } = await signedInServer());
   });
   afterAll(() => app.close());
 

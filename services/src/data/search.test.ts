@@ -1,17 +1,12 @@
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { readConfig } from "../core/config.js";
-import { openMemoryDb } from "../core/db.js";
-import { testSession } from "../core/testing.js";
-import { buildServer } from "../server.js";
+import { signedInServer, type SignedInServer } from "../testing_server.js";
 
 describe("name searches", () => {
   let app: FastifyInstance;
-  let headers: { authorization: string };
+  let headers: SignedInServer["headers"];
   beforeAll(async () => {
-    const db = openMemoryDb();
-    app = await buildServer(readConfig({ CLIENT_DIR: "/nonexistent" }), { db, logger: false });
-    ({ headers } = testSession(db));
+    ({ app, headers } = await signedInServer());
   });
   afterAll(() => app.close());
 
