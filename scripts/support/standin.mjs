@@ -1,5 +1,6 @@
-// A stand-in server for the measuring scripts: the built client and every service on a free port,
-// with a fresh data folder that is removed when it stops.
+// A stand-in server of its own for the measuring scripts, the journeys and the tests that need the
+// real services: the built client and every service on a free port, with a fresh data folder that is
+// removed when it stops. Its types are in standin.d.mts.
 import { spawn } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
@@ -18,7 +19,10 @@ export function requireBuild() {
   }
 }
 
-/** Starts the server; resolves with its address (http://127.0.0.1:PORT) and a stop function. */
+/**
+ * Starts the server; resolves with its address (http://127.0.0.1:PORT), what it has printed so far
+ * and a stop function.
+ */
 export async function startStandIn(env = {}) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kedlor-measure-"));
   const tsx = path.join(ROOT, "node_modules/.bin/tsx");
@@ -48,8 +52,8 @@ export async function startStandIn(env = {}) {
     }
     fs.rmSync(dataDir, { recursive: true, force: true });
   };
+  let out = "";
   const url = await new Promise((resolve, reject) => {
-    let out = "";
     const timer = setTimeout(() => reject(new Error(`The server did not start:\n${out}`)), 30_000);
     const read = (chunk) => {
       out += chunk.toString();
@@ -69,7 +73,7 @@ export async function startStandIn(env = {}) {
     await stop();
     throw error;
   });
-  return { url, stop };
+  return { url, output: () => out, stop };
 }
 
 /** Chromium's flags for a headless run on this kind of machine (see playwright.config.ts). */

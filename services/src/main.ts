@@ -2,6 +2,9 @@ import { readConfig } from "./core/config.js";
 import { PublicOrigin } from "./core/public_origin.js";
 import { buildServer } from "./server.js";
 
+/** How long requests under way may take to finish once the server is told to stop. */
+const STOP_GRACE_MS = 2_000;
+
 async function main(): Promise<void> {
   const config = readConfig();
   const app = await buildServer(config);
@@ -26,7 +29,11 @@ async function main(): Promise<void> {
   const shown = new PublicOrigin(config).canonical(port);
   console.log(`KedLor is running: open ${shown}/ in a browser (data in ${config.dataDir})`);
   const stop = async () => {
-    await app.close();
+    // Requests under way get a moment to finish. A connection kept alive after its last answer
+    // would otherwise hold the server up until the keep-alive time-out, over a minute.
+    const closing = app.close();
+    setTimeout(() => app.server.closeAllConnections(), STOP_GRACE_MS).unref();
+    await closing;
     process.exit(0);
   };
   process.once("SIGINT", stop);

@@ -195,4 +195,29 @@ describe("start-up", () => {
     expect(run.status).toBe(1);
     expect(run.stderr).toContain(`Port ${port} is already in use`);
   }, 30_000);
+
+  it("answers a request under way when told to stop, then stops without waiting on kept-alive connections", async () => {
+    const http = await import("node:http");
+    const { startStandIn } = await import("../../scripts/support/standin.mjs");
+    const server = await startStandIn({ STANDIN_FAULTS: "latency=1000~/data/", LOG_LEVEL: "silent" });
+    const agent = new http.Agent({ keepAlive: true });
+    try {
+      const answered = new Promise<number>((resolve, reject) => {
+        http
+          .get(`${server.url}/data/publicdata/get_basic_data?company_symbol=TCS`, { agent }, (res) => {
+            res.resume();
+            res.on("end", () => resolve(res.statusCode ?? 0));
+          })
+          .on("error", reject);
+      });
+      // The request is on its way before the server is told to stop.
+      await new Promise((r) => setTimeout(r, 300));
+      const started = Date.now();
+      const [status] = await Promise.all([answered, server.stop()]);
+      expect(status).toBe(401);
+      expect(Date.now() - started).toBeLessThan(10_000);
+    } finally {
+      agent.destroy();
+    }
+  }, 40_000);
 });
