@@ -1,58 +1,21 @@
-import { spawn, type ChildProcess } from "node:child_process";
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { startStandIn, type StandIn } from "../../../../scripts/support/standin.mjs";
 
 /**
  * The portfolio holder against the stand-in services: two baskets are bought through the gateway's
  * order page, then loaded and valued at the stand-in's prices.
  */
 
-const root = path.resolve(import.meta.dirname, "../../../..");
-let server: ChildProcess;
+let server: StandIn | undefined;
 let base = "";
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kedlor-portfolio-"));
 
 beforeAll(async () => {
-  server = spawn(
-    process.execPath,
-    [path.join(root, "node_modules/tsx/dist/cli.mjs"), "services/src/main.ts"],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: "0",
-        HOST: "127.0.0.1",
-        DATA_DIR: dataDir,
-        STANDIN_FIXED_OTP: "123456",
-        LOG_LEVEL: "warn",
-        CLIENT_DIR: dataDir,
-      },
-      stdio: ["ignore", "pipe", "pipe"],
-    },
-  );
-  base = await new Promise<string>((resolve, reject) => {
-    let out = "";
-    const timer = setTimeout(() => reject(new Error(`stand-in did not start:\n${out}`)), 25_000);
-    const read = (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /open (http:\/\/\S+?)\/? in a browser/.exec(out);
-      if (m?.[1]) {
-        clearTimeout(timer);
-        resolve(m[1].replace("localhost", "127.0.0.1"));
-      }
-    };
-    server.stdout?.on("data", read);
-    server.stderr?.on("data", read);
-  });
+  server = await startStandIn({ STANDIN_FIXED_OTP: "123456" });
+  base = server.url;
   vi.stubEnv("VITE_ACCOUNT_SERVICE_URL", `${base}/account/`);
 }, 30_000);
 
-afterAll(() => {
-  server?.kill("SIGTERM");
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => server?.stop());
 
 async function json(
   url: string,

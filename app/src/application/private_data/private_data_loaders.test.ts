@@ -1,10 +1,6 @@
 /// <reference types="node" />
-import { spawn } from "node:child_process";
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { startStandIn, type StandIn } from "../../../../scripts/support/standin.mjs";
 import { PrivateDataApi, PrivateDataInvestorRepo } from "../../infrastructure/remote/private_data_api";
 import * as loaders from "./private_data_loaders";
 import type { LoadOptions, PrivateDataClients, SettledOutcome } from "./private_data_loaders";
@@ -18,51 +14,10 @@ import type { LoadOptions, PrivateDataClients, SettledOutcome } from "./private_
 // Two servers answer hundreds of requests; a busy machine may take a while.
 vi.setConfig({ testTimeout: 30_000 });
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../..");
 /** The time-out of the faulty server's loaders; the plain one's is the app's own. */
 const TIMEOUT_MS = 800;
-
-interface StandIn {
-  readonly url: string;
-  stop(): Promise<void>;
-}
-
-function startStandIn(faults: string): Promise<StandIn> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kedlor-loaders-"));
-  const child = spawn("npx", ["tsx", "services/src/main.ts"], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: "0",
-      HOST: "127.0.0.1",
-      DATA_DIR: dataDir,
-      LOG_LEVEL: "warn",
-      STANDIN_FIXED_OTP: "123456",
-      STANDIN_FAULTS: faults,
-    },
-    stdio: ["ignore", "pipe", "pipe"],
-    detached: true,
-  });
-  const stop = async () => {
-    if (child.exitCode === null) {
-      const exited = new Promise((r) => child.once("exit", r));
-      process.kill(-child.pid!, "SIGTERM");
-      await exited;
-    }
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  };
-  return new Promise((resolve, reject) => {
-    let out = "";
-    const read = (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /open (http:\/\/\S+?)\/? in a browser/.exec(out);
-      if (m?.[1]) resolve({ url: m[1].replace("localhost", "127.0.0.1"), stop });
-    };
-    child.stdout.on("data", read);
-    child.stderr.on("data", read);
-    child.once("exit", (code) => reject(new Error(`stand-in exited with ${code}:\n${out}`)));
-  });
-}
+/** Every number's one-time password on both servers. */
+const OTP = { STANDIN_FIXED_OTP: "123456" };
 
 const clientsOf = (standIn: StandIn, timeoutMs?: number): PrivateDataClients => {
   const baseUrl = `${standIn.url}/data/`;
@@ -161,11 +116,14 @@ async function sessionOn(standIn: StandIn): Promise<string> {
     email: "a@b.in",
   });
   await post("getOtp", { mobile, countryCode: "91" });
-  return (await post("otpLogin", { otp: "123456", mobile, countryCode: "91" })).data?.access_token ?? "";
+  return (
+    (await post("otpLogin", { otp: OTP.STANDIN_FIXED_OTP, mobile, countryCode: "91" })).data?.access_token ??
+    ""
+  );
 }
 
 beforeAll(async () => {
-  [clean, faulty] = await Promise.all([startStandIn(""), startStandIn(FAULTS)]);
+  [clean, faulty] = await Promise.all([startStandIn(OTP), startStandIn({ ...OTP, STANDIN_FAULTS: FAULTS })]);
   // The sections answer a signed-in user only. The clients here talk to servers of the test's own,
   // which the app would not give its token to, so the requests to them carry one of their own.
   const tokens = new Map(
