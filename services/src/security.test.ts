@@ -1,12 +1,17 @@
 import fs from "node:fs";
+import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
+import { PassThrough } from "node:stream";
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MAX_FAILED_PER_CODE, MAX_OTP_REQUESTS } from "./accounts/otp.js";
-import { readConfig } from "./core/config.js";
+import { readConfig, type Config } from "./core/config.js";
 import { openMemoryDb, type Db } from "./core/db.js";
+import { MAX_JSON_DEPTH } from "./core/json_body.js";
 import { requestSerializer } from "./core/logging.js";
+import { SIGNED_OUT_LIMIT } from "./core/session_gate.js";
+import { flood, testSession } from "./core/testing.js";
 import { MAX_PDFS_PER_USER, MAX_UPLOADS_PER_HOUR } from "./data/pdf.js";
 import { buildServer } from "./server.js";
 
@@ -645,5 +650,153 @@ describe("the request log", () => {
       url: shown,
       remoteAddress: "10.0.0.1",
     });
+  });
+});
+
+describe("a server that no request can stall", () => {
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const DEPTH_REFUSAL = `The JSON body nests deeper than ${MAX_JSON_DEPTH} levels`;
+  const deepArrays = (depth: number) => "[".repeat(depth) + "]".repeat(depth);
+
+  /** A server of the test's own, listening on a free port, with limits and counts of its own. */
+  async function listening(settings: Partial<Config> = {}) {
+    const own = openMemoryDb();
+    const server = await buildServer(
+      { ...readConfig({ CLIENT_DIR: "/nonexistent", DATA_DIR: dataDir }), ...settings },
+      { db: own, logger: false },
+    );
+    await server.listen({ port: 0, host: "127.0.0.1" });
+    const { port } = server.server.address() as AddressInfo;
+    return { server, db: own, url: `http://127.0.0.1:${port}` };
+  }
+
+  describe("callers without a session", () => {
+    it("are refused by every gated route before it reads their body", async () => {
+      const gated = routes()
+        .map(({ method, url }) => ({ method, url, route: `${method} ${url}` }))
+        .filter(
+          ({ method, route }) =>
+            method !== "GET" &&
+            !OPEN.some((p) => p.test(route)) &&
+            !(route in GATEWAY) &&
+            !BEFORE_SIGN_IN.includes(route),
+        );
+      expect(gated.length).toBeGreaterThan(15);
+      // Bodies that never end: only a route that answers before reading them answers at all.
+      const answers = await Promise.all(
+        gated.map(async ({ method, url, route }) => {
+          const body = new PassThrough();
+          const answer = await Promise.race([
+            app
+              .inject({
+                method: method as "POST",
+                url: url.replace(/:\w+/g, "x"),
+                payload: body,
+                headers: { "content-type": "application/json", "content-length": "1000000" },
+                remoteAddress: caller().address,
+              })
+              .then((res) => res.statusCode),
+            sleep(5_000).then(() => "still reading the body"),
+          ]);
+          body.destroy();
+          return [route, answer];
+        }),
+      );
+      expect(answers).toEqual(gated.map(({ route }) => [route, 401]));
+    }, 20_000);
+
+    it("are limited per address, while a signed-in user at that address goes on", async () => {
+      const user = await newUser();
+      const anonymous = () => user.send({ method: "POST", url: "/account/v3/auth/userDetails" });
+      for (let i = 0; i < SIGNED_OUT_LIMIT.limit; i++) expect((await anonymous()).statusCode).toBe(401);
+      const refused = await anonymous();
+      expect(refused.statusCode).toBe(429);
+      expect(Number(refused.headers["retry-after"])).toBeGreaterThan(0);
+      expect(refused.json().comment).toMatch(/^Too many requests: try again in \d+ (second|minute)s?$/);
+      const details = await user.send({
+        method: "POST",
+        url: "/account/v3/auth/userDetails",
+        headers: bearer(user.token),
+      });
+      expect(details.statusCode).toBe(200);
+    });
+  });
+
+  describe("deeply nested JSON", () => {
+    it.each([
+      ["500,000 nested arrays are refused", deepArrays(500_000), true],
+      ["one level too many is refused", `{"ticker":${deepArrays(MAX_JSON_DEPTH)}}`, true],
+      ["as deep as allowed is read", `{"ticker":${deepArrays(MAX_JSON_DEPTH - 1)}}`, false],
+      ["with brackets inside a text is read", `{"ticker":["${"[{".repeat(1000)}"]}`, false],
+      ["with brackets after an escaped quote is read", `{"ticker":["\\"${"[".repeat(1000)}"]}`, false],
+    ])("from a signed-in user, %s", async (_what, payload, refused) => {
+      const user = await newUser();
+      const res = await user.send({
+        method: "POST",
+        url: "/account/calcs/getLtp",
+        payload,
+        headers: { "content-type": "application/json", ...bearer(user.token) },
+      });
+      expect([res.statusCode === 400 && res.json().comment === DEPTH_REFUSAL]).toEqual([refused]);
+    });
+
+    it("under eight parallel floods without a session keeps another user's request within 5 times its time", async () => {
+      const { server, db: own, url } = await listening();
+      const flooder = flood(`${url}/account/v3/order/basket`, 8);
+      try {
+        const { headers } = testSession(own);
+        const timed = async () => {
+          const start = performance.now();
+          const res = await fetch(`${url}/account/v3/auth/userDetails`, { method: "POST", headers });
+          await res.arrayBuffer();
+          expect(res.status).toBe(200);
+          return performance.now() - start;
+        };
+        const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+        const medianTime = async (n: number) => {
+          const times: number[] = [];
+          for (let i = 0; i < n; i++) times.push(await timed());
+          return median(times);
+        };
+        await medianTime(30); // warm-up
+        // Rounds of unloaded and loaded requests in turn, so that a change in the machine's own load
+        // meets both alike; the median round speaks.
+        const ratios: number[] = [];
+        for (let round = 0; round < 7; round++) {
+          const unloaded = await medianTime(11);
+          flooder.postMessage("run");
+          await new Promise((resolve) => flooder.once("message", resolve));
+          const loaded = await medianTime(11);
+          flooder.postMessage("stop");
+          await sleep(50);
+          ratios.push(loaded / unloaded);
+        }
+        console.log(`deep-JSON floods: another user's request ${median(ratios).toFixed(2)} times as slow`);
+        expect(median(ratios)).toBeLessThan(5);
+      } finally {
+        await flooder.terminate();
+        await server.close();
+      }
+    }, 60_000);
+  });
+
+  it("counts every limit on the route matched, however its address is spelled", async () => {
+    const user = await newUser();
+    const spellings = [
+      "/account/v3/order/basket",
+      "/account/v3/%6Frder/basket",
+      "/account/v3/%62roker/holdbasket",
+    ];
+    for (let i = 0; i < 60; i++) {
+      const res = await json(user.send, spellings[i % spellings.length]!, {}, bearer(user.token));
+      expect(res.statusCode).not.toBe(429);
+    }
+    const over = await json(
+      user.send,
+      "/account/v3/%72eferral/createBasketShareLink",
+      {},
+      bearer(user.token),
+    );
+    expect(over.statusCode).toBe(429);
   });
 });

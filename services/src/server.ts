@@ -7,6 +7,7 @@ import type { ServiceContext } from "./core/context.js";
 import { openDb, openMemoryDb, type Db } from "./core/db.js";
 import { replyToError } from "./core/errors.js";
 import { installFaults, parseFaults } from "./core/faults.js";
+import { installJsonParser } from "./core/json_body.js";
 import { requestSerializer } from "./core/logging.js";
 import { installPublicOrigin } from "./core/public_origin.js";
 import data from "./data/index.js";
@@ -52,6 +53,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   const ctx: ServiceContext = { config, db };
   installPublicOrigin(app, config);
   app.setErrorHandler(replyToError);
+  installJsonParser(app);
 
   await compressReplies(app);
   installFaults(app, parseFaults(config.faults), SERVICE_PREFIXES);

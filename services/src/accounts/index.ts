@@ -104,7 +104,10 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
   const sessionUser = (req: FastifyRequest, reply: FastifyReply): UserRow | undefined =>
     signedInOr401(ctx, req, reply)?.user;
 
-  const session = requireSession(ctx);
+  // Every route needs the session token, checked before its body is read, but the steps before
+  // sign-in, which say so.
+  app.addHook("onRequest", requireSession(ctx));
+  const beforeSignIn = { signedOut: true };
   const ownPages = sameOrigin();
   const perAddress = (name: string, limit: number, windowMs = WINDOW) =>
     rateLimit(ctx, { name, limit, windowMs, by: "address" });
@@ -115,7 +118,7 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
 
   app.post(
     "/v3/auth/checkUser",
-    { onRequest: [ownPages, perAddress("check-user", 60)] },
+    { config: beforeSignIn, onRequest: [ownPages, perAddress("check-user", 60)] },
     async (req, reply) => {
       const number = readNumber(req.body);
       if ("error" in number) return badRequest(reply, number.error);
@@ -131,7 +134,7 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
   // The app reads this reply as text and parses it itself, so it goes out as text.
   app.post(
     "/v3/auth/getOtp",
-    { onRequest: [ownPages, perAddress("otp-request", 20)] },
+    { config: beforeSignIn, onRequest: [ownPages, perAddress("otp-request", 20)] },
     async (req, reply) => {
       const number = readNumber(req.body);
       if ("error" in number) return badRequest(reply, number.error);
@@ -155,7 +158,7 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
   // Every try counts against the caller's address; wrong ones also against the code (otp.ts).
   app.post(
     "/v3/auth/otpLogin",
-    { onRequest: [ownPages, perAddress("otp-guess", 40)] },
+    { config: beforeSignIn, onRequest: [ownPages, perAddress("otp-guess", 40)] },
     async (req, reply) => {
       const number = readNumber(req.body);
       if ("error" in number) return badRequest(reply, number.error);
@@ -185,7 +188,7 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
     },
   );
 
-  app.post("/v3/auth/userDetails", { onRequest: session }, async (req, reply) => {
+  app.post("/v3/auth/userDetails", async (req, reply) => {
     const user = sessionUser(req, reply);
     if (!user) return reply;
     return { status: "success", statusCode: 200, comment: "User details", data: userRecord(user) };
@@ -196,6 +199,7 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
   app.post<{ Querystring: { whatsapconcent?: string; mobile?: string } }>(
     "/v3/auth/whatsapconcent",
     {
+      config: beforeSignIn,
       onRequest: [
         ownPages,
         perAddress("consent", 30),
@@ -216,7 +220,7 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
 
   app.post(
     "/v3/auth/signup",
-    { onRequest: [ownPages, perAddress("sign-up", 10, HOUR)] },
+    { config: beforeSignIn, onRequest: [ownPages, perAddress("sign-up", 10, HOUR)] },
     async (req, reply) => {
       const number = readNumber(req.body);
       if ("error" in number) return badRequest(reply, number.error);
@@ -237,19 +241,15 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
     rateLimit(ctx, { name, limit, windowMs: WINDOW, by: "user" });
 
   // Deleting the account ends every session of it, here and in the other services.
-  app.delete(
-    "/v3/auth/delete",
-    { onRequest: [session, perUser("account-delete", 10)] },
-    async (req, reply) => {
-      const user = sessionUser(req, reply);
-      if (!user) return reply;
-      store.deleteUser(user);
-      return { status: "success", status_code: 200, comment: "Account deleted" };
-    },
-  );
+  app.delete("/v3/auth/delete", { onRequest: perUser("account-delete", 10) }, async (req, reply) => {
+    const user = sessionUser(req, reply);
+    if (!user) return reply;
+    store.deleteUser(user);
+    return { status: "success", status_code: 200, comment: "Account deleted" };
+  });
 
   // Logout ends the session of the token it carries; the user's other sessions go on.
-  app.post("/v3/auth/logout", { onRequest: [session, perAddress("logout", 60)] }, async (req, reply) => {
+  app.post("/v3/auth/logout", { onRequest: perAddress("logout", 60) }, async (req, reply) => {
     const found = signedInOr401(ctx, req, reply);
     if (!found) return reply;
     store.endSession(found.token);
@@ -257,12 +257,13 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
   });
 
   // Baskets, share links and broker transactions change the user's orders: a person makes a few a
-  // minute at most.
+  // minute at most. The route matched decides, not the address as sent, which may spell the same
+  // route with escapes ("v3/%6Frder/basket").
   const orderWrites = perUser("order-writes", 60);
+  const orderRoute = /^\/v3\/(order|referral|broker)\//;
+  const routeOf = (req: FastifyRequest) => (req.routeOptions.url ?? "").slice(app.prefix.length);
   app.addHook("onRequest", async (req, reply) =>
-    req.method !== "GET" && /^\/account\/v3\/(order|referral|broker)\//.test(req.url)
-      ? orderWrites(req, reply)
-      : undefined,
+    req.method !== "GET" && orderRoute.test(routeOf(req)) ? orderWrites(req, reply) : undefined,
   );
   registerCalcs(app, sessionUser);
   registerPrices(app, sessionUser);

@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { ServiceContext } from "./context.js";
-import type { Gate } from "./session_gate.js";
-import { signedIn } from "./session_gate.js";
 import { refusal } from "./refusals.js";
+import type { Gate } from "./session_gate.js";
+import { signedIn } from "./sessions.js";
 
 export type TakeOutcome = { readonly ok: true } | { readonly ok: false; readonly retryAfterMs: number };
 
@@ -85,7 +85,8 @@ export interface LimitRule {
 
 const limiters = new WeakMap<ServiceContext, Map<string, RateLimiter>>();
 
-function limiterFor(ctx: ServiceContext, rule: LimitRule): RateLimiter {
+/** The one limiter of a rule's name on this server (so that routes giving one name share a count). */
+export function limiterFor(ctx: ServiceContext, rule: Omit<LimitRule, "by">): RateLimiter {
   let byName = limiters.get(ctx);
   if (!byName) limiters.set(ctx, (byName = new Map()));
   let found = byName.get(rule.name);

@@ -1,32 +1,22 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { ServiceContext } from "./context.js";
+import { addressKey, limiterFor, tooMany, type TakeOutcome } from "./rate_limit.js";
 import { refuse } from "./refusals.js";
-import { bearerToken, sessionsOf, type UserRow } from "./sessions.js";
+import { signedIn, type SignedIn } from "./sessions.js";
+
+export { signedIn, type SignedIn } from "./sessions.js";
 
 export const SESSION_ENDED_TEXT = "Unauthorised: sign in again";
 
-/** What a session check found: the signed-in user and the token that proved it. */
-export interface SignedIn {
-  readonly user: UserRow;
-  readonly token: string;
-}
-
-const found = new WeakMap<FastifyRequest, SignedIn>();
-
 /**
- * The signed-in user of a request, looked up once per request. Handlers that act for the user (a
- * chat id, an upload) call this themselves, so they never act without a session even where no
- * route gate ran.
+ * Callers refused for want of a live session, per address: past this many in the window they get a
+ * 429 with the wait instead of a 401. Signed-in callers at the same address are never counted.
  */
-export function signedIn(ctx: ServiceContext, req: FastifyRequest): SignedIn | undefined {
-  const cached = found.get(req);
-  if (cached) return cached;
-  const token = bearerToken(req);
-  const user = token ? sessionsOf(ctx.db).userFor(token) : undefined;
-  if (!token || !user) return undefined;
-  const result = { user, token };
-  found.set(req, result);
-  return result;
+export const SIGNED_OUT_LIMIT = { name: "signed-out", limit: 60, windowMs: 60 * 1000 } as const;
+
+/** Counts one refusal of a caller without a session (a request, a stream handshake) at an address. */
+export function countSignedOut(ctx: ServiceContext, address: string): TakeOutcome {
+  return limiterFor(ctx, SIGNED_OUT_LIMIT).take(address);
 }
 
 /** Refuses with 401 unless the request carries a live session token; gives the user when it does. */
@@ -40,20 +30,28 @@ export function signedInOr401(
   return session;
 }
 
+const hasBody = (req: FastifyRequest) =>
+  req.headers["transfer-encoding"] !== undefined || Number(req.headers["content-length"] ?? 0) > 0;
+
 /** A hook that either lets the request on or answers it (and then returns the reply). */
 export type Gate = (req: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply | undefined>;
 
 /**
- * The session-token check as a hook: use it as a route's `onRequest` (before the body is read, so a
- * caller without a session cannot make the server take an upload) or `preHandler`, or add it to a
- * whole plugin with `app.addHook("onRequest", requireSession(ctx))`. Routes of such a plugin that
- * must stay open (images loaded by `<img>`, which cannot carry a token) say so with
- * `config: { signedOut: true }`.
+ * The session-token check as a hook, for a whole plugin: `app.addHook("onRequest",
+ * requireSession(ctx))`. As `onRequest` it runs before the body is read, so a caller without a
+ * session can make the server read no body at all, however large or deep. Every route the plugin
+ * adds is gated; one that must stay open (a sign-in step, an image loaded by `<img>`, which cannot
+ * carry a token) says so with `config: { signedOut: true }`. Callers without a session are limited
+ * per address (`SIGNED_OUT_LIMIT`).
  */
 export function requireSession(ctx: ServiceContext): Gate {
   return async (req, reply) => {
     if (req.routeOptions.config?.signedOut) return undefined;
-    return signedInOr401(ctx, req, reply) ? undefined : reply;
+    if (signedIn(ctx, req)) return undefined;
+    // The body is left unread: the connection closes after the answer rather than take it in.
+    if (hasBody(req)) reply.header("Connection", "close");
+    const outcome = countSignedOut(ctx, addressKey(req));
+    return outcome.ok ? refuse(reply, 401, SESSION_ENDED_TEXT) : tooMany(reply, outcome.retryAfterMs);
   };
 }
 

@@ -1,5 +1,6 @@
 import crypto from "node:crypto";
 import type { FastifyRequest } from "fastify";
+import type { ServiceContext } from "./context.js";
 import { migrate, type Db, type Migration } from "./db.js";
 
 /**
@@ -118,4 +119,28 @@ export function sessionsOf(db: Db): Sessions {
     byDb.set(db, found);
   }
   return found;
+}
+
+/** What a session check found: the signed-in user and the token that proved it. */
+export interface SignedIn {
+  readonly user: UserRow;
+  readonly token: string;
+}
+
+const found = new WeakMap<FastifyRequest, SignedIn>();
+
+/**
+ * The signed-in user of a request, looked up once per request. Handlers that act for the user (a
+ * chat id, an upload) call this themselves, so they never act without a session even where no
+ * route gate ran.
+ */
+export function signedIn(ctx: ServiceContext, req: FastifyRequest): SignedIn | undefined {
+  const cached = found.get(req);
+  if (cached) return cached;
+  const token = bearerToken(req);
+  const user = token ? sessionsOf(ctx.db).userFor(token) : undefined;
+  if (!token || !user) return undefined;
+  const result = { user, token };
+  found.set(req, result);
+  return result;
 }

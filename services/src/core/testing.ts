@@ -1,4 +1,5 @@
 import crypto from "node:crypto";
+import { Worker } from "node:worker_threads";
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from "fastify";
 import { readConfig } from "./config.js";
 import type { ServiceOptions } from "./context.js";
@@ -54,4 +55,59 @@ export function testSession(db: Db, name = { first: "Asha", last: "Rao" }): Test
   ).run(userId, mobile, name.first, name.last, Date.now());
   const { token } = sessions.open(userId);
   return { userId, mobile, token, headers: { authorization: `bearer ${token}` } };
+}
+
+/**
+ * A flooding client, in a thread of its own so that the flood loads the server, not the test's own
+ * event loop: on "run", each of its `parallel` connections posts 500,000 nested arrays without a
+ * session, one request after another, until "stop". Once each has been answered (or cut off) after
+ * a "run", it says "flooding".
+ */
+const FLOOD = `
+const { parentPort, workerData } = require("node:worker_threads");
+const http = require("node:http");
+const { url, parallel } = workerData;
+const body = Buffer.from("[".repeat(500000) + "]".repeat(500000));
+const agent = new http.Agent({ keepAlive: true, maxSockets: parallel });
+let running = false;
+let run = 0;
+parentPort.on("message", (message) => {
+  if (message === "stop") running = false;
+  if (message !== "run" || running) return;
+  running = true;
+  const current = ++run;
+  let started = 0;
+  const firstAnswer = () => {
+    if (++started === parallel) parentPort.postMessage("flooding");
+  };
+  for (let i = 0; i < parallel; i++) {
+    let answered = false;
+    const next = () => {
+      if (!answered) {
+        answered = true;
+        firstAnswer();
+      }
+      send();
+    };
+    const send = () => {
+      if (!running || run !== current) return;
+      const req = http.request(url, {
+        method: "POST",
+        agent,
+        headers: { "content-type": "application/json", "content-length": body.length },
+      }, (res) => {
+        res.resume();
+        res.on("end", next);
+      });
+      req.on("error", () => setTimeout(next, 1));
+      req.end(body);
+    };
+    send();
+  }
+});
+`;
+
+/** A client that floods `url` with deeply nested JSON over `parallel` connections (see FLOOD). */
+export function flood(url: string, parallel: number): Worker {
+  return new Worker(FLOOD, { eval: true, workerData: { url, parallel } });
 }
