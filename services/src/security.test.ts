@@ -4,7 +4,7 @@ import os from "node:os";
 import path from "node:path";
 import { PassThrough } from "node:stream";
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fastify";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { MAX_FAILED_PER_CODE, MAX_OTP_REQUESTS } from "./accounts/otp.js";
 import { readConfig, type Config } from "./core/config.js";
 import { openMemoryDb, type Db } from "./core/db.js";
@@ -798,5 +798,43 @@ describe("a server that no request can stall", () => {
       bearer(user.token),
     );
     expect(over.statusCode).toBe(429);
+  });
+
+  describe("an idle session", () => {
+    const HOUR = 60 * 60 * 1000;
+
+    /** The status of the user details asked at each of the hours after sign-in. */
+    async function detailsAt(hours: readonly number[]): Promise<number[]> {
+      const user = await newUser();
+      const start = Date.now();
+      vi.useFakeTimers({ toFake: ["Date"] });
+      try {
+        const statuses: number[] = [];
+        for (const h of hours) {
+          vi.setSystemTime(start + h * HOUR);
+          const res = await user.send({
+            method: "POST",
+            url: "/account/v3/auth/userDetails",
+            headers: bearer(user.token),
+          });
+          statuses.push(res.statusCode);
+        }
+        return statuses;
+      } finally {
+        vi.useRealTimers();
+      }
+    }
+
+    it.each([
+      ["goes on when used within 12 hours", [11, 22, 33], [200, 200, 200]],
+      ["ends after 12 hours without a use", [11, 24, 25], [200, 401, 401]],
+      [
+        "ends a week after sign-in however often it is used",
+        [...Array.from({ length: 15 }, (_, i) => (i + 1) * 11), 7 * 24 + 1],
+        [...Array<number>(15).fill(200), 401],
+      ],
+    ])("%s", async (_what, hours, statuses) => {
+      expect(await detailsAt(hours)).toEqual(statuses);
+    });
   });
 });

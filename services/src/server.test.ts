@@ -41,6 +41,7 @@ describe("server", () => {
   it("refuses bad settings with a clear message", () => {
     expect(() => readConfig({ PORT: "eighty" })).toThrow('PORT must be a port number, not "eighty"');
     expect(() => readConfig({ STANDIN_FIXED_OTP: "12" })).toThrow("STANDIN_FIXED_OTP");
+    expect(() => readConfig({ SESSION_IDLE_HOURS: "0" })).toThrow("SESSION_IDLE_HOURS");
   });
 });
 

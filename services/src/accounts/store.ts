@@ -89,11 +89,6 @@ export class AccountStore {
     return this.sessions.open(userId, now);
   }
 
-  /** The user a bearer token belongs to, while the session lasts. */
-  userForToken(token: string, now = Date.now()): UserRow | undefined {
-    return this.sessions.userFor(token, now);
-  }
-
   /** Ends the session of one token (logout). */
   endSession(token: string): boolean {
     return this.sessions.end(token);

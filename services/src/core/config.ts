@@ -27,6 +27,8 @@ export interface Config {
   readonly serviceOrigins: readonly string[];
   /** Multiplies every rate limit (journeys sign many users in from one address). */
   readonly rateLimitScale: number;
+  /** A session not used for this long ends, although it would last longer. */
+  readonly sessionIdleMs: number;
 }
 
 /** The client's service settings; where one names another host, the page may load images from it. */
@@ -77,6 +79,16 @@ function scale(value: string | undefined): number {
   return n;
 }
 
+const HOUR_MS = 60 * 60 * 1000;
+
+function idleHours(value: string | undefined): number {
+  if (value === undefined || value.trim() === "") return 12 * HOUR_MS;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n <= 0)
+    throw new Error(`SESSION_IDLE_HOURS must be a positive number of hours, not "${value}"`);
+  return n * HOUR_MS;
+}
+
 function port(value: string | undefined): number {
   if (value === undefined || value === "") return 8080;
   const n = Number(value);
@@ -107,5 +119,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
       ),
     ],
     rateLimitScale: scale(env.RATE_LIMIT_SCALE),
+    sessionIdleMs: idleHours(env.SESSION_IDLE_HOURS),
   };
 }

@@ -46,6 +46,14 @@ export const SESSION_MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    // Sessions kept from before the idle limit count as used now, so that nobody is signed out by it.
+    id: "accounts-002-session-last-use",
+    sql: `
+      ALTER TABLE account_sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+      UPDATE account_sessions SET last_used_at = CAST(strftime('%s', 'now') AS INTEGER) * 1000;
+    `,
+  },
 ];
 
 export interface UserRow {
@@ -61,6 +69,19 @@ export interface UserRow {
 /** A session lasts a week; the client learns the moment from "expires_at". */
 export const SESSION_TTL_MS = 7 * 24 * 60 * 60 * 1000;
 
+/**
+ * A session's last use is written at most this often (or a twelfth of the idle time, when that is
+ * shorter), so that a busy client does not write on every request; the idle limit is kept to
+ * within that much.
+ */
+const USE_RECORDED_EVERY_MS = 60 * 1000;
+
+/** A live session: its user, and the moment it ends unless it is used again. */
+export interface LiveSession {
+  readonly user: UserRow;
+  readonly endsAt: number;
+}
+
 export const sha256 = (text: string) => crypto.createHash("sha256").update(text).digest("hex");
 
 /** The token of an "Authorization: bearer ..." header; the app's "bearer null" is no token. */
@@ -69,21 +90,34 @@ export function bearerToken(req: FastifyRequest): string | undefined {
   return m?.[1] && m[1] !== "null" ? m[1] : undefined;
 }
 
-/** Sessions by token: random tokens handed to the client, only their hashes kept. */
+/**
+ * Sessions by token: random tokens handed to the client, only their hashes kept. A session ends at
+ * its expiry, a week after sign-in, or once it has not been used for the idle time, whichever comes
+ * first; the idle time is the caller's setting.
+ */
 export class Sessions {
   private readonly insert;
   private readonly lookup;
+  private readonly recordUse;
   private readonly dropExpired;
   private readonly dropOne;
 
   constructor(db: Db) {
     migrate(db, SESSION_MIGRATIONS);
     this.insert = db.prepare(
-      "INSERT INTO account_sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
+      `INSERT INTO account_sessions (token_hash, user_id, created_at, expires_at, last_used_at)
+       VALUES (?, ?, ?, ?, ?)`,
     );
-    this.lookup = db.prepare<[string, number], UserRow>(
-      `SELECT u.* FROM account_sessions s JOIN account_users u ON u.user_id = s.user_id
-       WHERE s.token_hash = ? AND s.expires_at > ?`,
+    this.lookup = db.prepare<
+      [string, number, number],
+      UserRow & { expires_at: number; last_used_at: number }
+    >(
+      `SELECT u.*, s.expires_at, s.last_used_at FROM account_sessions s
+       JOIN account_users u ON u.user_id = s.user_id
+       WHERE s.token_hash = ? AND s.expires_at > ? AND s.last_used_at > ?`,
+    );
+    this.recordUse = db.prepare(
+      "UPDATE account_sessions SET last_used_at = ? WHERE token_hash = ? AND last_used_at < ?",
     );
     this.dropExpired = db.prepare("DELETE FROM account_sessions WHERE expires_at <= ?");
     this.dropOne = db.prepare("DELETE FROM account_sessions WHERE token_hash = ?");
@@ -94,13 +128,24 @@ export class Sessions {
     this.dropExpired.run(now);
     const token = crypto.randomBytes(32).toString("base64url");
     const expiresAt = now + SESSION_TTL_MS;
-    this.insert.run(sha256(token), userId, now, expiresAt);
+    this.insert.run(sha256(token), userId, now, expiresAt, now);
     return { token, expiresAt };
   }
 
-  /** The user a bearer token belongs to, while the session lasts. */
-  userFor(token: string, now = Date.now()): UserRow | undefined {
-    return this.lookup.get(sha256(token), now);
+  /** The session of a token while it lasts, without counting this as a use. */
+  live(token: string, idleMs: number, now = Date.now()): LiveSession | undefined {
+    const row = this.lookup.get(sha256(token), now, now - idleMs);
+    if (!row) return undefined;
+    const { expires_at, last_used_at, ...user } = row;
+    return { user, endsAt: Math.min(expires_at, last_used_at + idleMs) };
+  }
+
+  /** The user a bearer token belongs to, while the session lasts; the request counts as a use. */
+  userFor(token: string, idleMs: number, now = Date.now()): UserRow | undefined {
+    const found = this.live(token, idleMs, now);
+    const every = Math.min(USE_RECORDED_EVERY_MS, idleMs / 12);
+    if (found) this.recordUse.run(now, sha256(token), now - every);
+    return found?.user;
   }
 
   /** Ends one session; the token is refused from now on. */
@@ -138,7 +183,7 @@ export function signedIn(ctx: ServiceContext, req: FastifyRequest): SignedIn | u
   const cached = found.get(req);
   if (cached) return cached;
   const token = bearerToken(req);
-  const user = token ? sessionsOf(ctx.db).userFor(token) : undefined;
+  const user = token ? sessionsOf(ctx.db).userFor(token, ctx.config.sessionIdleMs) : undefined;
   if (!token || !user) return undefined;
   const result = { user, token };
   found.set(req, result);
