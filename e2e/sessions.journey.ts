@@ -12,6 +12,7 @@ import {
   signIn,
   signUpOnService,
 } from "./support/accounts";
+import { startStandIn } from "./support/app";
 
 const ENDED = "Your session has ended. Please sign in again.";
 const input = (page: Page) => page.getByRole("textbox", { name: "Type your message here" });
@@ -92,7 +93,7 @@ test.describe("sessions that end", () => {
     }
   });
 
-  test("after an account deletion a second browser signed in as the same user ends at /login on its next request", async ({
+  test("after an account deletion a second browser signed in as the same user ends at /login at once", async ({
     browser,
     baseURL,
   }, info) => {
@@ -116,9 +117,7 @@ test.describe("sessions that end", () => {
       await one.getByRole("dialog", { name: "Are you Sure?" }).getByRole("button", { name: "Yes" }).click();
       await expect(one).toHaveURL(/\/login$/);
 
-      // The second browser still shows the chat; its next question is refused and ends its session.
-      await input(two).fill("Top Gainers Of Today");
-      await input(two).press("Enter");
+      // The market stream ends with the session, and refuses the second browser's next connection.
       await expect(two).toHaveURL(/\/login$/);
       await expect(two.getByText(ENDED)).toBeVisible();
       await two.goto("/chatScreen");
@@ -158,6 +157,11 @@ test.describe("sessions that end", () => {
       await held;
       await route.continue();
     });
+    // The market stream too: its refused handshake would end the session as well.
+    await page.routeWebSocket(/\/stream\//, async (ws) => {
+      await held;
+      ws.connectToServer();
+    });
     await expect.poll(() => open - holding).toBe(0);
     await request.post(`${baseURL}/account/v3/auth/logout`, {
       headers: { authorization: `bearer ${token}` },
@@ -169,6 +173,22 @@ test.describe("sessions that end", () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByText(ENDED)).toBeVisible();
   });
+});
+
+test("a session left unused for the idle time ends at /login and says so", async ({
+  page,
+  request,
+}, info) => {
+  // An idle time of eight seconds: the chat page asks nothing more once it has loaded.
+  const server = await startStandIn({ SESSION_IDLE_HOURS: String(8 / 3600) });
+  try {
+    await signedInUser(page, request, server.url, info);
+    await expect(input(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/, { timeout: 30_000 });
+    await expect(page.getByText(ENDED)).toBeVisible();
+  } finally {
+    await server.stop();
+  }
 });
 
 test.describe("limits", () => {

@@ -4,16 +4,20 @@ import os from "node:os";
 import path from "node:path";
 import { PassThrough } from "node:stream";
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fastify";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { io as connect, type Socket } from "socket.io-client";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { MAX_FAILED_PER_CODE, MAX_OTP_REQUESTS } from "./accounts/otp.js";
 import { readConfig, type Config } from "./core/config.js";
 import { openMemoryDb, type Db } from "./core/db.js";
 import { MAX_JSON_DEPTH } from "./core/json_body.js";
 import { requestSerializer } from "./core/logging.js";
 import { SIGNED_OUT_LIMIT } from "./core/session_gate.js";
+import { sessionsOf } from "./core/sessions.js";
 import { flood, testSession } from "./core/testing.js";
 import { MAX_PDFS_PER_USER, MAX_UPLOADS_PER_HOUR } from "./data/pdf.js";
 import { buildServer } from "./server.js";
+import { STREAM_LIMITS } from "./stream/guard.js";
+import { STREAM_PATH } from "./stream/index.js";
 
 /**
  * The stand-ins probed as an attacker would: each table row is an attack, sent as real requests to
@@ -835,6 +839,144 @@ describe("a server that no request can stall", () => {
       ],
     ])("%s", async (_what, hours, statuses) => {
       expect(await detailsAt(hours)).toEqual(statuses);
+    });
+  });
+
+  describe("the market stream", () => {
+    type Served = Awaited<ReturnType<typeof listening>>;
+    let served: Served | undefined;
+    const sockets: Socket[] = [];
+
+    async function stream(settings: Partial<Config> = {}): Promise<Served> {
+      served = await listening(settings);
+      return served;
+    }
+    afterEach(async () => {
+      for (const s of sockets.splice(0)) s.disconnect();
+      await served?.server.close();
+      served = undefined;
+    });
+
+    const open = (url: string, token?: string) => {
+      const socket = connect(url, {
+        path: STREAM_PATH,
+        transports: ["websocket"],
+        auth: token ? { token } : {},
+        reconnection: false,
+        forceNew: true,
+      });
+      sockets.push(socket);
+      return socket;
+    };
+    /** How a handshake ends: connected, refused with the status the refusal carries, or cut off. */
+    const outcome = (socket: Socket) =>
+      new Promise<number | "connected" | "closed">((resolve) => {
+        socket.once("connect", () => resolve("connected"));
+        socket.once("disconnect", () => resolve("closed"));
+        socket.once("connect_error", (error: Error & { data?: { status_code?: number } }) =>
+          resolve(error.data?.status_code ?? "closed"),
+        );
+      });
+    const ended = (socket: Socket) => new Promise((resolve) => socket.once("disconnect", resolve));
+    /** Whether a handshake connects once the server has seen a socket go: it tries for a while. */
+    const connectsAgain = async (url: string, token: string) => {
+      for (let tries = 0; tries < 50; tries++) {
+        const socket = open(url, token);
+        if ((await outcome(socket)) === "connected") return true;
+        socket.disconnect();
+        await sleep(100);
+      }
+      return false;
+    };
+
+    it.each([
+      ["no session", () => undefined],
+      ["a made-up token", () => "made-up-token"],
+      [
+        "a token whose session has ended",
+        (db: Db) => {
+          const { token } = testSession(db);
+          sessionsOf(db).end(token);
+          return token;
+        },
+      ],
+    ])("refuses a handshake with %s", async (_what, tokenOf) => {
+      const { url, db: own } = await stream();
+      expect(await outcome(open(url, tokenOf(own)))).toBe(401);
+    });
+
+    it.each([
+      [
+        "its logout",
+        {},
+        (s: Served, headers: Record<string, string>) =>
+          s.server.inject({ method: "POST", url: "/account/v3/auth/logout", headers }),
+      ],
+      [
+        "the account's deletion",
+        {},
+        (s: Served, headers: Record<string, string>) =>
+          s.server.inject({ method: "DELETE", url: "/account/v3/auth/delete", headers }),
+      ],
+      ["idling", { sessionIdleMs: 3_000 }, async () => undefined],
+    ])(
+      "ends a socket with its session, at %s",
+      async (_what, settings, endSession) => {
+        const s = await stream(settings);
+        const { token, headers } = testSession(s.db);
+        const socket = open(s.url, token);
+        expect(await outcome(socket)).toBe("connected");
+        const gone = ended(socket);
+        await endSession(s, headers);
+        await gone;
+        expect(await outcome(open(s.url, token))).toBe(401);
+      },
+      15_000,
+    );
+
+    it("holds a few sockets of one user, and takes another once one closes", async () => {
+      const { url, db: own } = await stream();
+      const { token } = testSession(own);
+      const held = Array.from({ length: STREAM_LIMITS.socketsPerUser }, () => open(url, token));
+      expect(await Promise.all(held.map(outcome))).toEqual(held.map(() => "connected"));
+      expect(await outcome(open(url, token))).toBe(429);
+      held[0]!.disconnect();
+      expect(await connectsAgain(url, token)).toBe(true);
+    });
+
+    it("holds a bounded number of connections of one address", async () => {
+      const { url, db: own } = await stream();
+      const users = Array.from(
+        { length: STREAM_LIMITS.socketsPerAddress / STREAM_LIMITS.socketsPerUser + 1 },
+        () => testSession(own),
+      );
+      const held = Array.from({ length: STREAM_LIMITS.socketsPerAddress }, (_, i) =>
+        open(url, users[i % (users.length - 1)]!.token),
+      );
+      expect(await Promise.all(held.map(outcome))).toEqual(held.map(() => "connected"));
+      expect(await outcome(open(url, users.at(-1)!.token))).toBe("closed");
+      held[0]!.disconnect();
+      expect(await connectsAgain(url, users.at(-1)!.token)).toBe(true);
+    });
+
+    it("disconnects a socket that floods it with events, and goes on for the others", async () => {
+      const { url, db: own } = await stream();
+      const flooder = open(url, testSession(own).token);
+      const other = open(url, testSession(own).token);
+      expect(await Promise.all([outcome(flooder), outcome(other)])).toEqual(["connected", "connected"]);
+      const gone = ended(flooder);
+      for (let i = 0; i < 10 * STREAM_LIMITS.eventsPerSocket; i++)
+        flooder.emit("subscribe", { room: "TCS-EQ", exchange: "NSE" });
+      await gone;
+      other.emit("subscribe", { room: "TCS-EQ", exchange: "NSE" });
+      await new Promise((resolve) => other.once("order", resolve));
+      expect(other.connected).toBe(true);
+    }, 10_000);
+
+    it("limits handshakes without a session per address", async () => {
+      const { url } = await stream();
+      for (let i = 0; i < SIGNED_OUT_LIMIT.limit; i++) expect(await outcome(open(url))).toBe(401);
+      expect(await outcome(open(url))).toBe(429);
     });
   });
 });

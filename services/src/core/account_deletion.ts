@@ -8,11 +8,15 @@ export type AccountDeletionStep = (userId: string) => (() => void) | void;
 
 const steps = new WeakMap<Db, AccountDeletionStep[]>();
 
-/** Registers a service's part of an account deletion. */
-export function onAccountDeleted(db: Db, step: AccountDeletionStep): void {
+/** Registers a service's part of an account deletion. Gives the way to take it back. */
+export function onAccountDeleted(db: Db, step: AccountDeletionStep): () => void {
   const list = steps.get(db) ?? [];
   list.push(step);
   steps.set(db, list);
+  return () => {
+    const at = list.indexOf(step);
+    if (at >= 0) list.splice(at, 1);
+  };
 }
 
 /** Deletes an account: `deleteAccount` and every service's rows at once, then their files. */

@@ -42,12 +42,15 @@ export class RateLimiter {
   }
 }
 
+/** The caller's network address as a limit key (see `addressKeyOf`). */
+export const addressKey = (req: FastifyRequest): string => addressKeyOf(req.ip);
+
 /**
- * The caller's network address as a limit key. An IPv6 caller usually holds a whole /64, so it
- * counts as one; an IPv4 address mapped into IPv6 counts as the IPv4 address.
+ * A network address as a limit key. An IPv6 caller usually holds a whole /64, so it counts as one;
+ * an IPv4 address mapped into IPv6 counts as the IPv4 address.
  */
-export function addressKey(req: FastifyRequest): string {
-  const ip = req.ip.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, "");
+export function addressKeyOf(address: string): string {
+  const ip = address.replace(/^::ffff:(?=\d+\.\d+\.\d+\.\d+$)/i, "");
   if (!ip.includes(":")) return ip;
   const groups = ip.split("%")[0]!.split("::");
   const head = (groups[0] ?? "").split(":").filter(Boolean);
@@ -63,13 +66,16 @@ export function waitText(seconds: number): string {
   return `${minutes} minute${minutes === 1 ? "" : "s"}`;
 }
 
-/** A 429 with the wait in "Retry-After" (seconds) and in the body, for the client to show. */
-export function tooMany(reply: FastifyReply, retryAfterMs: number): FastifyReply {
+/** The refusal of a caller over a limit, with the wait in whole seconds, for the client to show. */
+export function tooManyRefusal(retryAfterMs: number) {
   const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
-  return reply
-    .code(429)
-    .header("Retry-After", String(seconds))
-    .send({ ...refusal(429, `Too many requests: try again in ${waitText(seconds)}`), retry_after: seconds });
+  return { ...refusal(429, `Too many requests: try again in ${waitText(seconds)}`), retry_after: seconds };
+}
+
+/** A 429 with the wait in "Retry-After" (seconds) and in the body. */
+export function tooMany(reply: FastifyReply, retryAfterMs: number): FastifyReply {
+  const body = tooManyRefusal(retryAfterMs);
+  return reply.code(429).header("Retry-After", String(body.retry_after)).send(body);
 }
 
 /** Whom a limit counts: the caller's address, the signed-in user, or a key read from the request. */

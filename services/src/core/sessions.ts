@@ -101,6 +101,7 @@ export class Sessions {
   private readonly recordUse;
   private readonly dropExpired;
   private readonly dropOne;
+  private readonly endListeners = new Set<(tokenHash: string) => void>();
 
   constructor(db: Db) {
     migrate(db, SESSION_MIGRATIONS);
@@ -150,7 +151,19 @@ export class Sessions {
 
   /** Ends one session; the token is refused from now on. */
   end(token: string): boolean {
-    return this.dropOne.run(sha256(token)).changes > 0;
+    const hash = sha256(token);
+    const ended = this.dropOne.run(hash).changes > 0;
+    if (ended) for (const listener of [...this.endListeners]) listener(hash);
+    return ended;
+  }
+
+  /**
+   * Hears of each session ended by `end` (a logout), by the hash of its token. Sessions also end by
+   * expiry, by idling and with their account (see account_deletion.ts). Gives the way to stop.
+   */
+  onEnd(listener: (tokenHash: string) => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
   }
 }
 

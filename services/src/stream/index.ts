@@ -4,6 +4,7 @@ import { Server, type Socket } from "socket.io";
 import { INDEX_INSTRUMENTS, instrumentOf, quoteAt, type Instrument } from "../../data/prices.js";
 import type { ServiceContext } from "../core/context.js";
 import { parseFaults, shouldDropSocket } from "../core/faults.js";
+import { guardStream } from "./guard.js";
 
 export const STREAM_PATH = "/stream/socket.io";
 
@@ -54,8 +55,8 @@ function sameToken(given: string, expected: string): boolean {
 /**
  * The market stream: socket.io on the server's own port under /stream/socket.io. A client
  * subscribes to the tape's rooms and gets an "order" event with each room's quote every one to two
- * seconds. With STREAM_TOKEN set, a client must send that token; STANDIN_FAULTS' "drop" rule closes
- * connections as they open.
+ * seconds. A client needs a live session (see guard.ts); with STREAM_TOKEN set, also that token.
+ * STANDIN_FAULTS' "drop" rule closes connections as they open.
  */
 export function attachStream(app: FastifyInstance, ctx: ServiceContext): void {
   const faults = parseFaults(ctx.config.faults);
@@ -76,6 +77,7 @@ export function attachStream(app: FastifyInstance, ctx: ServiceContext): void {
     }
     next();
   });
+  const unguard = guardStream(io, ctx, app.log);
 
   io.on("connection", (socket) => {
     if (shouldDropSocket(faults)) {
@@ -109,6 +111,7 @@ export function attachStream(app: FastifyInstance, ctx: ServiceContext): void {
 
   // Before the HTTP server closes: it waits for every connection, the stream's included.
   app.addHook("preClose", (done) => {
+    unguard();
     for (const timer of timers.values()) clearTimeout(timer);
     io.disconnectSockets(true);
     io.engine.close();

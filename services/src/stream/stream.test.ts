@@ -2,22 +2,33 @@ import type { FastifyInstance } from "fastify";
 import { io as connect, type Socket } from "socket.io-client";
 import { afterEach, describe, expect, it } from "vitest";
 import { readConfig } from "../core/config.js";
+import { openMemoryDb } from "../core/db.js";
+import { testSession } from "../core/testing.js";
 import { buildServer } from "../server.js";
 import { quotePayload, STREAM_PATH } from "./index.js";
 import { instrumentOf } from "../../data/prices.js";
 
 let app: FastifyInstance | undefined;
+/** The session token of a signed-in user of the server under test. */
+let token = "";
 const clients: Socket[] = [];
 
 async function serve(env: Record<string, string> = {}): Promise<string> {
-  app = await buildServer(readConfig(env), { inMemory: true, logger: false });
+  const db = openMemoryDb();
+  app = await buildServer(readConfig(env), { db, logger: false });
+  token = testSession(db).token;
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
   return `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
 }
 
 function client(url: string, auth: Record<string, string> = {}): Socket {
-  const socket = connect(url, { path: STREAM_PATH, transports: ["websocket"], auth, reconnection: false });
+  const socket = connect(url, {
+    path: STREAM_PATH,
+    transports: ["websocket"],
+    auth: { token, ...auth },
+    reconnection: false,
+  });
   clients.push(socket);
   return socket;
 }

@@ -74,7 +74,14 @@ export function onSessionRefused(listener: Listener): () => void {
 export function reportRefused(url: string, sent: string | undefined): void {
   if (!takesToken(url)) return;
   const sentToken = /^bearer\s+(.+)$/i.exec(sent ?? "")?.[1];
-  const held = Prefs.getString("TOKEN");
-  if ((sentToken === "null" ? undefined : sentToken) !== held) return;
+  reportTokenRefused(sentToken === "null" ? undefined : sentToken);
+}
+
+/**
+ * A service refused the session token `sent` some other way than in a request (the market stream's
+ * handshake). As with a request, only a refusal of the token held now ends the session.
+ */
+export function reportTokenRefused(sent: string | undefined): void {
+  if ((sent || undefined) !== Prefs.getString("TOKEN")) return;
   for (const listener of [...listeners]) listener();
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showToast } from "../../../config/custom_snackbar";
+import { onSessionRefused } from "../../../core/http/session_token";
 import { Prefs } from "../../../core/prefs/prefs";
 import { streamSocket } from "../../../core/socket/stream_socket";
 
@@ -67,13 +68,19 @@ afterEach(() => {
 });
 
 describe("the market stream connection", () => {
-  it("opens one websocket with the token in the handshake, however often it is asked", async () => {
+  it("opens one websocket with the tokens in the handshake, however often it is asked", async () => {
+    await Prefs.setString("TOKEN", "session-1");
     for (let i = 0; i < 5; i++) stream.connectAndListen();
     const socket = await signedInSocket();
     socket.fire("connect");
     stream.connectAndListen();
     expect(made).toHaveLength(1);
-    expect(made[0]!.options).toMatchObject({ transports: ["websocket"], auth: { userKey: "" } });
+    expect(made[0]!.options).toMatchObject({ transports: ["websocket"] });
+    // Read at each connection, so a new sign-in's token goes with the next one.
+    const auth = made[0]!.options.auth as (send: (value: object) => void) => void;
+    auth((value) => expect(value).toEqual({ userKey: "", token: "session-1" }));
+    await Prefs.setString("TOKEN", "session-2");
+    auth((value) => expect(value).toEqual({ userKey: "", token: "session-2" }));
     expect(made[0]!.options.reconnectionAttempts).toBeGreaterThan(0);
     expect(socket.connects).toBe(0);
   });
@@ -128,6 +135,32 @@ describe("the market stream connection", () => {
     expect(socket.connects).toBe(stream.RECONNECT.refusalRetries);
     stream.connectAndListen();
     expect(socket.connects).toBe(stream.RECONNECT.refusalRetries + 1);
+  });
+
+  // A refused session is not retried: the sign-in that follows connects anew.
+  it.each([
+    ["the session it carried", { status_code: 401 }, "session-1", { ended: true, retried: false }],
+    [
+      "a token replaced by a sign-in since",
+      { status_code: 401 },
+      "session-2",
+      { ended: false, retried: false },
+    ],
+    ["too many connections", { status_code: 429 }, "session-1", { ended: false, retried: true }],
+  ])("on a handshake refused for %s", async (_what, data, held, { ended, retried }) => {
+    await Prefs.setString("TOKEN", "session-1");
+    const socket = await signedInSocket();
+    (made[0]!.options.auth as (send: (value: object) => void) => void)(() => {});
+    await Prefs.setString("TOKEN", held);
+    const refused = vi.fn();
+    const stop = onSessionRefused(refused);
+    vi.useFakeTimers();
+    socket.active = false;
+    socket.fire("connect_error", Object.assign(new Error("Unauthorised: sign in again"), { data }));
+    vi.advanceTimersByTime(60_000);
+    stop();
+    expect(refused).toHaveBeenCalledTimes(ended ? 1 : 0);
+    expect(socket.connects).toBe(retried ? 1 : 0);
   });
 
   it("closes at logout and connects the same socket again after a sign-in", async () => {

@@ -1,6 +1,8 @@
 import type { Socket } from "socket.io-client";
 import { showToast } from "../../../config/custom_snackbar";
 import { STREAM_PATH, STREAM_TOKEN, STREAM_URL } from "../../../config/env";
+import { reportTokenRefused } from "../../../core/http/session_token";
+import { Prefs } from "../../../core/prefs/prefs";
 import { isSignedIn } from "../../../core/router/redirect_rule";
 import { streamSocket } from "../../../core/socket/stream_socket";
 import { isTickerRefusal, orderPayloadText, TAPE_SUBSCRIPTIONS } from "../../../domain/ticker/ticker_model";
@@ -27,6 +29,12 @@ let connectedAt = 0;
 let drops = 0;
 let refusals = 0;
 let refusalTimer: ReturnType<typeof setTimeout> | undefined;
+/** The session token of the latest handshake. */
+let sentToken: string | undefined;
+
+/** The stream refused the handshake's session (ended, or never there): the session has ended. */
+const isSessionRefusal = (error: unknown) =>
+  (error as { data?: { status_code?: unknown } } | null)?.data?.status_code === 401;
 
 const delayAfter = (count: number) => Math.min(RECONNECT.maxDelayMs, RECONNECT.firstDelayMs * 2 ** count);
 
@@ -43,6 +51,10 @@ function register(s: Socket): void {
   });
   s.on("connect_error", (error) => {
     console.debug("[market stream]", "connect error:", error.message);
+    if (isSessionRefusal(error)) {
+      reportTokenRefused(sentToken);
+      return;
+    }
     // `active` is false only when the server refused the connection: the client will not retry it.
     if (s.active || refusals >= RECONNECT.refusalRetries) return;
     clearTimeout(refusalTimer);
@@ -74,8 +86,9 @@ async function open(): Promise<void> {
   socket = io(STREAM_URL, {
     path: STREAM_PATH,
     transports: ["websocket"],
-    // Browsers cannot send headers on a websocket, so the token travels in the handshake.
-    auth: { userKey: STREAM_TOKEN },
+    // Browsers cannot send headers on a websocket, so the tokens travel in the handshake: the
+    // stream's own and the session's, read anew for each connection.
+    auth: (send) => send({ userKey: STREAM_TOKEN, token: (sentToken = Prefs.getString("TOKEN") ?? "") }),
     reconnectionDelay: RECONNECT.firstDelayMs,
     reconnectionDelayMax: RECONNECT.maxDelayMs,
     randomizationFactor: 0.5,
