@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { readConfig } from "../core/config.js";
 import { buildServer } from "../server.js";
 import { quotePayload, STREAM_PATH } from "./index.js";
-import { instrumentOf } from "../../data/prices.js";
+import { instrumentOf, previousCloseAt } from "../../data/prices.js";
 
 let app: FastifyInstance | undefined;
 const clients: Socket[] = [];
@@ -72,6 +72,6 @@ describe("market stream", () => {
     const json = JSON.parse(quotePayload(room, 0, false));
     const quoted = JSON.parse(quotePayload(room, 0, true).replaceAll("'", '"'));
     expect(Number(quoted.lp)).toBeCloseTo(json.lp, 2);
-    expect(json.cv).toBeCloseTo(json.lp - room.instrument.previousClose, 2);
+    expect(json.cv).toBeCloseTo(json.lp - previousCloseAt(room.instrument, 0), 2);
   });
 });
