@@ -19,8 +19,8 @@ import { screenerAnswer } from "./screener_answers.js";
  * The rule-based answerer over the sample data. The question reader (`read.ts`) says what a question
  * asks for; one builder per kind of reading writes the answer: its text, the code that yields its
  * table, the table ("query data"), its sources, the cards it asks for and the tickers it suggests.
- * An answer depends on the question alone, except the world indices, which move with the clock as
- * the world map's do.
+ * An answer depends on the question and the moment it is asked: prices and everything that follows
+ * from them are read from the price model at `now`, and "today" is the date in Kolkata then.
  */
 export function answerQuestion(question: string, now: Date = new Date()): AnswerReply {
   return reply(compose(question, now));
@@ -36,18 +36,18 @@ type Builders = { [K in ReadingKind]: (reading: Extract<Reading, { kind: K }>, a
 
 /** One builder per kind of reading; a new kind of question adds its reading and its builder here. */
 const BUILDERS: Builders = {
-  screener: (r, { question }) => screenerAnswer(r, question),
-  movers: (r) => moversAnswer(r),
+  screener: (r, { question, now }) => screenerAnswer(r, question, now),
+  movers: (r, { now }) => moversAnswer(r, now),
   indices: (r, { now }) => indicesAnswer(r, now),
-  compare: (r, { question }) => compareAnswer(r, question),
-  company: (r, { question }) => companyAnswer(r, question),
-  brokers: () => brokersAnswer(),
-  dividends: () => dividendAnswer(),
-  breakout: (r) => breakoutAnswer(r),
-  yearHigh: () => yearHighAnswer(),
-  earnings: () => earningsAnswer(),
-  fund: (r) => fundAnswer(r.fund),
-  startup: (r) => startupAnswer(r.startup),
+  compare: (r, { question, now }) => compareAnswer(r, question, now),
+  company: (r, { question, now }) => companyAnswer(r, question, now),
+  brokers: (_r, { now }) => brokersAnswer(now),
+  dividends: (_r, { now }) => dividendAnswer(now),
+  breakout: (r, { now }) => breakoutAnswer(r, now),
+  yearHigh: (_r, { now }) => yearHighAnswer(now),
+  earnings: (_r, { now }) => earningsAnswer(now),
+  fund: (r, { now }) => fundAnswer(r.fund, r.aspect, now),
+  startup: (r) => startupAnswer(r.startup, r.aspect),
   investor: (r) => investorAnswer(r.investor),
   unknown: (r) => fallbackAnswer(r.hint),
 };
