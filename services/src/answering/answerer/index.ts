@@ -11,6 +11,7 @@ import {
   moversAnswer,
   yearHighAnswer,
 } from "./market_answers.js";
+import { resolve, subjectOf, type Memory } from "./follow_up.js";
 import { readQuestion, type Reading, type ReadingKind } from "./read.js";
 import { reply, type AnswerParts, type AnswerReply } from "./reply.js";
 import { screenerAnswer } from "./screener_answers.js";
@@ -23,7 +24,27 @@ import { screenerAnswer } from "./screener_answers.js";
  * from them are read from the price model at `now`, and "today" is the date in Kolkata then.
  */
 export function answerQuestion(question: string, now: Date = new Date()): AnswerReply {
-  return reply(compose(question, now));
+  return reply(compose(readQuestion(question), question, now));
+}
+
+/**
+ * Answers a question of a conversation: a follow-up is read as the question it stands for (see
+ * `follow_up.ts`). Gives the reply and what the conversation remembers afterwards: the question
+ * answered and its subject, or the memory unchanged when the answer had no subject.
+ */
+export function answerInConversation(
+  question: string,
+  memory: Memory | undefined,
+  now: Date = new Date(),
+): { reply: AnswerReply; memory: Memory | undefined } {
+  const resolved = resolve(question, memory);
+  if (resolved.kind === "unplaced") return { reply: reply(fallbackAnswer(resolved.hint)), memory };
+  const reading = readQuestion(resolved.question);
+  const subject = subjectOf(reading);
+  return {
+    reply: reply(compose(reading, resolved.question, now)),
+    memory: subject ? { question: resolved.question, subject } : memory,
+  };
 }
 
 /** What an answer is built from besides its reading. */
@@ -52,8 +73,7 @@ const BUILDERS: Builders = {
   unknown: (r) => fallbackAnswer(r.hint),
 };
 
-function compose(question: string, now: Date): AnswerParts {
-  const reading = readQuestion(question);
+function compose(reading: Reading, question: string, now: Date): AnswerParts {
   const build = BUILDERS[reading.kind] as (r: Reading, asked: Asked) => AnswerParts;
   return build(reading, { question, now });
 }
