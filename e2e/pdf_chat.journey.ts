@@ -19,6 +19,23 @@ async function reportPdf(): Promise<Buffer> {
   return Buffer.from(await doc.save());
 }
 
+/** A results note whose second page holds a small table of two years. */
+async function resultsPdf(): Promise<Buffer> {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  doc.addPage([500, 400]).drawText("Results of Sample Traders Limited.", { x: 30, y: 360, size: 12, font });
+  const table = doc.addPage([500, 400]);
+  const rows = [
+    ["Key figures (Rs in crore)", "FY2022-23", "FY2023-24"],
+    ["Revenue", "4,812.50", "5,390.10"],
+    ["EBITDA", "1,180.40", "1,350.20"],
+  ];
+  rows.forEach((row, i) =>
+    row.forEach((cell, j) => table.drawText(cell, { x: 30 + j * 150, y: 360 - 20 * i, size: 11, font })),
+  );
+  return Buffer.from(await doc.save());
+}
+
 async function pickFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Upload PDF" }).click();
@@ -91,6 +108,32 @@ test.describe("PDF chat", () => {
     const second = page.getByRole("article", { name: "Question 2" });
     await expect(second.getByRole("group", { name: "PDF References" })).toHaveCount(0);
     await expect(second).toContainText(/TCS|Tata/, { timeout: 20_000 });
+  });
+
+  test("answers a question on a line of a table with that line's figure, and highlights the line", async ({
+    page,
+  }) => {
+    await openSignedInChat(page, test.info());
+    await pickFile(page, { name: "results.pdf", mimeType: "application/pdf", buffer: await resultsPdf() });
+    await expect(page.getByRole("button", { name: /Chating with PDF/ })).toBeVisible();
+    await ask(page, "What was the EBITDA in FY2023-24?");
+    const answer = page.getByRole("article", { name: "Question 1" });
+    await expect(answer).toContainText(
+      "EBITDA in FY2023-24: 1,350.20 (Rs in crore), from the table on page 2.",
+      {
+        timeout: 20_000,
+      },
+    );
+    await expect(answer).not.toContainText("Revenue");
+    await answer
+      .getByRole("group", { name: "PDF References" })
+      .getByRole("button", { name: "Page: 2" })
+      .click();
+    const dialog = page.getByRole("dialog", { name: "From page: 2" });
+    const highlight = dialog.locator('.page[data-page-number="2"] .textLayer .highlight');
+    await expect(highlight.first()).toBeVisible({ timeout: 20_000 });
+    await expect(dialog.locator('.page[data-page-number="2"] .textLayer')).toContainText("EBITDA");
+    await expect(highlight.first()).toContainText("EBITDA");
   });
 
   test("refuses a file that is not a PDF and cancels an upload on a second tap", async ({ page }) => {

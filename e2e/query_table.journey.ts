@@ -33,7 +33,12 @@ test("a screener answer shows its table, sorts it and exports it to PDF in that 
   );
 
   const tickers = await table.getByRole("rowheader").allInnerTexts();
-  const prices = (await table.locator('[role="row"] [role="cell"]:nth-child(2)').allInnerTexts()).map(Number);
+  const headers = await table.getByRole("columnheader").allInnerTexts();
+  const column = headers.findIndex((h) => /Current Price/.test(h)) + 1;
+  expect(column).toBeGreaterThan(1);
+  const prices = (await table.locator(`[role="row"] [role="cell"]:nth-child(${column})`).allInnerTexts()).map(
+    Number,
+  );
   expect(prices).toEqual([...prices].sort((a, b) => b - a));
   await expectAccessible(page);
 

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { openSignedInChat } from "./support/accounts";
 import { expectAccessible } from "./support/app";
+import { drawnBox, theMap } from "./support/world_map";
 
 /** The map's codes in its table order, with a change each; the reply below lists them backwards. */
 const QUOTES: readonly [code: string, name: string, change: string][] = [
@@ -42,28 +43,6 @@ const reply = [...QUOTES].reverse().map(([code, name, change]) => ({
   market_stat: code === "in" ? "OPEN" : "CLOSED",
   coordinates: [0, 0],
 }));
-
-const theMap = (page: Page) => page.getByRole("img", { name: /World map of stock market indices/ });
-
-/** Where the map is drawn: the box around every shape, and the colour of the shape under a point. */
-async function drawnBox(page: Page) {
-  const shapes = theMap(page).locator("g").first();
-  await expect(shapes).toBeVisible();
-  const box = (await shapes.boundingBox())!;
-  /** The page position of a longitude and latitude (the shapes span 180 W to 180 E, 55.6 S to 83.6 N). */
-  const at = (lon: number, lat: number) => ({
-    x: box.x + ((lon + 180) / 360) * box.width,
-    y: box.y + ((83.6 - lat) / 139.2) * box.height,
-  });
-  const colourAt = (point: { x: number; y: number }) =>
-    page.evaluate(({ x, y }) => {
-      const shape = document.elementFromPoint(x, y);
-      const fill = shape instanceof SVGPathElement ? getComputedStyle(shape).fill : "";
-      const [r, g, b] = (fill.match(/\d+/g) ?? []).map(Number);
-      return `#${[r, g, b].map((v) => (v ?? 0).toString(16).padStart(2, "0")).join("")}`.toUpperCase();
-    }, point);
-  return { at, colourAt, left: box.x, right: box.x + box.width };
-}
 
 test.describe("world map", () => {
   test("shows on an empty conversation, coloured by each country's own index, with its indices on hover", async ({

@@ -1,24 +1,16 @@
-import { hashSeed, round } from "./random.js";
+import { holdingsOf } from "./fund_reports.js";
 import { sampleData, type Fund, type Stock } from "./sample_data.js";
 
-const MIN_FUNDS = 3;
-
 /**
- * The funds that hold a stock, with the share of their assets in it: the funds whose top holdings
- * name it, and, for a stock that few top holdings name, equity funds that hold a small position
- * beyond their top ten (so every sample stock has some).
+ * The funds that hold a stock, with the share of their assets in it, largest first: read from each
+ * fund's own holdings, so the stock's panel, the fund's report and the answers name the same funds
+ * with the same weights.
  */
 export function fundPositions(stock: Stock): { fund: Fund; percent: number }[] {
-  const funds = sampleData().funds;
-  const positions = funds.flatMap((fund) => {
-    const holding = fund.holdings.find((h) => h.symbol === stock.symbol);
-    return holding ? [{ fund, percent: holding.percent }] : [];
-  });
-  const others = funds
-    .filter((f) => f.category !== "Debt" && !positions.some((p) => p.fund === f))
-    .sort((a, b) => hashSeed(`${stock.symbol}/${a.slug}`) - hashSeed(`${stock.symbol}/${b.slug}`));
-  for (const fund of others.slice(0, Math.max(0, MIN_FUNDS - positions.length))) {
-    positions.push({ fund, percent: round(0.3 + (hashSeed(`${fund.slug}/${stock.symbol}`) % 120) / 100) });
-  }
-  return positions;
+  return sampleData()
+    .funds.flatMap((fund) => {
+      const row = holdingsOf(fund).equity.find((e) => e.stock.symbol === stock.symbol);
+      return row ? [{ fund, percent: row.hundredths / 100 }] : [];
+    })
+    .sort((a, b) => b.percent - a.percent || a.fund.name.localeCompare(b.fund.name));
 }

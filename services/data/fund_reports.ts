@@ -1,3 +1,4 @@
+import { liveStock } from "./live_stocks.js";
 import { round, seeded } from "./random.js";
 import { AS_OF, QUARTERS, sampleData, type Fund, type Stock } from "./sample_data.js";
 
@@ -5,7 +6,8 @@ import { AS_OF, QUARTERS, sampleData, type Fund, type Stock } from "./sample_dat
  * The data service's fund report: one JSON object per sample fund, built from the fund's own figures
  * and the sample stocks. Holdings are sample stocks (plus the bonds and cash a fund keeps), their
  * weights add up to exactly 100, and returns, expense ratios and AUM are the fund's own, so the report
- * agrees with what the answers and the stock panels say about the same fund.
+ * agrees with what the answers and the stock panels say about the same fund. Figures that follow the
+ * stocks' prices (the PE, the market-cap classes) are those of the moment of the request.
  */
 
 /** Where the report points for pictures; the server knows its own address. */
@@ -27,8 +29,10 @@ interface Holdings {
 
 const TOTAL = 10_000; // 100 % in hundredths of a per cent
 
-const capClass = (s: Stock) =>
-  s.marketCapCr >= 20_000 ? "Large Cap" : s.marketCapCr >= 5_000 ? "Mid Cap" : "Small Cap";
+const capClass = (s: Stock, at: number) => {
+  const cap = (liveStock(s.symbol, at) ?? s).marketCapCr;
+  return cap >= 20_000 ? "Large Cap" : cap >= 5_000 ? "Mid Cap" : "Small Cap";
+};
 
 /** A change over three months, in percentage points, that leaves the weight three months ago >= 0. */
 function changeFor(hundredths: number, r: ReturnType<typeof seeded>): number {
@@ -149,11 +153,13 @@ function totals<T extends Row>(rows: readonly T[], key: (row: T) => string): [st
   return [...sums].sort((a, b) => b[1] - a[1]);
 }
 
-/** The holdings-weighted PE of the fund's equity; 0 for a fund without equity. */
-export function fundPe(f: Fund): number {
+/** The holdings-weighted PE of the fund's equity at `at`; none for a fund without equity. */
+export function fundPe(f: Fund, at: number): number | null {
   const { equity } = holdingsOf(f);
   const weight = equity.reduce((a, e) => a + e.hundredths, 0);
-  return weight === 0 ? 0 : round(equity.reduce((a, e) => a + e.stock.peRatio * e.hundredths, 0) / weight);
+  if (weight === 0) return null;
+  const pe = (s: Stock) => (liveStock(s.symbol, at) ?? s).peRatio;
+  return round(equity.reduce((a, e) => a + pe(e.stock) * e.hundredths, 0) / weight);
 }
 
 const exitLoadPercent = (f: Fund) => (/^(\d+(?:\.\d+)?)%/.exec(f.exitLoad)?.[1] ?? "0") as string;
@@ -181,6 +187,11 @@ function categoryOf(f: Fund): Fund[] {
 }
 
 const mean = (values: readonly number[]) => round(values.reduce((a, b) => a + b, 0) / values.length);
+/** The mean of the figures that apply; none when none does. */
+const meanOf = (values: readonly (number | null)[]) => {
+  const given = values.filter((v): v is number => v !== null);
+  return given.length === 0 ? null : mean(given);
+};
 
 /**
  * Who runs which fund. Each fund keeps the managers of its own record; the first of them (the lead)
@@ -321,7 +332,7 @@ const holdingJson = (row: Row) => ({
 });
 
 /** The fund report of one sample fund, its members in the order the app reads them. */
-export function fundReport(f: Fund, links: ReportLinks): Record<string, unknown> {
+export function fundReport(f: Fund, links: ReportLinks, at: number): Record<string, unknown> {
   const h = holdingsOf(f);
   const classes = { Equity: h.equity, Debt: h.debt, Others: h.others };
   const present = Object.entries(classes).filter(([, rows]) => rows.length > 0);
@@ -337,7 +348,7 @@ export function fundReport(f: Fund, links: ReportLinks): Record<string, unknown>
         : totals(h.others, () => "Cash and Equivalents");
   const assetTab = (name: string) =>
     name === "Equity"
-      ? totals(h.equity, (e) => capClass(e.stock))
+      ? totals(h.equity, (e) => capClass(e.stock, at))
       : name === "Debt"
         ? totals(h.debt, (d) => (d.sovereign ? "Government Securities" : "Corporate Bonds"))
         : totals(h.others, (o) => (o.title === "TREPS" ? "TREPS" : "Net Current Assets"));
@@ -364,10 +375,11 @@ export function fundReport(f: Fund, links: ReportLinks): Record<string, unknown>
     "Key Ratio": [
       {
         Expense_Ratio: f.expenseRatio,
-        PE_ratio: fundPe(f),
+        // A fund without equity has no PE: the ratio does not apply, and it is sent as null.
+        PE_ratio: fundPe(f, at),
         Sharpe_Ratio: f.sharpe,
         Cat_exp_Ratio: mean(categoryOf(f).map((g) => g.expenseRatio)),
-        Cat_pe_Ratio: mean(categoryOf(f).map(fundPe)),
+        Cat_pe_Ratio: meanOf(categoryOf(f).map((g) => fundPe(g, at))),
         Cat_Sharpe_Ratio: mean(categoryOf(f).map((g) => g.sharpe)),
       },
     ],
@@ -429,7 +441,7 @@ export function fundReport(f: Fund, links: ReportLinks): Record<string, unknown>
     "Peer Comparison Keyratios": peersOf(f).map((g) => ({
       Ratio: {
         "Mutual Fund": g.name,
-        "Pe Ratio": fundPe(g),
+        "Pe Ratio": fundPe(g, at),
         "Standard Deviation": g.standardDeviation,
         "Sharpe Ratio": g.sharpe,
       },

@@ -1,4 +1,13 @@
-import { priceAt, type Instrument } from "./prices.js";
+import {
+  CLOSE_MINUTE,
+  DAY_MS,
+  dayText,
+  instantOf,
+  OPEN_MINUTE,
+  previousWeekday,
+  sessionDay,
+} from "./market_calendar.js";
+import { previousCloseAt, priceAt, type Instrument } from "./prices.js";
 import { hashSeed, round } from "./random.js";
 
 /**
@@ -16,34 +25,7 @@ export interface HistoryPoint {
   readonly close: number;
 }
 
-const IST_OFFSET = 5.5 * 3_600_000;
-const DAY = 86_400_000;
-const OPEN_MINUTE = 9 * 60 + 15;
-const CLOSE_MINUTE = 15 * 60 + 30;
 const MAX_YEARS = 10;
-
-/** A Kolkata calendar day as days since the epoch. */
-const istDay = (at: number) => Math.floor((at + IST_OFFSET) / DAY);
-const isWeekday = (day: number) => {
-  const weekday = new Date(day * DAY).getUTCDay();
-  return weekday !== 0 && weekday !== 6;
-};
-/** The instant of a Kolkata day's minute. */
-const instantOf = (day: number, minute: number) => day * DAY - IST_OFFSET + minute * 60_000;
-const dayText = (day: number) => new Date(day * DAY).toISOString().slice(0, 10);
-
-function previousWeekday(day: number): number {
-  let d = day - 1;
-  while (!isWeekday(d)) d--;
-  return d;
-}
-
-/** The trading day whose session the live quote belongs to: the latest one that has opened. */
-export function sessionDay(at: number): number {
-  let day = istDay(at);
-  while (!isWeekday(day) || at < instantOf(day, OPEN_MINUTE)) day--;
-  return day;
-}
 
 const unit = (text: string) => (hashSeed(text) / 2 ** 32) * 2 - 1;
 
@@ -56,14 +38,15 @@ interface DailyCloses {
 const dailyCache = new Map<string, DailyCloses>();
 
 /** Daily closes walked back from the previous close, each day's move seeded by instrument and date. */
-function dailyCloses(instrument: Instrument, session: number): DailyCloses {
+function dailyCloses(instrument: Instrument, at: number): DailyCloses {
+  const session = sessionDay(at);
   const key = `${instrument.key}|${session}`;
   const cached = dailyCache.get(key);
   if (cached) return cached;
   const days: number[] = [];
   const closes: number[] = [];
   const first = session - Math.round(MAX_YEARS * 365.25);
-  let close = instrument.previousClose;
+  let close = previousCloseAt(instrument, at);
   for (let day = previousWeekday(session); day >= first; day = previousWeekday(day)) {
     days.push(day);
     closes.push(round(close));
@@ -108,16 +91,16 @@ function liveSession(instrument: Instrument, at: number, step: number): HistoryP
   const day = sessionDay(at);
   const minute = Math.floor((at - instantOf(day, 0)) / 60_000);
   const live = priceAt(instrument, at);
-  const points = sessionPath(instrument, day, step, instrument.previousClose, live, minute);
+  const points = sessionPath(instrument, day, step, previousCloseAt(instrument, at), live, minute);
   // The path ends on the live price itself, not on a rounding of it.
   points[points.length - 1] = { date: points[points.length - 1]!.date, close: live };
   return points;
 }
 
 const monthsBack = (day: number, months: number) => {
-  const d = new Date(day * DAY);
+  const d = new Date(day * DAY_MS);
   d.setUTCMonth(d.getUTCMonth() - months);
-  return Math.floor(d.getTime() / DAY);
+  return Math.floor(d.getTime() / DAY_MS);
 };
 
 const SINCE: Record<"1M" | "6M" | "1Y" | "5Y" | "MAX", number> = {
@@ -132,7 +115,7 @@ const SINCE: Record<"1M" | "6M" | "1Y" | "5Y" | "MAX", number> = {
 export function historyOf(instrument: Instrument, duration: Duration, at = Date.now()): HistoryPoint[] {
   if (duration === "1D") return liveSession(instrument, at, 5);
   const session = sessionDay(at);
-  const { days, closes } = dailyCloses(instrument, session);
+  const { days, closes } = dailyCloses(instrument, at);
   if (duration === "5D") {
     const points: HistoryPoint[] = [];
     const from = Math.max(1, days.length - 4);

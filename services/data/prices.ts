@@ -1,59 +1,90 @@
+import { CLOSE_MINUTE, instantOf, previousWeekday, sessionDay } from "./market_calendar.js";
 import { hashSeed, round } from "./random.js";
-import { findStock, sampleData, type Stock } from "./sample_data.js";
+import { findStock, sampleData, type Stock, type WorldIndex } from "./sample_data.js";
 
 const sampleDataStocks = () => sampleData().stocks;
 
 /**
- * The stand-in's one price model. Every price the services hand out (the price calls, the day's bar,
- * the histories' last points, the market stream, the details record) is read from here, so they
- * agree at any moment. A quote wanders a little around the sample price, smoothly over minutes with a
- * small jitter each second; it depends only on the instrument and the clock. The sample market is
- * always open for quotes; histories keep to Indian trading days (Monday to Friday, Asia/Kolkata).
+ * The stand-in's one price model. Every price, index level and change the services hand out (the
+ * price calls, the day's bar, the histories' last points, the market stream, the details records,
+ * the answers, the world map) is read from here at the moment of the request, so they agree at any
+ * moment.
+ *
+ * A level is its sample level moved by the shared market move, scaled by the instrument's beta, plus
+ * a move of its own: each move is a sum of slow and quick waves with seeded phases, so indices and
+ * stocks rise and fall together, smoothly, by a plausible amount in a day. The previous close is the
+ * model's own level at the close of the trading day before the live session, so the day's change
+ * starts from where the last session ended. The sample market is always open for quotes; histories
+ * keep to Indian trading days (Monday to Friday, Asia/Kolkata).
  */
 
 export interface Instrument {
-  /** The symbol ("TCS") or index name ("NIFTY 50"). */
+  /** The symbol ("TCS"), a tape index's name ("NIFTY 50") or a world index's key ("world:JP"). */
   readonly key: string;
+  /** The sample level the moves are measured on. */
   readonly base: number;
-  readonly previousClose: number;
   /** Prices move in steps of this much (5 paise for stocks). */
   readonly tick: number;
+  /** How much of the shared market move the instrument takes (1 moves with the market). */
+  readonly beta: number;
+  /** The size of its own move beside the market's (1 is as large as the market move). */
+  readonly own: number;
 }
 
-/** The two indices of the ticker tape; sample levels, not market data. */
-export const INDEX_INSTRUMENTS: readonly Instrument[] = [
-  { key: "NIFTY 50", base: 24_350, previousClose: 24_281.4, tick: 0.05 },
-  { key: "SENSEX", base: 80_150, previousClose: 79_912.6, tick: 0.01 },
+/** The waves of a move: amplitude (a share of the level) and period in seconds, slowest first. */
+const WAVES: readonly (readonly [amplitude: number, period: number])[] = [
+  [0.006, 267_840],
+  [0.004, 68_400],
+  [0.0025, 19_080],
+  [0.0015, 5_220],
+  [0.0008, 1_380],
+  [0.0003, 390],
+  [0.0001, 97],
+  [0.00005, 31],
 ];
 
-const stockInstrument = (s: Stock): Instrument => ({
-  key: s.symbol,
-  base: s.price,
-  previousClose: s.previousClose,
-  tick: 0.05,
-});
+/** The fastest a move of size 1 can change: a share of the level per second. */
+export const MOVE_RATE = WAVES.reduce(
+  (sum, [amplitude, period]) => sum + (amplitude * 2 * Math.PI) / period,
+  0,
+);
 
-/** The instrument of a stock symbol or a tape index, or undefined when the sample data has none. */
-export function instrumentOf(key: string): Instrument | undefined {
-  const index = INDEX_INSTRUMENTS.find((i) => i.key === key.trim().toUpperCase());
-  if (index) return index;
-  const stock = findStock(key);
-  return stock ? stockInstrument(stock) : undefined;
+const MARKET = "market";
+
+/** A number in [0, 1) from a text, the same on every machine. */
+const fraction = (text: string) => hashSeed(text) / 2 ** 32;
+
+/** One series' move at `at`, as a share of the level. */
+function move(series: string, at: number): number {
+  const seconds = at / 1000;
+  let sum = 0;
+  WAVES.forEach(([amplitude, period], k) => {
+    const phase = 2 * Math.PI * fraction(`${series}~wave${k}`);
+    sum += amplitude * Math.sin((2 * Math.PI * seconds) / period + phase);
+  });
+  return sum;
 }
-
-/** A number in [-1, 1) from a text, the same on every machine. */
-const unit = (text: string) => (hashSeed(text) / 2 ** 32) * 2 - 1;
 
 const toTick = (value: number, tick: number) => round(Math.round(value / tick) * tick, 2);
 
 /** The instrument's price at `at` (milliseconds since the epoch). */
 export function priceAt(instrument: Instrument, at: number): number {
-  const seconds = Math.floor(at / 1000);
-  const phase = (hashSeed(instrument.key) % 1000) / 1000;
-  const slow = 0.006 * Math.sin(2 * Math.PI * (seconds / 613 + phase));
-  const fast = 0.003 * Math.sin(2 * Math.PI * (seconds / 97 + 2 * phase));
-  const jitter = 0.0005 * unit(`${instrument.key}@${seconds}`);
-  return toTick(instrument.base * (1 + slow + fast + jitter), instrument.tick);
+  const shift = instrument.beta * move(MARKET, at) + instrument.own * move(instrument.key, at);
+  return toTick(instrument.base * (1 + shift), instrument.tick);
+}
+
+/** The close of the trading day before the session that `at` belongs to. */
+export function previousCloseAt(instrument: Instrument, at: number): number {
+  return priceAt(instrument, instantOf(previousWeekday(sessionDay(at)), CLOSE_MINUTE));
+}
+
+/**
+ * The most the price can move between two instants `seconds` apart, beyond the rounding of each
+ * reading to its tick: what two readings of one instrument may differ by.
+ */
+export function largestMove(instrument: Instrument, seconds: number): number {
+  const rate = instrument.base * (Math.abs(instrument.beta) + instrument.own) * MOVE_RATE;
+  return rate * Math.abs(seconds) + instrument.tick;
 }
 
 export interface Quote {
@@ -66,13 +97,51 @@ export interface Quote {
 
 export function quoteAt(instrument: Instrument, at: number): Quote {
   const price = priceAt(instrument, at);
-  const change = price - instrument.previousClose;
+  const previousClose = previousCloseAt(instrument, at);
+  const change = price - previousClose;
   return {
     price,
-    previousClose: instrument.previousClose,
+    previousClose,
     change: round(change, 2),
-    percent: round((change / instrument.previousClose) * 100, 2),
+    percent: round((change / previousClose) * 100, 2),
   };
+}
+
+/** The two indices of the ticker tape; sample levels, not market data. */
+export const INDEX_INSTRUMENTS: readonly Instrument[] = [
+  { key: "NIFTY 50", base: 24_350, tick: 0.05, beta: 1, own: 0.3 },
+  { key: "SENSEX", base: 80_150, tick: 0.01, beta: 1, own: 0.3 },
+];
+
+/** A seeded share in [from, to) for an instrument's beta or own move. */
+const between = (seed: string, from: number, to: number) => from + (to - from) * fraction(seed);
+
+const stockInstrument = (s: Stock): Instrument => ({
+  key: s.symbol,
+  base: s.price,
+  tick: 0.05,
+  beta: round(between(`beta:${s.symbol}`, 0.7, 1.3)),
+  own: round(between(`own:${s.symbol}`, 0.8, 1.5)),
+});
+
+/** The world map's index of India is the tape's NIFTY 50; the others follow the market loosely. */
+export function worldIndexInstrument(index: WorldIndex): Instrument {
+  if (index.code === "in") return INDEX_INSTRUMENTS[0]!;
+  return {
+    key: `world:${index.code}`,
+    base: index.previousClose,
+    tick: 0.01,
+    beta: round(between(`beta:${index.code}`, 0.3, 0.7)),
+    own: round(between(`own:${index.code}`, 0.7, 1.1)),
+  };
+}
+
+/** The instrument of a stock symbol or a tape index, or undefined when the sample data has none. */
+export function instrumentOf(key: string): Instrument | undefined {
+  const index = INDEX_INSTRUMENTS.find((i) => i.key === key.trim().toUpperCase());
+  if (index) return index;
+  const stock = findStock(key);
+  return stock ? stockInstrument(stock) : undefined;
 }
 
 /** The live price of a stock symbol now, or undefined for a symbol the sample data lacks. */

@@ -7,7 +7,9 @@ import { findInvestor, findStartup, sampleData, YEARS, type Investor, type Start
  * "investor_data/get_json_from_s3", in the keys and spellings the app reads. Breakdown cells end in
  * " +" and name the table they open: under "data" beside "info" for the statements, the board and
  * the shareholding, and at the top level (rows of {"tag_name", "tag_info"}) for the other tables.
- * Everything comes from fixed seeds, so the sections are the same on every machine.
+ * Everything comes from fixed seeds, so the sections are the same on every machine. Calendar dates
+ * are written "YYYY-MM-DD" everywhere, as the answers write them, but for the employee counts' dates,
+ * which the app reads day first ("d-M-yyyy").
  */
 
 export const COMPANY_SECTIONS = [
@@ -53,10 +55,6 @@ const inr = (n: number, digits = 0) =>
   n.toLocaleString("en-IN", { maximumFractionDigits: digits, minimumFractionDigits: digits });
 /** "₹1,250 Cr"; amounts are in crores. */
 const crores = (n: number) => `₹${inr(n)} Cr`;
-/** "15-08-2021" from "2021-08-15". */
-const dayMonthYear = (iso: string) => iso.split("-").reverse().join("-");
-/** "15/08/2021" from "2021-08-15". */
-const slashed = (iso: string) => iso.split("-").reverse().join("/");
 
 /** Angel investors, whom the investor service does not know: listed, never linked. */
 const ANGELS = [
@@ -281,12 +279,12 @@ function fundingRounds(p: Profile): Json {
         entry(inv, {
           Round: rd.round,
           Amount: crores(round(rd.amountCr / rd.investors.length)),
-          Date: dayMonthYear(rd.date),
+          Date: rd.date,
         }),
       ),
     ];
     return [
-      cell("Date", dayMonthYear(rd.date)),
+      cell("Date", rd.date),
       cell("Round", `${rd.round} +`),
       cell("Amount", crores(rd.amountCr)),
       cell("Valuation", crores(rd.valuationCr)),
@@ -306,7 +304,7 @@ function fundingSummary(p: Profile): Json {
       {
         title: "Total Funding",
         value: crores(s.totalFundingCr),
-        description: `Raised over ${s.rounds.length} rounds / Latest on ${slashed(last.date)}`,
+        description: `Raised over ${s.rounds.length} rounds / Latest on ${last.date}`,
       },
       {
         title: "Valuation",
@@ -327,13 +325,28 @@ function fundingSummary(p: Profile): Json {
   };
 }
 
+/** A startup's investors as its Investors tab lists them: the institutions, then the angels. */
+export function startupInvestors(
+  s: Startup,
+): { name: string; type: "Institutional" | "Angel"; rounds: string[] }[] {
+  const p = profileOf(s);
+  return [
+    ...p.institutional.map((name) => ({
+      name,
+      type: "Institutional" as const,
+      rounds: s.rounds.filter((rd) => rd.investors.includes(name)).map((rd) => rd.round),
+    })),
+    ...p.angels.map((name) => ({ name, type: "Angel" as const, rounds: [s.rounds[0]!.round] })),
+  ];
+}
+
 function investorsDetail(p: Profile): Json {
   const sub: Json = {};
   const row = (name: string, type: string, rounds: Startup["rounds"], i: number) => {
     sub[`${name} deals`] = [
       rounds.length > 0
-        ? rounds.map((rd) => entry(rd.round, { Date: dayMonthYear(rd.date), Amount: crores(rd.amountCr) }))
-        : [entry("Angel round", { Date: dayMonthYear(p.s.rounds[0]!.date), Amount: "Undisclosed" })],
+        ? rounds.map((rd) => entry(rd.round, { Date: rd.date, Amount: crores(rd.amountCr) }))
+        : [entry("Angel round", { Date: p.s.rounds[0]!.date, Amount: "Undisclosed" })],
     ];
     return [
       cell("Investor Name", name),
@@ -371,7 +384,7 @@ function boardMembers(p: Profile): Json {
   }));
   const nominee = { name: `${r.pick(["Aditi", "Kunal", "Ishaan"])} Nair`, kind: "NOMINEE" as const };
   const board = [...founders, ...independents, nominee];
-  const since = (i: number) => `1-${(i % 12) + 1}-${Math.min(2026, s.founded + i)}`;
+  const since = (i: number) => `${Math.min(2026, s.founded + i)}-${String((i % 12) + 1).padStart(2, "0")}-01`;
   return {
     data: {
       info: board.map((m, i) => [
@@ -606,7 +619,7 @@ function lastRoundDetails(p: Profile): Json {
     data: {
       eventDetails: [
         cell("Round", last.round),
-        cell("Date", dayMonthYear(last.date)),
+        cell("Date", last.date),
         cell("Amount Raised", crores(last.amountCr)),
         cell("Pre-money Valuation", crores(round(last.valuationCr - last.amountCr))),
         cell("Post-money Valuation", crores(last.valuationCr)),

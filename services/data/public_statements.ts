@@ -1,3 +1,5 @@
+import { historyOf } from "./price_history.js";
+import { instrumentOfStock } from "./prices.js";
 import { round, seeded, type Random } from "./random.js";
 import { YEARS, slugOf, type Stock } from "./sample_data.js";
 
@@ -764,7 +766,7 @@ function shareholdingStatement(s: Stock, title: string, all: readonly Holding[])
 const growth = (from: number, to: number, years: number) =>
   from > 0 && to > 0 ? pctText((Math.pow(to / from, 1 / years) - 1) * 100) : "";
 
-export function growthCards(b: Base): { title: string; info: Cell[] }[] {
+export function growthCards(b: Base, at: number): { title: string; info: Cell[] }[] {
   const years = yearResults(b);
   const quarters = quarterResults(b);
   const last = years.length - 1;
@@ -780,7 +782,10 @@ export function growthCards(b: Base): { title: string; info: Cell[] }[] {
     { name: "3 Years", value: growth(pick(years[last - 3]!), pick(years[last]!), 3) },
     { name: "TTM", value: ttm(pick) },
   ];
-  const closes = b.s.history.map((d) => d.close);
+  // The price model's closes, the last of them the live price.
+  const closes = historyOf(instrumentOfStock(b.s), "5Y", at)
+    .map((p) => p.close)
+    .slice(-501);
   const now = closes[closes.length - 1] ?? 0;
   const equity = sheets(b).map((y) => y.shareCapital + y.reserves);
   const roe = years.map((l, i) => (equity[i]! > 0 ? (l.netProfit / equity[i]!) * 100 : 0));
@@ -907,7 +912,14 @@ export function peersTable(s: Stock, peers: readonly Stock[]): { title: string; 
 }
 
 /** The body the search answers for a stock, a kind and an option. */
-export function publicSearchBody(s: Stock, kind: Kind, option: Option, peers: readonly Stock[]): unknown {
+/** `s` and `peers` carry their figures at `at` (see `stockAt`). */
+export function publicSearchBody(
+  s: Stock,
+  kind: Kind,
+  option: Option,
+  peers: readonly Stock[],
+  at: number,
+): unknown {
   const b = baseOf(s, option);
   switch (kind) {
     case "company_data":
@@ -933,6 +945,6 @@ export function publicSearchBody(s: Stock, kind: Kind, option: Option, peers: re
     case "get_shareholding_yearly":
       return shareholdingStatement(s, "Shareholding Pattern", yearHoldings(s));
     case "profit_loss_child":
-      return growthCards(b);
+      return growthCards(b, at);
   }
 }

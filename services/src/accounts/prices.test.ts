@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { DURATIONS, historyOf } from "../../data/price_history.js";
-import { instrumentOf, livePrice } from "../../data/prices.js";
+import { instrumentOf, livePrice, previousCloseAt } from "../../data/prices.js";
 import { pluginUnderTest, type PluginUnderTest } from "../core/testing.js";
 import accounts from "./index.js";
 import { AccountStore } from "./store.js";
@@ -117,7 +117,7 @@ describe("price histories", () => {
 
   it("ends the daily closes before the live day on the previous close", () => {
     const year = historyOf(tcs, "1Y", wednesday);
-    expect(year.at(-2)!.close).toBe(tcs.previousClose);
+    expect(year.at(-2)!.close).toBe(previousCloseAt(tcs, wednesday));
     expect(year.length).toBeGreaterThan(240);
     expect(historyOf(tcs, "1Y", wednesday)).toEqual(year);
   });

@@ -23,15 +23,17 @@ const SAMPLES = [
   "Cash Flow Statements Of TCS",
 ];
 
+const NOW = new Date("2026-12-23T06:30:00Z");
+
 describe("the answerer", () => {
   it.each(SAMPLES)("answers %s with text, code and sources it can preview", (question) => {
-    const reply = answerQuestion(question);
+    const reply = answerQuestion(question, NOW);
     expect(reply.response).not.toMatch(/could not place/);
     expect(reply.data["python code"][0]?.input).toMatch(/^import pandas as pd/);
     const sources = reply.data["data source"].length ? reply.data["data source"] : reply.data["news source"];
     expect(sources.length).toBeGreaterThan(0);
     for (const link of sources) expect(previewOf(link)?.title).toBeTruthy();
-    expect(answerQuestion(question)).toEqual(reply);
+    expect(answerQuestion(question, NOW)).toEqual(reply);
   });
 
   it.each([
@@ -52,7 +54,7 @@ describe("the answerer", () => {
       expect(rows).toBeGreaterThan(0);
       for (const [name, values] of Object.entries(table)) expect([name, values.length]).toEqual([name, rows]);
       expect(Object.keys(table)).toEqual(
-        expect.arrayContaining(["Ticker", "Current_Price", "Market_Cap", "ROCE"]),
+        expect.arrayContaining(["Ticker", "Current_Price (Rs)", "Market_Cap (Cr)", "ROCE (%)"]),
       );
     }
   });

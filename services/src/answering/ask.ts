@@ -1,8 +1,10 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { ServiceOptions } from "../core/context.js";
 import { rateLimit } from "../core/rate_limit.js";
-import { answerQuestion } from "./answerer/index.js";
+import { signedInOr401 } from "../core/session_gate.js";
+import { answerInConversation } from "./answerer/index.js";
 import { ownsChatId } from "./chat_ids.js";
+import { subjectStore } from "./subjects.js";
 
 const QUESTION_MAX = 4000;
 const ANSWER_MAX = 20_000;
@@ -18,10 +20,12 @@ const ask: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
   const remember = ctx.db.prepare(
     "INSERT INTO answer_memory (uid, question, answer, created_at) VALUES (?, ?, ?, ?)",
   );
+  const subjects = subjectStore(ctx.db);
 
   const perUser = (name: string) => rateLimit(ctx, { name, limit: 60, windowMs: 60 * 1000, by: "user" });
 
-  // The parameters travel in the query; the question is the only input the answer depends on.
+  // The parameters travel in the query. Besides the question, the answer depends on the moment (for
+  // prices) and on what the user's conversation is about (for follow-up questions).
   app.post<{ Querystring: AskQuery }>("/v2/ask-kedlor", { onRequest: perUser("ask") }, async (req, reply) => {
     const question = textOf(req.query.query);
     if (question.trim() === "")
@@ -30,7 +34,13 @@ const ask: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
       return reply.code(413).send({ status: "failure", response: `query is longer than ${QUESTION_MAX}` });
     const uid = textOf(req.query.uid).trim();
     if (uid !== "" && !ownsChatId(ctx, req, reply, uid)) return reply;
-    return answerQuestion(question);
+    // A user's chat id is the user's id: without one, the conversation is still the user's own.
+    const owner = uid !== "" ? uid : signedInOr401(ctx, req, reply)?.user.user_id;
+    if (owner === undefined) return reply;
+    const before = subjects.memoryOf(owner);
+    const { reply: answer, memory } = answerInConversation(question, before);
+    if (memory && memory !== before) subjects.remember(owner, memory);
+    return answer;
   });
 
   app.post<{ Querystring: StoreQuery }>("/v2/store", { onRequest: perUser("store") }, async (req, reply) => {

@@ -7,6 +7,7 @@ import ask from "./ask.js";
 import memory, { MEMORY_MIGRATIONS } from "./memory.js";
 import metadata from "./metadata.js";
 import prompts from "./prompts.js";
+import { subjectStore } from "./subjects.js";
 
 /** The answering stand-in service. Every route needs the session token, but the link icons. */
 const plugin: FastifyPluginAsync<ServiceOptions> = async (app, opts) => {
@@ -16,8 +17,10 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app, opts) => {
   // A deleted account's conversation and name go with it.
   const forgetUser = opts.ctx.db.prepare("DELETE FROM answer_users WHERE uid = ?");
   const forgetMemory = opts.ctx.db.prepare("DELETE FROM answer_memory WHERE uid = ?");
+  const subjects = subjectStore(opts.ctx.db);
   onAccountDeleted(opts.ctx.db, (userId) => {
     forgetMemory.run(userId);
+    subjects.forget(userId);
     forgetUser.run(userId);
   });
   // The chat's POSTs carry their parameters in the query and announce a form body they do not send.

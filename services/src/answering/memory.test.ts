@@ -51,3 +51,33 @@ describe("conversation memory", () => {
     },
   );
 });
+
+describe("what a conversation is about", () => {
+  const ask = (question: string, session: TestSession) =>
+    post(`v2/ask-kedlor?query=${encodeURIComponent(question)}&uid=${session.userId}`, session).then(
+      (res) => res.json().response as string,
+    );
+
+  it("is kept on every ask, for one user only, until the conversation is forgotten", async () => {
+    const asha = testSession(db);
+    const ravi = testSession(db);
+    await ask("What's the PE of TCS?", asha);
+    expect(await ask("and its ROE?", asha)).toMatch(/^Tata Consultancy Services Ltd \(TCS\): ROE /);
+    expect(await ask("and its ROE?", ravi)).toMatch(/^I could not place that question/);
+    await post(`v2/delete?uid=${asha.userId}`, asha);
+    expect(await ask("and its ROE?", asha)).toMatch(/^I could not place that question/);
+  });
+
+  it("is read from the stored conversation when nothing else is kept", async () => {
+    const asha = testSession(db);
+    await post(`v2/store?uid=${asha.userId}&user=Tell+me+about+CRED&assitant=CRED+is`, asha);
+    expect(await ask("who founded it?", asha)).toMatch(/^CRED \(.+\) was founded in/);
+  });
+
+  it("is left aside when what was kept cannot be read", async () => {
+    const asha = testSession(db);
+    db.prepare("INSERT INTO answer_subjects VALUES (?, 'q', 'planet', '[1]', 0)").run(asha.userId);
+    expect(await ask("and its ROE?", asha)).toMatch(/^I could not place that question/);
+    expect(await ask("What's the PE of TCS?", asha)).toMatch(/^Tata Consultancy Services/);
+  });
+});

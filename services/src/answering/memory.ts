@@ -3,6 +3,7 @@ import type { ServiceOptions } from "../core/context.js";
 import type { Migration } from "../core/db.js";
 import { rateLimit } from "../core/rate_limit.js";
 import { ownsChatId } from "./chat_ids.js";
+import { subjectStore } from "./subjects.js";
 
 /** The per-user conversation tables; every route of the answering service relies on them. */
 export const MEMORY_MIGRATIONS: readonly Migration[] = [
@@ -23,6 +24,19 @@ export const MEMORY_MIGRATIONS: readonly Migration[] = [
         created_at INTEGER NOT NULL
       );
       CREATE INDEX IF NOT EXISTS answer_memory_by_uid ON answer_memory(uid, id);
+    `,
+  },
+  {
+    // What each conversation is about, kept on every ask, so that follow-up questions can be read.
+    id: "answering-002-subjects",
+    sql: `
+      CREATE TABLE answer_subjects (
+        uid TEXT PRIMARY KEY,
+        question TEXT NOT NULL,
+        kind TEXT NOT NULL,
+        names TEXT NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
     `,
   },
 ];
@@ -52,6 +66,7 @@ const memory: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
      ON CONFLICT(uid) DO UPDATE SET name = excluded.name, welcome = excluded.welcome`,
   );
   const forget = ctx.db.prepare("DELETE FROM answer_memory WHERE uid = ?");
+  const subjects = subjectStore(ctx.db);
   // Sign-in registers the id and "Clear All" forgets and registers again: a few a minute at most.
   const limit = rateLimit(ctx, { name: "chat-id", limit: 30, windowMs: 15 * 60 * 1000, by: "user" });
 
@@ -70,6 +85,7 @@ const memory: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
     if (!uid) return reply.code(400).send({ status: "failure", response: "uid is required" });
     if (!ownsChatId(ctx, req, reply, uid)) return reply;
     const { changes } = forget.run(uid);
+    subjects.forget(uid);
     return { status: "success", response: `Forgot ${changes} messages` };
   });
 };

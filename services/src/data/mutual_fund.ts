@@ -40,7 +40,9 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app) => {
     if (!fund) {
       return reply.code(404).send({ status: "failure", message: `No fund named "${name.trim()}"` });
     }
-    return reply.type("application/json; charset=utf-8").send(JSON.stringify(fundReport(fund, links(req))));
+    return reply
+      .type("application/json; charset=utf-8")
+      .send(JSON.stringify(fundReport(fund, links(req), Date.now())));
   });
 
   // Loaded by <img>, which cannot carry the session token; the photos are the same for everyone.

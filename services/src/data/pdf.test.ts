@@ -30,6 +30,32 @@ function multipart(field: string, filename: string, bytes: Buffer) {
   };
 }
 
+/**
+ * A two-page results note: prose on page 1, and on page 2 a small table of three lines over two
+ * years, each cell drawn at its column's place as a word processor lays a table out.
+ */
+async function resultsPdf(): Promise<Buffer> {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  const first = doc.addPage([500, 400]);
+  first.drawText("Results of Sample Traders Limited for the year.", { x: 30, y: 360, size: 11, font });
+  first.drawText("Margins improved as spice prices eased.", { x: 30, y: 342, size: 11, font });
+  const table = doc.addPage([500, 400]);
+  table.drawText("Key figures (Rs in crore)", { x: 30, y: 360, size: 12, font });
+  const rows = [
+    ["", "FY2022-23", "FY2023-24"],
+    ["Revenue from operations", "4,812.50", "5,390.10"],
+    ["EBITDA", "1,180.40", "1,350.20"],
+    ["Net profit", "610.00", "702.75"],
+  ];
+  rows.forEach((row, i) =>
+    row.forEach((cell, j) => {
+      if (cell !== "") table.drawText(cell, { x: 30 + j * 150, y: 320 - 20 * i, size: 11, font });
+    }),
+  );
+  return Buffer.from(await doc.save());
+}
+
 const REPORT = [
   ["Annual report of Sample Traders Limited.", "The company sells spices across India."],
   [
@@ -151,6 +177,57 @@ describe("ask_pdf_data/ask", () => {
     ]);
     const none = (await ask(id, "Who is the auditor?")).json().response;
     expect(none).toEqual({ answer: NO_MATCH_ANSWER, source_documents: [] });
+  });
+
+  describe("of a PDF with a table", () => {
+    let id = "";
+    beforeAll(async () => {
+      const res = await upload("file", "results.pdf", await resultsPdf());
+      id = res.json().id as string;
+    });
+
+    it.each([
+      [
+        "what was the EBITDA in FY2023-24?",
+        "EBITDA in FY2023-24: 1,350.20 (Rs in crore), from the table on page 2.",
+        "EBITDA 1,180.40 1,350.20",
+      ],
+      [
+        "Net profit in FY23",
+        "Net profit in FY2022-23: 610.00 (Rs in crore), from the table on page 2.",
+        "Net profit 610.00 702.75",
+      ],
+      [
+        "What was the revenue from operations?",
+        "Revenue from operations (Rs in crore), from the table on page 2: 4,812.50 (FY2022-23), 5,390.10 (FY2023-24).",
+        "Revenue from operations 4,812.50 5,390.10",
+      ],
+      [
+        "EBITDA in FY2030-31",
+        "The table on page 2 gives EBITDA for FY2022-23, FY2023-24, not for the period you asked about.",
+        "EBITDA 1,180.40 1,350.20",
+      ],
+    ])(
+      "answers %s with the row's figure and a reference to the row on its page",
+      async (query, answer, row) => {
+        const { response } = (await ask(id, query)).json();
+        expect(response.answer).toBe(answer);
+        expect(response.source_documents).toEqual([
+          {
+            page_content: row,
+            metadata: { name: 2, pdf_link: `http://127.0.0.1:8080/data/pdf/${id}`, data: row },
+            type: "Document",
+          },
+        ]);
+      },
+    );
+
+    it("answers prose from its sentence, not from the whole page, and says when the PDF has no answer", async () => {
+      const margins = (await ask(id, "Why did margins improve?")).json().response;
+      expect(margins.answer).toMatch(/^On page 1: .*Margins improved as spice prices eased\.$/);
+      expect(margins.answer).not.toContain("EBITDA");
+      expect((await ask(id, "Who is the auditor?")).json().response.answer).toBe(NO_MATCH_ANSWER);
+    });
   });
 
   it.each([

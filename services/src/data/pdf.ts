@@ -10,7 +10,7 @@ import { migrate, type Migration } from "../core/db.js";
 import { rateLimit } from "../core/rate_limit.js";
 import { signedIn, signedInOr401 } from "../core/session_gate.js";
 import { originOf } from "../core/urls.js";
-import { bestPassages, pageTexts, passagesOf, type Passage } from "./pdf_text.js";
+import { bestPassages, pageLines, passagesOf, tableFigure, type Line, type Passage } from "./pdf_text.js";
 
 /** The largest PDF taken; the app refuses larger files with the same figure. */
 export const MAX_PDF_BYTES = 40 * 1024 * 1024;
@@ -101,16 +101,18 @@ const pdf: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
      VALUES (@pdfId, @user, @assistant, @createdAt)`,
   );
 
-  const texts = new Map<string, Promise<Passage[]>>();
-  const passagesFor = (id: string): Promise<Passage[]> => {
+  /** A PDF's text: its pages' lines (for tables) and its passages. */
+  type PdfText = { readonly pages: Line[][]; readonly passages: Passage[] };
+  const texts = new Map<string, Promise<PdfText>>();
+  const textOf = (id: string): Promise<PdfText> => {
     let found = texts.get(id);
     if (found) {
       texts.delete(id);
     } else {
       found = fs.promises
         .readFile(fileOf(id))
-        .then((bytes) => pageTexts(new Uint8Array(bytes)))
-        .then(passagesOf);
+        .then((bytes) => pageLines(new Uint8Array(bytes)))
+        .then((pages) => ({ pages, passages: passagesOf(pages) }));
       // A PDF that could not be read is tried again on the next question.
       found.catch(() => texts.delete(id));
     }
@@ -212,21 +214,27 @@ const pdf: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
       if (!known(req, id)) return unknown(reply);
       if (query === "" || query.length > MAX_QUERY)
         return reply.code(400).send({ status: "failure", message: "query must be 1 to 2000 characters" });
-      let passages: Passage[];
+      let pdfText: PdfText;
       try {
-        passages = await passagesFor(id);
+        pdfText = await textOf(id);
       } catch (error) {
         req.log.warn({ err: error, id }, "PDF text could not be read");
         return reply.code(422).send({ status: "failure", message: "The PDF's text could not be read" });
       }
-      const best = bestPassages(passages, query);
+      const { pages, passages } = pdfText;
+      // A line of a table gives its figure; otherwise the passage that matches best answers, and the
+      // next best are referred to beside it.
+      const figure = tableFigure(pages, query);
+      const best = figure ? [figure.source] : bestPassages(passages, query);
       const link = `${originOf(req)}${app.prefix}/pdf/${id}`;
       const answer =
         passages.length === 0
           ? "This PDF has no text that can be read."
-          : best.length === 0
-            ? NO_MATCH_ANSWER
-            : best.map((p) => `On page ${p.page}: ${p.text}`).join("\n\n");
+          : figure
+            ? figure.answer
+            : best.length === 0
+              ? NO_MATCH_ANSWER
+              : `On page ${best[0]!.page}: ${best[0]!.text}`;
       return reply.send({
         response: {
           answer,

@@ -1,9 +1,8 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
 import { fundPositions } from "../../data/fund_positions.js";
-import { dayBar } from "../../data/price_history.js";
-import { instrumentOfStock, livePrice } from "../../data/prices.js";
+import { liveStock } from "../../data/live_stocks.js";
 import { round } from "../../data/random.js";
-import { findStock, sampleData, slugOf, type Stock } from "../../data/sample_data.js";
+import { sampleData, slugOf, type Stock } from "../../data/sample_data.js";
 import { similarStocks } from "../../data/similar.js";
 import { rank } from "../../data/search.js";
 import type { ServiceOptions } from "../core/context.js";
@@ -11,7 +10,8 @@ import { logoUrl } from "../core/urls.js";
 
 /**
  * "publicdata/get_basic_data": a listed company's details under "data" (query "company_symbol"), or
- * a search over the listed companies (query "company_symbols"), from the sample data.
+ * a search over the listed companies (query "company_symbols"), from the sample data, with the
+ * figures that follow the price as they stand at the moment of the request.
  */
 
 const capType = (marketCapCr: number) =>
@@ -93,20 +93,16 @@ function financialStatement(s: Stock) {
   ];
 }
 
-/** The listing's prices now, from the price model that the price calls read too. */
-function priceModel(s: Stock) {
-  const bar = dayBar(instrumentOfStock(s));
-  const ltp = livePrice(s.symbol) ?? s.price;
-  return {
-    yearLowPrice: Math.min(s.yearLow, bar.low),
-    yearHighPrice: Math.max(s.yearHigh, bar.high),
-    ltp,
-    open: bar.open,
-    high: bar.high,
-    low: bar.low,
-    pclose: s.previousClose,
-  };
-}
+/** The listing's prices, from the price model that the price calls read too. */
+const priceModel = (s: Stock) => ({
+  yearLowPrice: s.yearLow,
+  yearHighPrice: s.yearHigh,
+  ltp: s.price,
+  open: s.dayOpen,
+  high: s.dayHigh,
+  low: s.dayLow,
+  pclose: s.previousClose,
+});
 
 function companyHeader(req: FastifyRequest, s: Stock) {
   return {
@@ -124,8 +120,10 @@ function companyHeader(req: FastifyRequest, s: Stock) {
   };
 }
 
-/** The details record of one stock, in the keys the app reads. */
-export function stockDetailsJson(req: FastifyRequest, s: Stock) {
+/** The details record of one stock (its figures at one moment, see `stockAt`), in the keys the app reads. */
+export function stockDetailsJson(req: FastifyRequest, s: Stock, at: number) {
+  const similar = similarStocks(s).map((p) => liveStock(p.symbol, at) ?? p);
+  // Largest position first, as the fund reports list them.
   const funds = fundPositions(s).map(({ fund: f, percent }) => ({
     name: f.name,
     searchId: f.slug,
@@ -187,8 +185,8 @@ export function stockDetailsJson(req: FastifyRequest, s: Stock) {
     },
     similarAssets: {
       type: "STOCKS",
-      size: similarStocks(s).length,
-      peerList: similarStocks(s).map((p) => ({
+      size: similar.length,
+      peerList: similar.map((p) => ({
         companyHeader: companyHeader(req, p),
         nseYearLow: p.isActiveInNse ? p.yearLow : null,
         nseYearHigh: p.isActiveInNse ? p.yearHigh : null,
@@ -230,9 +228,10 @@ const publicData: FastifyPluginAsync<ServiceOptions> = async (app) => {
         message: "Success",
       };
     }
-    const stock = typeof symbol === "string" ? findStock(symbol) : undefined;
+    const at = Date.now();
+    const stock = typeof symbol === "string" ? liveStock(symbol, at) : undefined;
     if (!stock) return reply.code(404).send({ status: "failure", message: "No such company", data: null });
-    return { status: "success", data: stockDetailsJson(req, stock) };
+    return { status: "success", data: stockDetailsJson(req, stock, at) };
   });
 };
 

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { liveStock } from "../../data/live_stocks.js";
 import { KINDS, publicSearchBody } from "../../data/public_statements.js";
-import { findStock, sampleData } from "../../data/sample_data.js";
+import { sampleData } from "../../data/sample_data.js";
 import type { FastifyInstance } from "fastify";
 import { signedInServer, type SignedInServer } from "../testing_server.js";
 
@@ -32,15 +33,23 @@ describe("public-data search", () => {
     Array.isArray(sub) && Array.isArray(sub[0]) ? (sub as Entry[][]).flat() : (sub as Entry[]);
 
   const OPTIONS = ["consolidated", "standalone"] as const;
+  // The bodies' prices are those of the moment they are asked for: the clock stands still here.
+  const NOW = Date.parse("2026-12-23T06:30:00Z");
+  beforeAll(() => {
+    vi.useFakeTimers({ now: NOW, toFake: ["Date"] });
+  });
+  afterEach(() => vi.setSystemTime(NOW));
+  afterAll(() => vi.useRealTimers());
   const bodyOf = (symbol: string, kind: (typeof KINDS)[number], option: (typeof OPTIONS)[number]) => {
-    const s = findStock(symbol)!;
+    const s = liveStock(symbol, NOW)!;
     return JSON.parse(
       JSON.stringify(
         publicSearchBody(
           s,
           kind,
           option,
-          s.peers.flatMap((p) => findStock(p) ?? []),
+          s.peers.flatMap((p) => liveStock(p, NOW) ?? []),
+          NOW,
         ),
       ),
     );

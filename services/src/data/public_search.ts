@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { KINDS, publicSearchBody, type Kind, type Option } from "../../data/public_statements.js";
-import { findStock } from "../../data/sample_data.js";
+import { liveStock } from "../../data/live_stocks.js";
 import type { ServiceOptions } from "../core/context.js";
 
 /**
@@ -28,10 +28,11 @@ const publicSearch: FastifyPluginAsync<ServiceOptions> = async (app) => {
       if (typeof option !== "string" || !(OPTIONS as readonly string[]).includes(option)) {
         return reply.code(400).send(failure(`"option" must be consolidated or standalone`));
       }
-      const stock = ticker.length <= MAX_TICKER ? findStock(ticker) : undefined;
+      const at = Date.now();
+      const stock = ticker.length <= MAX_TICKER ? liveStock(ticker, at) : undefined;
       if (!stock) return reply.code(404).send(failure(`No data found for ${ticker.slice(0, MAX_TICKER)}`));
-      const peers = stock.peers.flatMap((symbol) => findStock(symbol) ?? []);
-      return publicSearchBody(stock, kind as Kind, option as Option, peers);
+      const peers = stock.peers.flatMap((symbol) => liveStock(symbol, at) ?? []);
+      return publicSearchBody(stock, kind as Kind, option as Option, peers, at);
     },
   );
 };

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { pluginUnderTest, testSession, type PluginUnderTest } from "../core/testing.js";
 import data from "./index.js";
-import { BUCKET_MS, isOpen, worldMapQuotes } from "./worldmap.js";
+import { INDEX_INSTRUMENTS, largestMove, quoteAt, worldIndexInstrument } from "../../data/prices.js";
+import { sampleData } from "../../data/sample_data.js";
+import { isOpen, worldMapQuotes } from "./worldmap.js";
 
 const MUMBAI = { timeZone: "Asia/Kolkata", hours: ["09:15", "15:30"] as const };
 
@@ -28,16 +30,17 @@ describe("world map quotes", () => {
     }
   });
 
-  it("moves a little from one reload to the next, and stays put within one", () => {
+  it("reads the price model: India's index is the tape's NIFTY 50, and a reload moves no more than it allows", () => {
     const now = new Date("2026-12-18T06:00:00Z");
-    const later = new Date(now.getTime() + BUCKET_MS);
+    const reload = 180;
     const a = worldMapQuotes(now);
-    const b = worldMapQuotes(later);
-    expect(worldMapQuotes(new Date(now.getTime() + 1000))).toEqual(a);
+    const b = worldMapQuotes(new Date(now.getTime() + reload * 1000));
+    const nifty = quoteAt(INDEX_INSTRUMENTS[0]!, now.getTime());
+    expect(a[18]).toMatchObject({ price: nifty.price.toFixed(2), percent_change: nifty.percent.toFixed(2) });
     expect(b).not.toEqual(a);
-    a.forEach((q, i) => {
-      const moved = Math.abs(Number(q.percent_change) - Number(b[i]!.percent_change));
-      expect(moved).toBeLessThanOrEqual(0.31);
+    sampleData().indices.forEach((index, i) => {
+      const moved = Math.abs(Number(a[i]!.price) - Number(b[i]!.price));
+      expect(moved).toBeLessThanOrEqual(largestMove(worldIndexInstrument(index), reload));
     });
   });
 

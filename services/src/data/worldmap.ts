@@ -1,10 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
-import { round, seeded } from "../../data/random.js";
+import { quoteAt, worldIndexInstrument } from "../../data/prices.js";
 import { sampleData, type WorldIndex } from "../../data/sample_data.js";
 import type { ServiceOptions } from "../core/context.js";
-
-/** Quotes move once per bucket, so the map's reloads (every three minutes) see small changes. */
-export const BUCKET_MS = 180_000;
 
 export interface WorldMapQuote {
   readonly market: string;
@@ -39,21 +36,17 @@ function sentiment(change: number): string {
   return "Neutral";
 }
 
-/** The day's move of each index (fixed for the day) plus a small wobble per time bucket. */
+/** Each index's level and day's change at `now`, from the price model (India's is the tape's NIFTY 50). */
 export function worldMapQuotes(now: Date): WorldMapQuote[] {
-  const day = now.toISOString().slice(0, 10);
-  const bucket = Math.floor(now.getTime() / BUCKET_MS);
   return sampleData().indices.map((index) => {
-    const move = seeded(`worldmap:${index.code}:${day}`).between(-2.2, 2.2);
-    const wobble = seeded(`worldmap:${index.code}:${bucket}`).between(-0.15, 0.15);
-    const change = round(move + wobble);
+    const quote = quoteAt(worldIndexInstrument(index), now.getTime());
     return {
       market: index.exchange,
       symbol: index.symbol,
       name: index.name,
-      price: (index.previousClose * (1 + change / 100)).toFixed(2),
-      percent_change: change.toFixed(2),
-      sentiments: sentiment(change),
+      price: quote.price.toFixed(2),
+      percent_change: quote.percent.toFixed(2),
+      sentiments: sentiment(quote.percent),
       market_stat: isOpen(index, now) ? "OPEN" : "CLOSED",
       coordinates: index.coordinates,
     };

@@ -6,7 +6,7 @@ import { openMemoryDb } from "../core/db.js";
 import { testSession } from "../core/testing.js";
 import { buildServer } from "../server.js";
 import { quotePayload, STREAM_PATH } from "./index.js";
-import { instrumentOf } from "../../data/prices.js";
+import { instrumentOf, previousCloseAt } from "../../data/prices.js";
 
 let app: FastifyInstance | undefined;
 /** The session token of a signed-in user of the server under test. */
@@ -83,6 +83,6 @@ describe("market stream", () => {
     const json = JSON.parse(quotePayload(room, 0, false));
     const quoted = JSON.parse(quotePayload(room, 0, true).replaceAll("'", '"'));
     expect(Number(quoted.lp)).toBeCloseTo(json.lp, 2);
-    expect(json.cv).toBeCloseTo(json.lp - room.instrument.previousClose, 2);
+    expect(json.cv).toBeCloseTo(json.lp - previousCloseAt(room.instrument, 0), 2);
   });
 });

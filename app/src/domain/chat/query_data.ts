@@ -29,6 +29,8 @@ export interface QueryData {
 
 export const TICKER_COLUMN = "Ticker";
 export const QUERY_DATA_KEY = "query data";
+/** Beside the table, the names of the columns the answer is about, which the table shows at first. */
+export const QUERY_COLUMNS_KEY = "query columns";
 
 /**
  * A fraction in the shortest form that reads back as the same double, with ".0" kept on whole values
@@ -126,6 +128,18 @@ export function queryDataOfAnswer(data: unknown): QueryData | undefined {
   const value = (data as Record<string, unknown>)[QUERY_DATA_KEY];
   if (value === undefined || value === null) return undefined;
   return queryDataFromJson(value);
+}
+
+const columnNamesSchema = z.array(z.string());
+
+/**
+ * The columns an answer's "data" says its table shows at first, or `undefined` when it names none
+ * (or sends anything but a list of names, which is then ignored like any key the app does not know).
+ */
+export function queryColumnsOfAnswer(data: unknown): readonly string[] | undefined {
+  if (data === null || typeof data !== "object" || Array.isArray(data)) return undefined;
+  const names = columnNamesSchema.safeParse((data as Record<string, unknown>)[QUERY_COLUMNS_KEY]);
+  return names.success && names.data.length > 0 ? names.data : undefined;
 }
 
 /** The "Ticker" column, when the table has one. */

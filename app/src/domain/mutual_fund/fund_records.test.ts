@@ -15,9 +15,16 @@ const read = <T>(type: RecordType<T>, json: unknown) => type.fromJson(asReadJson
 describe("fund records", () => {
   it.each<[string, () => unknown, unknown]>([
     [
-      "numbers of either kind as doubles",
+      "numbers of either kind as doubles, an absent category PE as none rather than 0",
       () => read(MutualKeyRatiosModel, { Expense_Ratio: 1, PE_ratio: 24.3, Sharpe_Ratio: -2 }),
-      { expenseRatio: 1, peRatio: 24.3, sharpeRatio: -2, catExpRatio: 0, catPeRatio: 0, catSharpeRatio: 0 },
+      {
+        expenseRatio: 1,
+        peRatio: 24.3,
+        sharpeRatio: -2,
+        catExpRatio: 0,
+        catPeRatio: null,
+        catSharpeRatio: 0,
+      },
     ],
     [
       "the texts of an empty scheme as the four letters null",

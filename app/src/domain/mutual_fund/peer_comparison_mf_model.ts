@@ -25,7 +25,7 @@ export type Scheme = RecordValue<typeof Scheme>;
 /** A peer fund's key ratios. */
 export const Ratio = defineRecord("Ratio", {
   mutualFund: text("Mutual Fund"),
-  peRatio: real("Pe Ratio"),
+  peRatio: optionalReal("Pe Ratio"),
   standardDeviation: real("Standard Deviation"),
   sharpeRatio: real("Sharpe Ratio"),
 });

@@ -170,7 +170,7 @@ describe("the code an answer shows", () => {
     const all = answerQuestion("Stocks with PE below 30 and ROE above 20 sorted by market cap", NOW);
     const ranking = answerQuestion("top 50 companies by market cap", NOW).data["query data"]![0];
     const expected = ranking.Ticker!.filter(
-      (_, i) => (ranking.Price_to_Earning![i] as number) < 30 && (ranking.ROE![i] as number) > 20,
+      (_, i) => (ranking.Price_to_Earning![i] as number) < 30 && (ranking["ROE (%)"]![i] as number) > 20,
     );
     expect(all.data["query data"]![0].Ticker).toEqual(expected);
   });

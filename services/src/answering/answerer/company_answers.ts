@@ -1,3 +1,6 @@
+import { fundPositions } from "../../../data/fund_positions.js";
+import { liveStock, stocksAt } from "../../../data/live_stocks.js";
+import { kolkataDate } from "../../../data/market_calendar.js";
 import { sampleData, YEARS, type Stock } from "../../../data/sample_data.js";
 import { crores, dayBefore, fixed, inr, numbered, pct, printedTable } from "./format.js";
 import { tableAnswer, type Row } from "./frame.js";
@@ -9,7 +12,10 @@ import { SAMPLE_NOTE } from "./screener_answers.js";
 import * as src from "./sources.js";
 import { FUNDAMENTALS_FILE, stockColumns, stockRows } from "./stock_frame.js";
 
-/** Answers about one listed company, and comparisons of two or three. */
+/**
+ * Answers about one listed company, and comparisons of two or three, with the companies' figures as
+ * they stand at the moment `now` the question is asked.
+ */
 
 type Year = Stock["yearly"][number];
 
@@ -53,12 +59,14 @@ export function cardsOf(
 export function companyAnswer(
   { aspect, stock }: Extract<Reading, { kind: "company" }>,
   question: string,
+  now: Date,
 ): AnswerParts {
-  const parts = ASPECTS[aspect](stock, question);
-  return { ...parts, ...cardsOf(aspect, stock, question) };
+  const live = liveStock(stock.symbol, now.getTime()) ?? stock;
+  const parts = ASPECTS[aspect](live, question, now);
+  return { ...parts, ...cardsOf(aspect, live, question) };
 }
 
-const ASPECTS: Record<Aspect, (s: Stock, question: string) => AnswerParts> = {
+const ASPECTS: Record<Aspect, (s: Stock, question: string, now: Date) => AnswerParts> = {
   figures: figuresAnswer,
   overview: figuresAnswer,
   about: aboutAnswer,
@@ -157,7 +165,8 @@ function aboutAnswer(s: Stock): AnswerParts {
   };
 }
 
-function newsAnswer(s: Stock): AnswerParts {
+function newsAnswer(s: Stock, _question: string, now: Date): AnswerParts {
+  const today = kolkataDate(now.getTime());
   const news = src.headlines(s);
   const days = [1, 3, 6];
   return {
@@ -170,7 +179,7 @@ function newsAnswer(s: Stock): AnswerParts {
       input: newsCode(s.symbol),
       output: printedTable(
         ["Published", "Headline"],
-        news.map((n, i) => [dayBefore(days[i]!), n.title]),
+        news.map((n, i) => [dayBefore(today, days[i]!), n.title]),
       ),
     },
     lists: related(s),
@@ -372,15 +381,11 @@ function shareholdingAnswer(s: Stock): AnswerParts {
 
 /** The sample funds that hold the company, by the share of their assets in it, largest first. */
 function fundHoldersAnswer(s: Stock): AnswerParts {
-  const holders = sampleData()
-    .funds.flatMap((f) => {
-      const holding = f.holdings.find((h) => h.symbol === s.symbol);
-      return holding ? [{ fund: f.name, percent: holding.percent }] : [];
-    })
-    .sort((a, b) => b.percent - a.percent);
+  // The same positions, in the same order, as the stock's "Top Mutual Funds Invested" card.
+  const holders = fundPositions(s).map((p) => ({ fund: p.fund.name, percent: p.percent }));
   const text =
     holders.length > 0
-      ? `Mutual funds of the sample data holding ${s.name} (${s.symbol}), by the share of their assets:\n` +
+      ? `${holders.length} ${holders.length === 1 ? "mutual fund" : "mutual funds"} of the sample data hold ${s.name} (${s.symbol}), largest position first:\n` +
         numbered(holders.map((h) => `${h.fund}: ${fixed(h.percent)}%`))
       : `No mutual fund of the sample data holds ${s.name} (${s.symbol}).`;
   return {
@@ -427,9 +432,9 @@ const figureLine = (r: Row, figures = SIDE_BY_SIDE) =>
   `${r.Company_Name} (${r.Ticker}): ` +
   figures.map((f) => `${f.label} ${f.shown(r[f.column] as number)}`).join(", ");
 
-function peersAnswer(s: Stock): AnswerParts {
+function peersAnswer(s: Stock, _question: string, now: Date): AnswerParts {
   const peers = peersOf(s);
-  const answer = tableAnswer(stockRows(sampleData().stocks), {
+  const answer = tableAnswer(stockRows(stocksAt(now.getTime())), {
     file: FUNDAMENTALS_FILE,
     where: [{ kind: "isin", column: "Ticker", values: [s.symbol, ...peers] }],
     orderBy: [{ column: "Market_Cap", ascending: false }],
@@ -450,6 +455,7 @@ function peersAnswer(s: Stock): AnswerParts {
     code: answer.code,
     lists: [{ ticker: peers.slice(0, 5), title: "Similar stocks" }],
     queryData: answer.table,
+    queryColumns: answer.shown,
   };
 }
 
@@ -465,17 +471,21 @@ const VERDICTS: readonly [Figure, boolean, string][] = [
 export function compareAnswer(
   { stocks, named }: Extract<Reading, { kind: "compare" }>,
   question: string,
+  now: Date,
 ): AnswerParts {
   const latest = YEARS[YEARS.length - 1]!;
   const extra = [
     { column: "Revenue_latest_year", of: (s: Stock) => s.yearly[s.yearly.length - 1]!.revenue },
     { column: "Net_profit_latest_year", of: (s: Stock) => s.yearly[s.yearly.length - 1]!.netProfit },
   ];
-  const answer = tableAnswer(stockRows(sampleData().stocks, extra), {
+  const answer = tableAnswer(stockRows(stocksAt(now.getTime()), extra), {
     file: FUNDAMENTALS_FILE,
     where: [{ kind: "isin", column: "Ticker", values: stocks.map((s) => s.symbol) }],
     orderBy: [{ column: "Market_Cap", ascending: false }],
-    columns: stockColumns(extra.map((e) => e.column)),
+    columns: stockColumns(
+      [],
+      extra.map((e) => e.column),
+    ),
     printed: ["Market_Cap", "Price_to_Earning", "ROE"],
   });
   const asked = askedFigures(question);
@@ -507,5 +517,6 @@ export function compareAnswer(
     code: answer.code,
     lists: [{ ticker: answer.rows.map((r) => String(r.Ticker)), title: "Compared stocks" }],
     queryData: answer.table,
+    queryColumns: answer.shown,
   };
 }

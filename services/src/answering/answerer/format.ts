@@ -1,5 +1,3 @@
-import { AS_OF } from "../../../data/sample_data.js";
-
 /** Number and table formatting shared by the answers' texts and the printed output of their code. */
 
 const sign = (n: number) => (n < 0 ? "-" : "");
@@ -35,6 +33,6 @@ export function printedTable(
 export const numbered = (lines: readonly string[]): string =>
   lines.map((l, i) => `${i + 1}. ${l}`).join("\n");
 
-/** The day `days` before the sample data's date, as "YYYY-MM-DD". */
-export const dayBefore = (days: number): string =>
-  new Date(Date.parse(`${AS_OF}T00:00:00Z`) - days * 86_400_000).toISOString().slice(0, 10);
+/** The day `days` before `today` ("YYYY-MM-DD", the form every date of an answer takes). */
+export const dayBefore = (today: string, days: number): string =>
+  new Date(Date.parse(`${today}T00:00:00Z`) - days * 86_400_000).toISOString().slice(0, 10);

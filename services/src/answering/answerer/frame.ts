@@ -1,10 +1,12 @@
 import { printedTable } from "./format.js";
 import type { Cell, QueryTable } from "./reply.js";
+import { titleOf } from "./units.js";
 
 /**
  * The table answers are built from one description of the query: the rows are computed from it here,
  * and the pandas code the answer shows is written from the same description, so the two cannot
- * disagree. A frame is one data file's rows, keyed by column name.
+ * disagree. A frame is one data file's rows, keyed by column name. The data files, the code and the
+ * table sent name a column with its unit (`titleOf`); the description uses its bare name.
  */
 
 export type Row = Readonly<Record<string, Cell>>;
@@ -50,6 +52,8 @@ export interface TableQuery {
   readonly columns: readonly string[];
   /** The columns the code prints after "Ticker" (the first rows only). */
   readonly printed: readonly string[];
+  /** The columns the result table shows at first; every column but the company's name when unset. */
+  readonly shown?: readonly string[];
 }
 
 export const PRINT_ROWS = 10;
@@ -111,9 +115,12 @@ export function runQuery(rows: readonly Row[], q: TableQuery): Row[] {
 /** The rows as the answer's "query data": each column of the query, one value per row. */
 export function tableOf(rows: readonly Row[], columns: readonly string[]): QueryTable {
   const table: QueryTable = {};
-  for (const c of columns) table[c] = rows.map((r) => r[c] ?? null);
+  for (const c of columns) table[titleOf(c)] = rows.map((r) => r[c] ?? null);
   return table;
 }
+
+/** A column of a data file as the code names it. */
+const col = (frame: string, column: string) => `${frame}[${py(titleOf(column))}]`;
 
 /** A Python literal of a text, a number or a list of them. */
 export const py = (value: string | number | readonly (string | number)[]): string =>
@@ -123,59 +130,64 @@ const pyBool = (b: boolean) => (b ? "True" : "False");
 function termsCode(frame: string, terms: readonly Term[]): string {
   const [first, ...rest] = terms;
   const text = [
-    `${frame}[${py(first!.column)}]`,
-    ...rest.map((t) => `${t.sign < 0 ? "-" : "+"} ${frame}[${py(t.column)}]`),
+    col(frame, first!.column),
+    ...rest.map((t) => `${t.sign < 0 ? "-" : "+"} ${col(frame, t.column)}`),
   ].join(" ");
   return rest.length > 0 ? `(${text})` : text;
 }
 
 export function filterCode(frame: string, f: Filter): string {
-  if (f.kind === "isin") return `${frame}[${py(f.column)}].isin(${py(f.values)})`;
+  if (f.kind === "isin") return `${col(frame, f.column)}.isin(${py(f.values)})`;
   return `(${termsCode(frame, f.terms)} ${f.op} ${py(f.value)})`;
 }
 
 function sortCode(keys: readonly SortKey[]): string {
   // A stable sort keeps ties in the file's order, as the rows here are.
   if (keys.length === 1)
-    return `.sort_values(${py(keys[0]!.column)}, ascending=${pyBool(keys[0]!.ascending)}, kind="stable")`;
+    return `.sort_values(${py(titleOf(keys[0]!.column))}, ascending=${pyBool(keys[0]!.ascending)}, kind="stable")`;
   const ascending = keys.every((k) => k.ascending === keys[0]!.ascending)
     ? pyBool(keys[0]!.ascending)
     : `[${keys.map((k) => pyBool(k.ascending)).join(", ")}]`;
-  return `.sort_values(${py(keys.map((k) => k.column))}, ascending=${ascending})`;
+  return `.sort_values(${py(keys.map((k) => titleOf(k.column)))}, ascending=${ascending})`;
 }
 
 /** The pandas code that yields the query's table and prints its first rows. */
 export function pandasCode(q: TableQuery): string {
   const df = q.frame ?? "df";
   const lines = ["import pandas as pd", "", `${df} = pd.read_parquet(${py(q.file)})`];
-  for (const d of q.derive ?? []) lines.push(`${df}[${py(d.column)}] = ${d.python}`);
+  for (const d of q.derive ?? []) lines.push(`${col(df, d.column)} = ${d.python}`);
   const where = q.where.map((f) => filterCode(df, f));
   const source = where.length === 0 ? df : `${df}[${where.join(" & ")}]`;
   const steps =
     (q.orderBy.length ? sortCode(q.orderBy) : "") + (q.limit === undefined ? "" : `.head(${q.limit})`);
   lines.push(`result = ${source}${steps}`);
-  lines.push(`result = result[${py(q.columns)}]`);
-  lines.push(`print(result[${py(["Ticker", ...q.printed])}].head(${PRINT_ROWS}).to_string(index=False))`);
+  lines.push(`result = result[${py(q.columns.map(titleOf))}]`);
+  lines.push(
+    `print(result[${py(["Ticker", ...q.printed].map(titleOf))}].head(${PRINT_ROWS}).to_string(index=False))`,
+  );
   return lines.join("\n");
 }
 
 /** What that code prints. */
 export function printedOutput(rows: readonly Row[], q: TableQuery): string {
   const names = ["Ticker", ...q.printed];
+  const titles = names.map(titleOf);
   const shown = rows.slice(0, PRINT_ROWS);
-  if (shown.length === 0) return `Empty DataFrame\nColumns: [${names.join(", ")}]\nIndex: []`;
+  if (shown.length === 0) return `Empty DataFrame\nColumns: [${titles.join(", ")}]\nIndex: []`;
   return printedTable(
-    names,
+    titles,
     shown.map((r) => names.map((n) => r[n] ?? "NaN")),
   );
 }
 
-/** Runs a query and gives the table to send with the code that yields it. */
+/** Runs a query and gives the table to send, the columns it shows at first and the code that yields it. */
 export function tableAnswer(rows: readonly Row[], q: TableQuery) {
   const result = runQuery(rows, q);
+  const shown = q.shown ?? q.columns.filter((c) => c !== "Company_Name");
   return {
     rows: result,
     table: tableOf(result, q.columns),
+    shown: shown.map(titleOf),
     code: { input: pandasCode(q), output: printedOutput(result, q) },
   };
 }

@@ -1,5 +1,7 @@
+import { closesOf, stocksAt } from "../../../data/live_stocks.js";
+import { kolkataDate } from "../../../data/market_calendar.js";
 import { hashSeed } from "../../../data/random.js";
-import { AS_OF, sampleData, type Stock } from "../../../data/sample_data.js";
+import { sampleData, type Stock } from "../../../data/sample_data.js";
 import { worldMapQuotes } from "../../data/worldmap.js";
 import { crores, dayBefore, fixed, inr, numbered, pct } from "./format.js";
 import { tableAnswer, type Row, type TableQuery } from "./frame.js";
@@ -10,12 +12,18 @@ import { SAMPLE_NOTE } from "./screener_answers.js";
 import * as src from "./sources.js";
 import { FUNDAMENTALS_FILE, stockColumns, stockRows } from "./stock_frame.js";
 
-/** Answers about the market as a whole: movers, world indices, dividends, breakouts, highs, results. */
+/**
+ * Answers about the market as a whole: movers, world indices, dividends, breakouts, highs, results,
+ * each from the stocks' and indices' figures at the moment `now` it is asked.
+ */
 
 const tickers = (rows: readonly Row[], n = 5) => rows.slice(0, n).map((r) => String(r.Ticker));
 
-export function moversAnswer({ losers, count }: Extract<Reading, { kind: "movers" }>): AnswerParts {
-  const rows = stockRows(sampleData().stocks, [FIGURES.Change_percent!]);
+export function moversAnswer(
+  { losers, count }: Extract<Reading, { kind: "movers" }>,
+  now: Date,
+): AnswerParts {
+  const rows = stockRows(stocksAt(now.getTime()), [FIGURES.Change_percent!]);
   const answer = tableAnswer(rows, {
     file: FUNDAMENTALS_FILE,
     where: [],
@@ -27,7 +35,7 @@ export function moversAnswer({ losers, count }: Extract<Reading, { kind: "movers
   const word = losers ? "losers" : "gainers";
   return {
     text:
-      `Top ${count === 10 ? "" : `${answer.rows.length} `}${word} of today (${AS_OF}):\n` +
+      `Top ${count === 10 ? "" : `${answer.rows.length} `}${word} of today (${kolkataDate(now.getTime())}):\n` +
       numbered(
         answer.rows.map(
           (r) =>
@@ -39,6 +47,7 @@ export function moversAnswer({ losers, count }: Extract<Reading, { kind: "movers
     code: answer.code,
     lists: [{ ticker: tickers(answer.rows), title: `Top ${word}` }],
     queryData: answer.table,
+    queryColumns: answer.shown,
   };
 }
 
@@ -59,7 +68,7 @@ export function indicesAnswer({ indices }: Extract<Reading, { kind: "indices" }>
     Ticker: all[i]!.code,
     Index_Name: quote.name,
     Country: all[i]!.country,
-    Current_Price: Number(quote.price),
+    Level: Number(quote.price),
     Change_percent: Number(quote.percent_change),
     Market_status: quote.market_stat,
   }));
@@ -67,8 +76,8 @@ export function indicesAnswer({ indices }: Extract<Reading, { kind: "indices" }>
     file: "world_indices.parquet",
     where: indices.length > 0 ? [{ kind: "isin", column: "Ticker", values: indices.map((i) => i.code) }] : [],
     orderBy: [{ column: "Change_percent", ascending: false }],
-    columns: ["Ticker", "Index_Name", "Country", "Current_Price", "Change_percent", "Market_status"],
-    printed: ["Index_Name", "Current_Price", "Change_percent"],
+    columns: ["Ticker", "Index_Name", "Country", "Level", "Change_percent", "Market_status"],
+    printed: ["Index_Name", "Level", "Change_percent"],
   };
   const answer = tableAnswer(rows, query);
   const up = answer.rows.filter((r) => (r.Change_percent as number) > 0).length;
@@ -85,23 +94,24 @@ export function indicesAnswer({ indices }: Extract<Reading, { kind: "indices" }>
       numbered(
         answer.rows.map(
           (r) =>
-            `${r.Index_Name} (${r.Ticker}, ${r.Country}): ${level(r.Current_Price as number)}, ${pct(r.Change_percent as number)}, ${r.Market_status === "OPEN" ? "open" : "closed"}`,
+            `${r.Index_Name} (${r.Ticker}, ${r.Country}): ${level(r.Level as number)}, ${pct(r.Change_percent as number)}, ${r.Market_status === "OPEN" ? "open" : "closed"}`,
         ),
       ) +
       "\nIndex levels are sample data, not market data.",
     dataSources: [src.WORLD_INDICES],
     code: answer.code,
     queryData: answer.table,
+    queryColumns: answer.shown,
   };
 }
 
-export function brokersAnswer(): AnswerParts {
+export function brokersAnswer(now: Date): AnswerParts {
   const share = (s: Stock) => {
     const r = s.expertRating;
     return (r.buy / (r.buy + r.hold + r.sell)) * 100;
   };
   const analysts = (s: Stock) => s.expertRating.buy + s.expertRating.hold + s.expertRating.sell;
-  const stocks = sampleData().stocks;
+  const stocks = stocksAt(now.getTime());
   const rows = stockRows(stocks, [
     { column: "Buy_rating_percent", of: share },
     { column: "Analysts", of: analysts },
@@ -131,17 +141,18 @@ export function brokersAnswer(): AnswerParts {
     code: answer.code,
     lists: [{ ticker: tickers(answer.rows), title: "Brokers suggested" }],
     queryData: answer.table,
+    queryColumns: answer.shown,
   };
 }
 
-export function dividendAnswer(): AnswerParts {
-  const rows = stockRows(sampleData().stocks);
+export function dividendAnswer(now: Date): AnswerParts {
+  const rows = stockRows(stocksAt(now.getTime()));
   const answer = tableAnswer(rows, {
     file: FUNDAMENTALS_FILE,
     where: [{ kind: "compare", terms: [{ sign: 1, column: "Dividend_yield" }], op: ">", value: 0 }],
     orderBy: [{ column: "Dividend_yield", ascending: false }],
     limit: 10,
-    columns: stockColumns(),
+    columns: stockColumns(["Dividend_yield"]),
     printed: ["Dividend_yield", "Current_Price"],
   });
   return {
@@ -158,19 +169,24 @@ export function dividendAnswer(): AnswerParts {
     code: answer.code,
     lists: [{ ticker: tickers(answer.rows), title: "High dividend" }],
     queryData: answer.table,
+    queryColumns: answer.shown,
   };
 }
 
-/** A breakout: the last `days` sessions closed above the highest high of the four weeks before. */
-export function breakoutAnswer({ days }: Extract<Reading, { kind: "breakout" }>): AnswerParts {
+/**
+ * A breakout: the last `days` closes (today's being the live price) above the highest close of the
+ * four weeks before, on the price model's history that the price chart draws.
+ */
+export function breakoutAnswer({ days }: Extract<Reading, { kind: "breakout" }>, now: Date): AnswerParts {
+  const at = now.getTime();
   const strength = (s: Stock) => {
-    const h = s.history;
-    const recent = Math.max(...h.slice(-days).map((d) => d.close));
-    const before = Math.max(...h.slice(-days - 20, -days).map((d) => d.high));
+    const closes = closesOf(s, at);
+    const recent = Math.max(...closes.slice(-days));
+    const before = Math.max(...closes.slice(-days - 20, -days));
     return (recent / before - 1) * 100;
   };
   const column = "Above_4_week_high_percent";
-  const rows = stockRows(sampleData().stocks, [{ column, of: strength }]);
+  const rows = stockRows(stocksAt(at), [{ column, of: strength }]);
   const base = {
     file: FUNDAMENTALS_FILE,
     orderBy: [{ column, ascending: false }],
@@ -187,7 +203,7 @@ export function breakoutAnswer({ days }: Extract<Reading, { kind: "breakout" }>)
   return {
     text:
       (broke.rows.length > 0
-        ? `Stocks breaking out on the ${frame} time frame (the last ${days === 5 ? "five closes" : "close"} above the high of the four weeks before):\n`
+        ? `Stocks breaking out on the ${frame} time frame (the last ${days === 5 ? "five closes" : "close"} above the highest close of the four weeks before):\n`
         : `No stock broke out on the ${frame} time frame; these are closest to their four-week high:\n`) +
       numbered(
         answer.rows.map(
@@ -199,12 +215,13 @@ export function breakoutAnswer({ days }: Extract<Reading, { kind: "breakout" }>)
     code: answer.code,
     lists: [{ ticker: tickers(answer.rows), title: "Breakout stocks" }],
     queryData: answer.table,
+    queryColumns: answer.shown,
   };
 }
 
-export function yearHighAnswer(): AnswerParts {
+export function yearHighAnswer(now: Date): AnswerParts {
   const column = "Percent_of_52W_High";
-  const rows = stockRows(sampleData().stocks, [
+  const rows = stockRows(stocksAt(now.getTime()), [
     { column: "52W_High", of: (s) => s.yearHigh },
     { column, of: (s) => (s.price / s.yearHigh) * 100 },
   ]);
@@ -236,22 +253,26 @@ export function yearHighAnswer(): AnswerParts {
     code: answer.code,
     lists: [{ ticker: tickers(answer.rows), title: "52-week high" }],
     queryData: answer.table,
+    queryColumns: answer.shown,
   };
 }
 
-/** When a company "announced" its latest results: a fixed day in the month before the data's date. */
-const resultDay = (s: Stock) => dayBefore(hashSeed(`results:${s.symbol}`) % 30);
+/** When a company "announced" its latest results: a day of its own in the month before `today`. */
+const resultDay = (s: Stock, today: string) => dayBefore(today, hashSeed(`results:${s.symbol}`) % 30);
 
-export function earningsAnswer(): AnswerParts {
+export function earningsAnswer(now: Date): AnswerParts {
+  const today = kolkataDate(now.getTime());
   const growth = (s: Stock) => (s.quarterly[0]!.netProfit / s.quarterly[1]!.netProfit - 1) * 100;
-  const rows = stockRows(sampleData().stocks, [
-    { column: "Result_date", of: resultDay },
+  const rows = stockRows(stocksAt(now.getTime()), [
+    { column: "Result_date", of: (s) => resultDay(s, today) },
     { column: "Net_profit_latest_quarter", of: (s) => s.quarterly[0]!.netProfit },
     { column: "Profit_growth_QoQ", of: growth },
   ]);
   const answer = tableAnswer(rows, {
     file: FUNDAMENTALS_FILE,
-    where: [{ kind: "compare", terms: [{ sign: 1, column: "Result_date" }], op: ">=", value: dayBefore(10) }],
+    where: [
+      { kind: "compare", terms: [{ sign: 1, column: "Result_date" }], op: ">=", value: dayBefore(today, 10) },
+    ],
     orderBy: [
       { column: "Result_date", ascending: false },
       { column: "Ticker", ascending: true },
@@ -276,5 +297,6 @@ export function earningsAnswer(): AnswerParts {
     code: answer.code,
     lists: [{ ticker: tickers(answer.rows), title: "Results announced" }],
     queryData: answer.table,
+    queryColumns: answer.shown,
   };
 }

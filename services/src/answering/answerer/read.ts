@@ -36,6 +36,12 @@ export type Aspect =
   | "peers"
   | "fundHolders";
 
+/** What a question about a mutual fund asks for. */
+export type FundAspect = "overview" | "holdings" | "returns" | "ratios" | "managers";
+
+/** What a question about a startup asks for. */
+export type StartupAspect = "overview" | "investors" | "founders" | "funding" | "financials";
+
 export type Reading =
   | {
       readonly kind: "screener";
@@ -52,8 +58,8 @@ export type Reading =
   | { readonly kind: "breakout"; readonly days: number }
   | { readonly kind: "yearHigh" }
   | { readonly kind: "earnings" }
-  | { readonly kind: "fund"; readonly fund: Fund }
-  | { readonly kind: "startup"; readonly startup: Startup }
+  | { readonly kind: "fund"; readonly aspect: FundAspect; readonly fund: Fund }
+  | { readonly kind: "startup"; readonly aspect: StartupAspect; readonly startup: Startup }
   | { readonly kind: "investor"; readonly investor: Investor }
   | { readonly kind: "unknown"; readonly hint?: string };
 
@@ -173,6 +179,25 @@ function aspectOf(q: string): Aspect {
   return "overview";
 }
 
+function fundAspectOf(q: string): FundAspect {
+  if (/\bholdings?\b|\bportfolio\b|\bholds?\b|\binvests? in\b|\bstocks\b|\bconstituents\b/.test(q))
+    return "holdings";
+  if (/\bmanagers?\b|\bmanaged\b|\bwho (manages|runs)\b/.test(q)) return "managers";
+  if (/\bp\/?e\b|pe ratio|\bratios?\b|\bexpense\b|\bsharpe\b/.test(q)) return "ratios";
+  if (/\breturns?\b|\bperform(ance|ed|ing)?\b|\bcagr\b|\bnav\b/.test(q)) return "returns";
+  return "overview";
+}
+
+function startupAspectOf(q: string): StartupAspect {
+  if (/\binvest(ed|ors?|ments?)\b|\bbackers?\b|\bbacked\b|\bfunded by\b|\bshareholders?\b/.test(q))
+    return "investors";
+  if (/\bfound(ed|ers?)\b|\bstarted\b|\bco-?founders?\b/.test(q)) return "founders";
+  if (/\bfunding\b|\brounds?\b|\braised?\b|\bvaluation\b|\bvalued\b/.test(q)) return "funding";
+  if (/\brevenue\b|\bprofits?\b|\blosses?\b|\bfinancials?\b|\bexpenses\b|\bebitda\b/.test(q))
+    return "financials";
+  return "overview";
+}
+
 /** Reads what a question asks for. */
 export function readQuestion(question: string): Reading {
   const q = normalise(question);
@@ -224,8 +249,8 @@ export function readQuestion(question: string): Reading {
   if (stocks.length >= 2 && aspectOf(q) !== "news")
     return { kind: "compare", stocks: stocks.slice(0, COMPARE_MAX), named: stocks.length };
   if (stocks[0]) return { kind: "company", aspect: aspectOf(q), stock: stocks[0] };
-  if (named.funds[0]) return { kind: "fund", fund: named.funds[0] };
-  if (named.startups[0]) return { kind: "startup", startup: named.startups[0] };
+  if (named.funds[0]) return { kind: "fund", aspect: fundAspectOf(q), fund: named.funds[0] };
+  if (named.startups[0]) return { kind: "startup", aspect: startupAspectOf(q), startup: named.startups[0] };
   if (named.investors[0]) return { kind: "investor", investor: named.investors[0] };
   return { kind: "unknown" };
 }

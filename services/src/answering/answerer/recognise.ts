@@ -144,3 +144,32 @@ function ordered(question: string, stocks: Stock[]): Stock[] {
   };
   return [...stocks].sort((a, b) => at(a) - at(b));
 }
+
+type Item = Stock | Fund | Startup | Investor;
+
+/** The words that name an item (its names, short names and, for a stock, its symbol), longest first. */
+export function namesOf(item: Item): string[] {
+  aliases ??= build();
+  const all: Alias<Item>[] = [...aliases.stocks, ...aliases.funds, ...aliases.startups, ...aliases.investors];
+  const words = all.filter((a) => a.item === item).map((a) => a.words.trim());
+  if ("symbol" in item) words.push(item.symbol.toLowerCase());
+  return [...new Set(words)].filter((w) => w !== "").sort((a, b) => b.length - a.length);
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/** A word of a name as a pattern that also takes it written with apostrophes ("reddys", "Reddy's"). */
+const wordPattern = (word: string) => [...word].map(escaped).join("['’]?");
+
+/**
+ * Where a question names an item: the first of its names found, as a span of the question (in any
+ * case, with any punctuation between the words, apostrophes anywhere, as the reader reads names).
+ */
+export function mentionOf(question: string, item: Item): { start: number; end: number } | undefined {
+  for (const name of namesOf(item)) {
+    const words = name.split(" ").map(wordPattern).join("[^A-Za-z0-9&]+");
+    const m = new RegExp(`(?<![A-Za-z0-9&])${words}(?![A-Za-z0-9&])`, "i").exec(question);
+    if (m) return { start: m.index, end: m.index + m[0].length };
+  }
+  return undefined;
+}

@@ -25,6 +25,8 @@ export interface AnswerData {
   table: PanelRef[];
   list: TickerList[];
   "query data"?: [QueryTable];
+  /** The columns of "query data" the result table shows at first, "Ticker" first. */
+  "query columns"?: string[];
   /** The fund the answer is about: the chat shows that fund's report under the answer. */
   "mutual fund"?: string;
   /** The startup or the investor the answer is about: the chat shows its panel under the answer. */
@@ -47,6 +49,8 @@ export interface AnswerParts {
   readonly table?: readonly PanelRef[];
   readonly lists?: readonly { readonly ticker: readonly string[]; readonly title: string }[];
   readonly queryData?: QueryTable;
+  /** The columns of `queryData` to show at first (the ticker always shows). */
+  readonly queryColumns?: readonly string[];
   readonly mutualFund?: string;
   readonly startupName?: string;
   readonly investorName?: string;
@@ -61,7 +65,11 @@ export function reply(parts: AnswerParts): AnswerReply {
     table: (parts.table ?? []).map((t) => ({ ...t })),
     list: (parts.lists ?? []).map((l) => ({ ticker: [...l.ticker], title: l.title })),
   };
-  if (parts.queryData) data["query data"] = [parts.queryData];
+  if (parts.queryData) {
+    data["query data"] = [parts.queryData];
+    if (parts.queryColumns)
+      data["query columns"] = ["Ticker", ...parts.queryColumns.filter((c) => c !== "Ticker")];
+  }
   if (parts.mutualFund) data["mutual fund"] = parts.mutualFund;
   if (parts.startupName) data.startup = parts.startupName;
   if (parts.investorName) data.investor = parts.investorName;

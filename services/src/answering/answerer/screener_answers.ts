@@ -1,4 +1,4 @@
-import { sampleData } from "../../../data/sample_data.js";
+import { stocksAt } from "../../../data/live_stocks.js";
 import type { Condition, Ordering } from "./conditions.js";
 import { numbered } from "./format.js";
 import {
@@ -45,9 +45,9 @@ function line(row: Row, figures: readonly Figure[]): string {
   return `${row.Company_Name} (${row.Ticker})${values.length ? `: ${values.join(", ")}` : ""}`;
 }
 
-export function screenerAnswer(reading: ScreenerReading, question: string): AnswerParts {
+export function screenerAnswer(reading: ScreenerReading, question: string, now: Date): AnswerParts {
   const { conditions } = reading;
-  const stocks = sampleData().stocks;
+  const stocks = stocksAt(now.getTime());
   const metrics: Metric[] = [];
   for (const m of [...conditions.flatMap((c) => c.metrics), ...(reading.order ? [reading.order.figure] : [])])
     if (!metrics.some((x) => x.column === m.column)) metrics.push(m);
@@ -89,6 +89,7 @@ export function screenerAnswer(reading: ScreenerReading, question: string): Answ
       code: answer.code,
       lists: [{ ticker: shown.map((r) => String(r.Ticker)), title: "Screener results" }],
       queryData: answer.table,
+      queryColumns: answer.shown,
     };
   }
   return conditions.length > 1
@@ -122,7 +123,8 @@ function nearestAnswer(
       { column: "Market_Cap", ascending: false },
     ],
     limit: LISTED,
-    columns: [...exact.columns, met],
+    // What the rows are ranked by leads, after the ticker and the name.
+    columns: [...exact.columns.slice(0, 2), met, ...exact.columns.slice(2)],
     printed: [met, ...exact.printed].slice(0, 3),
   };
   const answer = tableAnswer(rows, query);
@@ -149,6 +151,7 @@ function nearestAnswer(
     code: answer.code,
     lists: [{ ticker: answer.rows.map((r) => String(r.Ticker)), title: "Screener results" }],
     queryData: answer.table,
+    queryColumns: answer.shown,
   };
 }
 

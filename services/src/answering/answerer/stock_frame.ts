@@ -45,7 +45,10 @@ export function stockRows(stocks: readonly Stock[], extra: readonly (Metric | Te
   });
 }
 
-/** The columns a table of companies sends: "Ticker", the name, the base figures, then `extra`. */
-export function stockColumns(extra: readonly string[] = []): string[] {
-  return [...new Set(["Ticker", "Company_Name", ...BASE_FIGURES.map((m) => m.column), ...extra])];
+/**
+ * The columns a table of companies sends: "Ticker", the name, the columns the question is about
+ * (`lead`: what it filters or ranks by), the base figures, then `tail`.
+ */
+export function stockColumns(lead: readonly string[] = [], tail: readonly string[] = []): string[] {
+  return [...new Set(["Ticker", "Company_Name", ...lead, ...BASE_FIGURES.map((m) => m.column), ...tail])];
 }

@@ -94,7 +94,9 @@ function EditColumnButton({ onTap }: { onTap: () => void }) {
 export function ChatScreenSearchQueryWidget({ data, isExpanded }: ChatScreenSearchQueryWidgetProps) {
   // The entry's data is read once: a later change of the entry does not reach the table.
   const [table] = useState(() => readQueryTable(data));
-  const [selectedColumns, setSelectedColumns] = useState<readonly string[]>(DEFAULT_COLUMNS);
+  const [selectedColumns, setSelectedColumns] = useState<readonly string[]>(
+    () => table?.initialColumns ?? DEFAULT_COLUMNS,
+  );
   const [allColumns, setAllColumns] = useState<readonly string[]>(() => table?.allColumns ?? []);
   const [loads, setLoads] = useState(0);
   const [isLoaded, setIsLoaded] = useState(false);

@@ -63,6 +63,30 @@ describe("getCleanedData", () => {
   });
 });
 
+describe("the columns shown at first", () => {
+  const table =
+    '[{"Ticker":["A"],"Company_Name":["a"],"Change (%)":[1.5],"Current_Price (Rs)":[10],"ROCE":[3]}]';
+  const initial = (columns: string) =>
+    readQueryTable(parseJson(`{"query data":${table},"query columns":${columns}}`))!.initialColumns;
+
+  it.each([
+    [
+      "the answer's own, the ticker first",
+      '["Change (%)","Current_Price (Rs)"]',
+      ["Ticker", "Change (%)", "Current_Price (Rs)"],
+    ],
+    ["only those the table has", '["Ticker","ROCE","Nope"]', ["Ticker", "ROCE"]],
+    ["the defaults when the answer names none the table has", '["Nope"]', DEFAULT_COLUMNS],
+    ["the defaults for a list that is not of names", '"ROCE"', DEFAULT_COLUMNS],
+  ])("are %s", (_, columns, expected) => {
+    expect(initial(columns)).toEqual(expected);
+  });
+
+  it("are the defaults when the answer says nothing of them", () => {
+    expect(readQueryTable(parseJson(`{"query data":${table}}`))!.initialColumns).toEqual(DEFAULT_COLUMNS);
+  });
+});
+
 describe("sortQueryRows", () => {
   const rows = getCleanedData(
     tableOf(

@@ -1,5 +1,6 @@
 import { DecodeFailure } from "../../../core/http/json";
 import {
+  queryColumnsOfAnswer,
   queryDataOfAnswer,
   TICKER_COLUMN,
   type QueryColumn,
@@ -44,17 +45,38 @@ export const Info = {
 
 export type QueryRow = readonly Info[];
 
-/** What the widget keeps of the answer: the table and every column the dialog offers. */
+/** What the widget keeps of the answer: the table, every column the dialog offers and the first choice. */
 export interface QueryTable {
   readonly data: QueryData;
   readonly allColumns: readonly string[];
+  /** The columns chosen at first: those the answer names, else the default ones. */
+  readonly initialColumns: readonly string[];
+}
+
+/**
+ * The columns shown at first: the ones the answer names as its own (the figures its question is
+ * about), as far as the table has them and up to the dialog's limit; the default ones otherwise.
+ */
+export function initialColumns(
+  named: readonly string[] | undefined,
+  all: readonly string[],
+): readonly string[] {
+  const present = [...new Set(named ?? [])].filter((name) => all.includes(name));
+  const chosen = present.includes(TICKER_COLUMN) ? present : [TICKER_COLUMN, ...present];
+  return present.length > 0 ? chosen.slice(0, MAX_COLUMNS) : DEFAULT_COLUMNS;
 }
 
 /** The answer's table, or nothing when the answer has none that can be read. */
 export function readQueryTable(data: unknown): QueryTable | undefined {
   try {
     const table = queryDataOfAnswer(data);
-    return table && { data: table, allColumns: table.columns.map((c) => c.name) };
+    if (!table) return undefined;
+    const allColumns = table.columns.map((c) => c.name);
+    return {
+      data: table,
+      allColumns,
+      initialColumns: initialColumns(queryColumnsOfAnswer(data), allColumns),
+    };
   } catch (error) {
     if (error instanceof DecodeFailure) return undefined;
     throw error;

@@ -6,6 +6,9 @@ import { PrompBookRepo } from "../../../infrastructure/remote/prompt_book/prombt
 import { DialogHost } from "../../common_widgets/dialog_host";
 import { ChatModel } from "../chat_model/chat_model";
 import { PromptBookPopUp } from "../prompt_book/prompt_book_pop_up";
+// The app loads the dialog on the first opening; loaded here at once, so that the test's wait is for
+// the dialog to show, not for a first transform of its module on a busy machine.
+import "../prompt_book/prompt_book_dialog";
 import { LeftSideDrawer, sectionWeights, type LeftSideDrawerProps } from "./left_side_drawer";
 
 const samples = [

@@ -12,6 +12,8 @@ describe("the key matrix's tile texts", () => {
   it.each<[string, Record<string, unknown>, string, string]>([
     ["two decimals", { Expense_Ratio: 1.005 }, "Expense Ratio", "1.00"],
     ["two decimals of a whole negative", { PE_ratio: -2 }, "PE Ratio", "-2.00"],
+    ["a dash for a PE that does not apply (a debt fund's)", { PE_ratio: null }, "PE Ratio", "–"],
+    ["a dash for a category PE that is not given", {}, "Cat pe Ratio", "–"],
     [
       "two decimals of the category Sharpe ratio, named so",
       { Cat_Sharpe_Ratio: 0.945 },

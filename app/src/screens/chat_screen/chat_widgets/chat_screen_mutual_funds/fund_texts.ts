@@ -6,6 +6,9 @@ import type { FundReportFailure } from "../../../../infrastructure/remote/mutual
 export const keyMatrixTabtitleList = ["Key Ratios", "Scheme Info"] as const;
 export type KeyMatrixTab = (typeof keyMatrixTabtitleList)[number];
 
+/** What a figure that does not apply shows, as the peer grid shows it. */
+export const NOT_GIVEN = "–";
+
 export interface Tile {
   readonly title: string;
   readonly value: string;
@@ -19,7 +22,9 @@ export function keyMatrixTiles(
   keyRatios: MutualKeyRatiosModel | undefined,
   schemeInfo: SchemeInfoModel | undefined,
 ): Record<KeyMatrixTab, readonly (readonly [Tile, Tile])[]> {
-  const two = (n: number | undefined) => (n === undefined ? "" : twoDecimals(n));
+  // A ratio that does not apply to the fund (sent as null) reads as a dash, never as 0.00.
+  const two = (n: number | null | undefined) =>
+    n === undefined ? "" : n === null ? NOT_GIVEN : twoDecimals(n);
   const plain = (n: number | undefined) => (n === undefined ? "" : plainNumber(n));
   const k = keyRatios;
   const s = schemeInfo;
