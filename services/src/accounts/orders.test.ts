@@ -212,23 +212,27 @@ describe("a broker transaction", () => {
       const status = () => call(token, "GET", `v3/broker/transactions/status?transactionId=${transactionId}`);
       expect((await status()).json()).toMatchObject({ status_code: 0 });
 
-      const page = await app.inject({ url: new URL(link).pathname });
+      // The link's first visit leads to the page's own address with the browser's cookie.
+      const opened = await app.inject({ url: new URL(link).pathname });
+      expect(opened.statusCode).toBe(303);
+      const pagePath = String(opened.headers.location);
+      const cookie = String(opened.headers["set-cookie"]).split(";")[0]!;
+      const page = await app.inject({ url: pagePath, headers: { cookie } });
       expect(page.body).toContain("Confirm your order at Zerodha");
       const nonce = /name="nonce" value="([0-9a-f]+)"/.exec(page.body)![1]!;
-      const forged = await app.inject({
-        method: "POST",
-        url: new URL(link).pathname,
-        headers: { "content-type": "application/x-www-form-urlencoded" },
-        payload: `nonce=${"0".repeat(32)}&decision=${decision}`,
-      });
-      expect(forged.statusCode).toBe(403);
-      const answer = await app.inject({
-        method: "POST",
-        url: new URL(link).pathname,
-        headers: { "content-type": "application/x-www-form-urlencoded" },
-        payload: `nonce=${nonce}&decision=${decision}`,
-      });
-      expect([answer.statusCode, answer.headers.location]).toEqual([303, "/redirect"]);
+      const post = (payload: string) =>
+        app.inject({
+          method: "POST",
+          url: pagePath,
+          headers: { "content-type": "application/x-www-form-urlencoded", cookie },
+          payload,
+        });
+      expect((await post(`nonce=${"0".repeat(32)}&decision=${decision}`)).statusCode).toBe(403);
+      const answer = await post(`nonce=${nonce}&decision=${decision}`);
+      expect([answer.statusCode, answer.headers.location]).toEqual([
+        303,
+        `/redirect?transactionId=${transactionId}`,
+      ]);
 
       const outcome = (await status()).json();
       expect(outcome.status_code).toBe(code);

@@ -27,6 +27,8 @@ export interface Config {
   readonly serviceOrigins: readonly string[];
   /** Multiplies every rate limit (journeys sign many users in from one address). */
   readonly rateLimitScale: number;
+  /** How long a broker transaction's link and its order page work, unanswered. */
+  readonly gatewayLinkMs: number;
 }
 
 /** The client's service settings; where one names another host, the page may load images from it. */
@@ -85,6 +87,13 @@ function port(value: string | undefined): number {
   return n;
 }
 
+function minutes(value: string | undefined, setting: string, fallback: number): number {
+  if (value === undefined || value.trim() === "") return fallback * 60_000;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`${setting} must be a positive number, not "${value}"`);
+  return Math.round(n * 60_000);
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const otp = env.STANDIN_FIXED_OTP?.trim();
   if (otp && !/^\d{4,6}$/.test(otp)) throw new Error("STANDIN_FIXED_OTP must be 4 to 6 digits");
@@ -107,5 +116,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
       ),
     ],
     rateLimitScale: scale(env.RATE_LIMIT_SCALE),
+    gatewayLinkMs: minutes(env.GATEWAY_LINK_MINUTES, "GATEWAY_LINK_MINUTES", 15),
   };
 }
