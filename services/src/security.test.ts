@@ -914,4 +914,32 @@ describe("a broker order", () => {
       /<td>TCS<\/td><td>NSE<\/td><td>BUY<\/td><td>2<\/td>/,
     );
   });
+
+  it("keeps a user's baskets within the cap, and says why a new one is refused", async () => {
+    const capped = await buildServer(
+      readConfig({ STANDIN_FIXED_OTP: OTP, DATA_DIR: dataDir, CLIENT_DIR: "/nonexistent", MAX_BASKETS: "3" }),
+      { inMemory: true, logger: false },
+    );
+    try {
+      const send: Send = (o) => capped.inject({ remoteAddress: "10.252.0.1", ...o });
+      await signUp(send, "8900000001");
+      await askOtp(send, "8900000001");
+      const token = (await guess(send, "8900000001", OTP)).json().data.access_token as string;
+      const make = (url: string) => json(send, url, basketOf(line("TCS", 2)), bearer(token));
+      for (let i = 0; i < 3; i++)
+        expect((await make("/account/v3/order/basket")).json().status_code).toBe(201);
+      for (const url of ["/account/v3/order/basket", "/account/v3/broker/holdbasket"]) {
+        const refused = (await make(url)).json();
+        expect(refused.status_code).toBe(409);
+        expect(refused.comment).toMatch(/3 baskets, the most one account can have/);
+      }
+      const list = await send({
+        url: "/account/v3/order/userBasketStockList?basketStatus=ALL",
+        headers: bearer(token),
+      });
+      expect(list.json().data).toHaveLength(3);
+    } finally {
+      await capped.close();
+    }
+  });
 });

@@ -317,6 +317,31 @@ export class OrderStore {
       .all(basketId);
   }
 
+  basketCount(userId: string): number {
+    return (
+      this.db
+        .prepare<[string], { n: number }>("SELECT COUNT(*) AS n FROM order_baskets WHERE user_id = ?")
+        .get(userId)?.n ?? 0
+    );
+  }
+
+  /** The stock rows of every basket of the user, by basket, in one query. */
+  stocksOfUser(userId: string): Map<string, StockRow[]> {
+    const rows = this.db
+      .prepare<[string], StockRow>(
+        `SELECT s.* FROM order_basket_stocks s JOIN order_baskets b ON b.basket_id = s.basket_id
+         WHERE b.user_id = ? ORDER BY s.basket_id, s.position`,
+      )
+      .all(userId);
+    const byBasket = new Map<string, StockRow[]>();
+    for (const row of rows) {
+      const list = byBasket.get(row.basket_id) ?? [];
+      list.push(row);
+      byBasket.set(row.basket_id, list);
+    }
+    return byBasket;
+  }
+
   deleteBasket(userId: string, basketId: string): boolean {
     return (
       this.db.prepare("DELETE FROM order_baskets WHERE basket_id = ? AND user_id = ?").run(basketId, userId)

@@ -201,8 +201,9 @@ function readOrders(lines: unknown, open: readonly StockRow[], partial: boolean)
 /**
  * The order service's baskets and broker transactions, all for the signed-in user only. Outcomes
  * travel as "status_code" in the body (202 for a deletion, 201 for a creation or a pause, 200 for the
- * lists); a request the service cannot read
- * gets a real 400 and changes nothing.
+ * lists, 409 for a refusal the user is told about in "comment"); a request the service cannot read
+ * gets a real 400 and changes nothing. A user keeps at most `maxBaskets` baskets, which also bounds
+ * the basket list's reply.
  */
 export function registerOrders(
   app: FastifyInstance,
@@ -213,12 +214,19 @@ export function registerOrders(
   const store = new OrderStore(db);
   const listJson = (b: ReturnType<OrderStore["baskets"]>[number], stocks = store.stocks(b.basket_id)) =>
     basketListJson(b, stocks);
+  const atCap = (userId: string) => store.basketCount(userId) >= config.maxBaskets;
+  const capRefusal = {
+    status: "failure",
+    status_code: 409,
+    comment: `You already keep ${config.maxBaskets} baskets, the most one account can have, so no new basket was made.`,
+  };
 
   app.post("/v3/order/basket", async (req, reply) => {
     const user = sessionUser(req, reply);
     if (!user) return reply;
     const basket = readBasket(req.body);
     if (typeof basket === "string") return failure(reply, 400, basket);
+    if (atCap(user.user_id)) return capRefusal;
     const row = store.createBasket(user.user_id, basket);
     return reply.code(200).send({
       status: "success",
@@ -301,11 +309,12 @@ export function registerOrders(
     const status = textQuery(req, "basketStatus");
     if (!status) return failure(reply, 400, "basketStatus is required");
     const baskets = store.baskets(user.user_id).filter((b) => status === "ALL" || b.status === status);
+    const stocks = store.stocksOfUser(user.user_id);
     return {
       status: "success",
       status_code: 200,
       comment: "User baskets",
-      data: baskets.map((b) => listJson(b)),
+      data: baskets.map((b) => listJson(b, stocks.get(b.basket_id) ?? [])),
     };
   });
 
@@ -344,6 +353,7 @@ export function registerOrders(
     const basket = readBasket(req.body);
     if (typeof basket === "string") return failure(reply, 400, basket);
     if (basket.stocks.length === 0) return failure(reply, 400, "A holdings basket needs at least one stock");
+    if (atCap(user.user_id)) return capRefusal;
     const row = store.createBasket(user.user_id, basket);
     return { status: "success", status_code: 201, comment: "Holdings basket created", data: listJson(row) };
   });

@@ -29,6 +29,8 @@ export interface Config {
   readonly rateLimitScale: number;
   /** How long a broker transaction's link and its order page work, unanswered. */
   readonly gatewayLinkMs: number;
+  /** The most baskets one user keeps. */
+  readonly maxBaskets: number;
 }
 
 /** The client's service settings; where one names another host, the page may load images from it. */
@@ -94,6 +96,14 @@ function minutes(value: string | undefined, setting: string, fallback: number): 
   return Math.round(n * 60_000);
 }
 
+function count(value: string | undefined, setting: string, fallback: number): number {
+  if (value === undefined || value.trim() === "") return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1)
+    throw new Error(`${setting} must be a whole number of 1 or more, not "${value}"`);
+  return n;
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const otp = env.STANDIN_FIXED_OTP?.trim();
   if (otp && !/^\d{4,6}$/.test(otp)) throw new Error("STANDIN_FIXED_OTP must be 4 to 6 digits");
@@ -117,5 +127,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     ],
     rateLimitScale: scale(env.RATE_LIMIT_SCALE),
     gatewayLinkMs: minutes(env.GATEWAY_LINK_MINUTES, "GATEWAY_LINK_MINUTES", 15),
+    maxBaskets: count(env.MAX_BASKETS, "MAX_BASKETS", 200),
   };
 }
