@@ -13,6 +13,7 @@ const orderSchema = z.object({
   ticker: text,
   orderId: z.optional(z.nullable(z.union([z.string(), jNum]))),
   orderStatus: text,
+  quantity: z.optional(z.nullable(jNum)),
 });
 
 const statusSchema = z.object({
@@ -26,6 +27,8 @@ export interface TransactionOrder {
   readonly ticker?: string;
   readonly orderId?: string;
   readonly orderStatus?: string;
+  /** The shares the order was for. */
+  readonly quantity?: number;
 }
 
 export interface TransactionStatusModel {
@@ -46,6 +49,7 @@ export function transactionStatusFromJson(json: unknown): TransactionStatusModel
       ...(o.ticker != null ? { ticker: o.ticker } : {}),
       ...(o.orderId != null ? { orderId: String(o.orderId) } : {}),
       ...(o.orderStatus != null ? { orderStatus: o.orderStatus } : {}),
+      ...(o.quantity != null ? { quantity: o.quantity } : {}),
     }),
   );
   return Object.freeze({
