@@ -58,3 +58,17 @@ export function transactionStatusFromJson(json: unknown): TransactionStatusModel
     orders: Object.freeze(orders),
   });
 }
+
+/** The order statuses that say the broker filled the order. */
+const FILLED = new Set(["COMPLETED", "FILLED", "TRADED", "EXECUTED"]);
+
+/** The shares the transaction's filled orders bought, by ticker. */
+export function boughtLines(record: TransactionStatusModel): { ticker: string; quantity: number }[] {
+  return record.orders.flatMap((o) => {
+    const ticker = o.ticker ?? o.symbol;
+    const filled = FILLED.has((o.orderStatus ?? "").toUpperCase());
+    return filled && ticker !== undefined && o.quantity !== undefined && o.quantity > 0
+      ? [{ ticker, quantity: o.quantity }]
+      : [];
+  });
+}
