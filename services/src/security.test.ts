@@ -3,6 +3,7 @@ import os from "node:os";
 import path from "node:path";
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fastify";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { basketLine, basketRequest } from "./accounts/order_fixtures.js";
 import { MAX_FAILED_PER_CODE, MAX_OTP_REQUESTS } from "./accounts/otp.js";
 import { readConfig } from "./core/config.js";
 import { openMemoryDb, type Db } from "./core/db.js";
@@ -649,34 +650,6 @@ describe("the request log", () => {
 });
 
 describe("a broker order", () => {
-  const line = (ticker: string, quantity: number) => ({
-    ticker,
-    quantity,
-    txnType: "BUY",
-    orderType: "MARKET",
-    triggerPrice: 0,
-    price: 0,
-    targetPrice: 0,
-    stopLossPrice: 0,
-    trailingStopLoss: 0,
-    isTrailingSLauto: true,
-    duration: 0,
-    orderMode: "ENTRY",
-  });
-  const basketOf = (...stocks: object[]) => ({
-    basketName: "TCS",
-    basketNotes: "",
-    basketLogo: "",
-    multiplier: 1,
-    basketTags: [],
-    subdBasketId: "",
-    cagr: 0,
-    cagr_year: "",
-    riskType: "",
-    benchmark: "",
-    advisorMode: false,
-    stocks,
-  });
   const order = (ticker: string, quantity: number) => ({ ticker, quantity, txnType: "BUY", exchange: "NSE" });
 
   type Owner = Awaited<ReturnType<typeof newUser>>;
@@ -687,7 +660,7 @@ describe("a broker order", () => {
     const made = await json(
       user.send,
       "/account/v3/order/basket",
-      basketOf(line("TCS", 2)),
+      basketRequest(basketLine("TCS", 2)),
       bearer(user.token),
     );
     return { user, ids: made.json().data as { basketId: string; groupId: string } };
@@ -858,7 +831,7 @@ describe("a broker order", () => {
       const token = (await guess(send, mobile, OTP)).json().data.access_token as string;
       const user = { send, token } as Owner;
       const ids = (
-        await json(send, "/account/v3/order/basket", basketOf(line("TCS", 2)), bearer(token))
+        await json(send, "/account/v3/order/basket", basketRequest(basketLine("TCS", 2)), bearer(token))
       ).json().data;
       const { transactionId, link } = (await askTxn(user, ids)).json().data;
       const key = new URL(link).pathname.split("/").pop()!;
@@ -925,7 +898,7 @@ describe("a broker order", () => {
       await signUp(send, "8900000001");
       await askOtp(send, "8900000001");
       const token = (await guess(send, "8900000001", OTP)).json().data.access_token as string;
-      const make = (url: string) => json(send, url, basketOf(line("TCS", 2)), bearer(token));
+      const make = (url: string) => json(send, url, basketRequest(basketLine("TCS", 2)), bearer(token));
       for (let i = 0; i < 3; i++)
         expect((await make("/account/v3/order/basket")).json().status_code).toBe(201);
       for (const url of ["/account/v3/order/basket", "/account/v3/broker/holdbasket"]) {
