@@ -1,65 +1,11 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
-import { serverDatabase, signedInUser } from "./support/accounts";
+import { expect, test } from "@playwright/test";
+import { signedInUser } from "./support/accounts";
 import { expectAccessible } from "./support/app";
+import { bag, basketStocksOf, cartRows, cards, pickBroker, strip, transactionsOf } from "./support/baskets";
 import { ask, entry } from "./support/chat";
 
 const GREEN = "rgb(76, 175, 80)";
 const RED = "rgb(244, 67, 54)";
-
-const strip = (page: Page, n: number) => entry(page, n).getByRole("list", { name: "Suggested stocks" });
-const cards = (list: Locator) => list.getByRole("listitem");
-const bag = (page: Page) => page.getByRole("button", { name: /^Basket, / });
-
-/** The cart's rows as "TICKER xQTY". */
-async function cartRows(page: Page): Promise<string[]> {
-  const rows = page.getByRole("dialog", { name: "Basket" }).getByRole("listitem");
-  const out: string[] = [];
-  for (const row of await rows.all()) {
-    const ticker = (await row.getAttribute("aria-label")) ?? "";
-    out.push(`${ticker} x${await row.getByLabel(`Quantity of ${ticker}`).textContent()}`);
-  }
-  return out;
-}
-
-/** Picks a broker in "Select Broker" after a search; resolves with the gateway's page. */
-async function pickBroker(page: Page, search: string, broker: string): Promise<Page> {
-  const picker = page.getByRole("dialog", { name: "Select Broker" });
-  await expect(picker).toBeVisible();
-  if (search) await picker.getByRole("textbox", { name: "Search your Broker" }).fill(search);
-  await expect(picker.getByRole("button", { name: broker, exact: true })).toBeVisible();
-  const gateway = page.context().waitForEvent("page");
-  await picker.getByRole("button", { name: broker, exact: true }).click();
-  await expect(picker).toBeHidden();
-  const opened = await gateway;
-  await opened.waitForLoadState();
-  return opened;
-}
-
-/** The transactions the server holds for the signed-in user's baskets. */
-function transactionsOf(mobile: string): { basket_id: string; broker: string }[] {
-  const db = serverDatabase();
-  try {
-    return db
-      .prepare(
-        `SELECT t.basket_id, t.broker FROM order_transactions t
-         JOIN account_users u ON u.user_id = t.user_id WHERE u.mobile = ? AND t.kind = 'ORDER'`,
-      )
-      .all(mobile) as { basket_id: string; broker: string }[];
-  } finally {
-    db.close();
-  }
-}
-
-function basketStocksOf(basketId: string): { ticker: string; quantity: number }[] {
-  const db = serverDatabase();
-  try {
-    return db
-      .prepare("SELECT ticker, quantity FROM order_basket_stocks WHERE basket_id = ? ORDER BY position")
-      .all(basketId) as { ticker: string; quantity: number }[];
-  } finally {
-    db.close();
-  }
-}
 
 test.describe("buying from the chat", () => {
   test("suggestion cards fill the cart, Buy Now goes through the broker and the order-status page shows the outcome", async ({

@@ -6,6 +6,7 @@ import { PassThrough } from "node:stream";
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from "fastify";
 import { io as connect, type Socket } from "socket.io-client";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { basketLine, basketRequest } from "./accounts/order_fixtures.js";
 import { MAX_FAILED_PER_CODE, MAX_OTP_REQUESTS } from "./accounts/otp.js";
 import { readConfig, type Config } from "./core/config.js";
 import { openMemoryDb, type Db } from "./core/db.js";
@@ -978,5 +979,273 @@ describe("a server that no request can stall", () => {
       for (let i = 0; i < SIGNED_OUT_LIMIT.limit; i++) expect(await outcome(open(url))).toBe(401);
       expect(await outcome(open(url))).toBe(429);
     });
+  });
+});
+
+describe("a broker order", () => {
+  const order = (ticker: string, quantity: number) => ({ ticker, quantity, txnType: "BUY", exchange: "NSE" });
+
+  type Owner = Awaited<ReturnType<typeof newUser>>;
+
+  /** A new user with a basket of TCS x2. */
+  async function basketOfTcs() {
+    const user = await newUser();
+    const made = await json(
+      user.send,
+      "/account/v3/order/basket",
+      basketRequest(basketLine("TCS", 2)),
+      bearer(user.token),
+    );
+    return { user, ids: made.json().data as { basketId: string; groupId: string } };
+  }
+
+  const askTxn = (user: Owner, ids: object, stocks: object[] = [order("TCS", 2)]) =>
+    json(
+      user.send,
+      "/account/v3/broker/transactions/createTxn/v4",
+      { ...ids, isPartial: false, gateway: "SMALLCASE", broker: "kite", stocks },
+      bearer(user.token),
+    );
+
+  /** A browser of its own: it keeps the cookies the gateway gives it. */
+  function browser(send: Send = from(caller().address)) {
+    const jar = new Map<string, string>();
+    const go = async (options: InjectOptions) => {
+      const cookie = [...jar].map(([k, v]) => `${k}=${v}`).join("; ");
+      const res = await send({ ...options, headers: { ...options.headers, ...(cookie ? { cookie } : {}) } });
+      const set = res.headers["set-cookie"];
+      for (const c of Array.isArray(set) ? set : set ? [set] : []) {
+        const [pair] = c.split(";");
+        const [name, value] = pair!.split("=");
+        if (value) jar.set(name!, value);
+        else jar.delete(name!);
+      }
+      return res;
+    };
+    return {
+      go,
+      open: (link: string) => go({ url: new URL(link).pathname }),
+      page: (txnId: string) => go({ url: `/gateway/txn/${txnId}` }),
+      answer: (txnId: string, nonce: string, decision = "confirm") =>
+        go({
+          method: "POST",
+          url: `/gateway/txn/${txnId}`,
+          headers: { "content-type": "application/x-www-form-urlencoded" },
+          payload: `nonce=${nonce}&decision=${decision}`,
+        }),
+    };
+  }
+  const nonceIn = (html: string) => /name="nonce" value="([0-9a-f]+)"/.exec(html)?.[1] ?? "";
+
+  const basketState = (basketId: string) =>
+    db
+      .prepare("SELECT ticker, quantity, stock_status FROM order_basket_stocks WHERE basket_id = ?")
+      .all(basketId);
+  const transactionsOf = (basketId: string) =>
+    db.prepare("SELECT txn_id, status FROM order_transactions WHERE basket_id = ?").all(basketId) as {
+      txn_id: string;
+      status: string;
+    }[];
+
+  it("opens its page once, in the browser that opened its link, and takes one answer", async () => {
+    const { user, ids } = await basketOfTcs();
+    const { transactionId, link } = (await askTxn(user, ids)).json().data;
+    const owner = browser();
+    const opened = await owner.open(link);
+    expect([opened.statusCode, opened.headers.location]).toEqual([303, `/gateway/txn/${transactionId}`]);
+    expect(String(opened.headers["set-cookie"])).toMatch(
+      new RegExp(`; Path=/gateway/txn/${transactionId}; Max-Age=\\d+; HttpOnly; SameSite=Strict`),
+    );
+    // The address the page lives at shows nothing to anyone else.
+    const stranger = await browser().page(transactionId);
+    expect(stranger.statusCode).toBe(403);
+    expect(stranger.body).not.toContain("TCS");
+    expect(nonceIn(stranger.body)).toBe("");
+
+    const page = await owner.page(transactionId);
+    expect(page.body).toContain("<td>TCS</td>");
+    const answered = await owner.answer(transactionId, nonceIn(page.body));
+    expect([answered.statusCode, answered.headers.location]).toEqual([
+      303,
+      `/redirect?transactionId=${transactionId}`,
+    ]);
+    // Once answered, neither the page, its form nor the link do anything more.
+    expect((await owner.answer(transactionId, nonceIn(page.body), "reject")).statusCode).toBe(403);
+    expect((await owner.page(transactionId)).statusCode).toBe(403);
+    expect((await owner.open(link)).statusCode).toBe(404);
+    expect(transactionsOf(ids.basketId)).toEqual([{ txn_id: transactionId, status: "COMPLETED" }]);
+  });
+
+  const LIFETIME = 15 * 60 * 1000;
+
+  it.each([
+    [
+      "its link is opened again, in another browser",
+      async (link: string) => {
+        await browser().open(link);
+        return (await browser().open(link)).statusCode;
+      },
+      404,
+    ],
+    [
+      "its link is opened after 15 minutes",
+      async (link: string) => {
+        vi.setSystemTime(Date.now() + LIFETIME + 1000);
+        return (await browser().open(link)).statusCode;
+      },
+      404,
+    ],
+    [
+      "its page is answered after 15 minutes",
+      async (link: string, txnId: string) => {
+        const owner = browser();
+        await owner.open(link);
+        const nonce = nonceIn((await owner.page(txnId)).body);
+        vi.setSystemTime(Date.now() + LIFETIME + 1000);
+        return (await owner.answer(txnId, nonce)).statusCode;
+      },
+      403,
+    ],
+    [
+      "its form is sent by another browser with the page's nonce",
+      async (link: string, txnId: string) => {
+        const owner = browser();
+        await owner.open(link);
+        const nonce = nonceIn((await owner.page(txnId)).body);
+        return (await browser().answer(txnId, nonce)).statusCode;
+      },
+      403,
+    ],
+  ])("is not placed when %s", async (_when, attempt, status) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      const { user, ids } = await basketOfTcs();
+      const { transactionId, link } = (await askTxn(user, ids)).json().data;
+      expect(await attempt(link, transactionId)).toBe(status);
+      expect(basketState(ids.basketId)).toEqual([{ ticker: "TCS", quantity: 2, stock_status: "INACTIVE" }]);
+      expect(transactionsOf(ids.basketId)[0]!.status).not.toBe("COMPLETED");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("lapses unanswered after 15 minutes, and the basket can be bought again", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      const { user, ids } = await basketOfTcs();
+      const first = (await askTxn(user, ids)).json().data.transactionId;
+      vi.setSystemTime(Date.now() + LIFETIME + 1000);
+      const status = await user.send({
+        url: `/account/v3/broker/transactions/status?transactionId=${first}`,
+        headers: bearer(user.token),
+      });
+      expect(status.json()).toMatchObject({
+        status_code: 410,
+        data: { orders: [{ orderStatus: "EXPIRED" }] },
+      });
+      const again = (await askTxn(user, ids)).json().data.transactionId;
+      expect(again).not.toBe(first);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each(["info", "debug"])("never shows its link's key in the log at the %s level", async (level) => {
+    const lines: string[] = [];
+    const logged = await buildServer(
+      readConfig({ STANDIN_FIXED_OTP: OTP, DATA_DIR: dataDir, CLIENT_DIR: "/nonexistent", LOG_LEVEL: level }),
+      { inMemory: true, logStream: { write: (line) => void lines.push(line) } },
+    );
+    try {
+      const send: Send = (o) => logged.inject({ remoteAddress: "10.251.0.1", ...o });
+      const mobile = `88${String(level.length).padStart(8, "0")}`;
+      await signUp(send, mobile);
+      await askOtp(send, mobile);
+      const token = (await guess(send, mobile, OTP)).json().data.access_token as string;
+      const user = { send, token } as Owner;
+      const ids = (
+        await json(send, "/account/v3/order/basket", basketRequest(basketLine("TCS", 2)), bearer(token))
+      ).json().data;
+      const { transactionId, link } = (await askTxn(user, ids)).json().data;
+      const key = new URL(link).pathname.split("/").pop()!;
+      const owner = browser(send);
+      await owner.open(link);
+      await owner.go({ method: "HEAD", url: new URL(link).pathname });
+      await owner.answer(transactionId, nonceIn((await owner.page(transactionId)).body));
+      await owner.open(`${link}?again=1`);
+      const log = lines.join("");
+      expect(log).toContain("/gateway/open/[key]");
+      expect(log).not.toContain(key);
+    } finally {
+      await logged.close();
+    }
+  });
+
+  it("is one transaction per basket however often it is asked for, and only the last link opens it", async () => {
+    const { user, ids } = await basketOfTcs();
+    const asked = [];
+    for (let i = 0; i < 3; i++) asked.push((await askTxn(user, ids)).json().data);
+    expect(new Set(asked.map((a) => a.transactionId)).size).toBe(1);
+    expect(transactionsOf(ids.basketId)).toHaveLength(1);
+    expect((await browser().open(asked[0].link)).statusCode).toBe(404);
+    const owner = browser();
+    await owner.open(asked[2].link);
+    const txnId = asked[2].transactionId;
+    await owner.answer(txnId, nonceIn((await owner.page(txnId)).body));
+    const status = await user.send({
+      url: `/account/v3/broker/transactions/status?transactionId=${txnId}`,
+      headers: bearer(user.token),
+    });
+    expect(status.json().data.orders).toEqual([expect.objectContaining({ ticker: "TCS", quantity: 2 })]);
+    // Bought: asking once more places nothing again.
+    expect((await askTxn(user, ids)).statusCode).toBe(400);
+    expect(transactionsOf(ids.basketId)).toHaveLength(1);
+  });
+
+  it.each([
+    ["a quantity of 99999 for a line of 2", [order("TCS", 99999)]],
+    ["a quantity of 1 for a line of 2", [order("TCS", 1)]],
+    ["the line twice", [order("TCS", 2), order("TCS", 2)]],
+    ["a quantity that is a text", [{ ...order("TCS", 2), quantity: "2" }]],
+  ])("is refused with %s, and nothing changes", async (_what, stocks) => {
+    const { user, ids } = await basketOfTcs();
+    const before = (await askTxn(user, ids)).json().data;
+    const refused = await askTxn(user, ids, stocks);
+    expect([refused.statusCode, refused.json().status_code]).toEqual([400, 400]);
+    expect(basketState(ids.basketId)).toEqual([{ ticker: "TCS", quantity: 2, stock_status: "INACTIVE" }]);
+    // The transaction asked for before the refusal is as it was: its link still opens its page.
+    const owner = browser();
+    expect((await owner.open(before.link)).statusCode).toBe(303);
+    expect((await owner.page(before.transactionId)).body).toMatch(
+      /<td>TCS<\/td><td>NSE<\/td><td>BUY<\/td><td>2<\/td>/,
+    );
+  });
+
+  it("keeps a user's baskets within the cap, and says why a new one is refused", async () => {
+    const capped = await buildServer(
+      readConfig({ STANDIN_FIXED_OTP: OTP, DATA_DIR: dataDir, CLIENT_DIR: "/nonexistent", MAX_BASKETS: "3" }),
+      { inMemory: true, logger: false },
+    );
+    try {
+      const send: Send = (o) => capped.inject({ remoteAddress: "10.252.0.1", ...o });
+      await signUp(send, "8900000001");
+      await askOtp(send, "8900000001");
+      const token = (await guess(send, "8900000001", OTP)).json().data.access_token as string;
+      const make = (url: string) => json(send, url, basketRequest(basketLine("TCS", 2)), bearer(token));
+      for (let i = 0; i < 3; i++)
+        expect((await make("/account/v3/order/basket")).json().status_code).toBe(201);
+      for (const url of ["/account/v3/order/basket", "/account/v3/broker/holdbasket"]) {
+        const refused = (await make(url)).json();
+        expect(refused.status_code).toBe(409);
+        expect(refused.comment).toMatch(/3 baskets, the most one account can have/);
+      }
+      const list = await send({
+        url: "/account/v3/order/userBasketStockList?basketStatus=ALL",
+        headers: bearer(token),
+      });
+      expect(list.json().data).toHaveLength(3);
+    } finally {
+      await capped.close();
+    }
   });
 });

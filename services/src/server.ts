@@ -36,6 +36,8 @@ export interface BuildOptions {
   readonly logger?: boolean;
   /** A database of the caller's own (tests that look at what was stored). */
   readonly db?: Db;
+  /** Where the log lines go instead of the standard output (tests that read the log). */
+  readonly logStream?: { write(line: string): void };
 }
 
 export async function buildServer(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
@@ -43,7 +45,11 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     logger:
       options.logger === false
         ? false
-        : { level: config.logLevel, serializers: { req: requestSerializer(config.logLevel) } },
+        : {
+            level: config.logLevel,
+            serializers: { req: requestSerializer(config.logLevel) },
+            ...(options.logStream ? { stream: options.logStream } : {}),
+          },
     bodyLimit: 1024 * 1024,
     // The answering service's long answers may take a while; clients time out on their own.
     requestTimeout: 0,

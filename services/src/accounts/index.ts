@@ -267,7 +267,7 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
   );
   registerCalcs(app, sessionUser);
   registerPrices(app, sessionUser);
-  registerOrders(app, ctx.db, sessionUser);
+  registerOrders(app, ctx, sessionUser);
 };
 
 export default plugin;

@@ -114,18 +114,28 @@ export function basketDetailsJson(
   };
 }
 
-const CODES: Record<TransactionRow["status"], number> = { PENDING: 0, COMPLETED: 200, REJECTED: 400 };
+const CODES: Record<TransactionRow["status"], number> = {
+  PENDING: 0,
+  COMPLETED: 200,
+  REJECTED: 400,
+  EXPIRED: 410,
+};
 
-/** Where a transaction stands: 0 while the broker has not answered, 200 when it went through. */
+const COMMENTS: Record<TransactionRow["status"], (broker: string) => string> = {
+  PENDING: (broker) => `Waiting for ${broker} to confirm your order`,
+  COMPLETED: (broker) => `Your order was placed with ${broker}`,
+  REJECTED: (broker) => `Your order was not placed: ${broker} rejected it`,
+  EXPIRED: (broker) => `Your order was not placed: its page at ${broker} expired before it was answered`,
+};
+
+/**
+ * Where a transaction stands: 0 while the broker has not answered, 200 when it went through, 400
+ * when it was rejected, 410 when it lapsed unanswered.
+ */
 export function transactionStatusJson(txn: TransactionRow, orders: readonly OrderRow[], brokerName: string) {
-  const comment =
-    txn.status === "PENDING"
-      ? `Waiting for ${brokerName} to confirm your order`
-      : txn.status === "COMPLETED"
-        ? `Your order was placed with ${brokerName}`
-        : `Your order was not placed: ${brokerName} rejected it`;
+  const comment = COMMENTS[txn.status](brokerName);
   return {
-    status: txn.status === "REJECTED" ? "failure" : "success",
+    status: txn.status === "PENDING" || txn.status === "COMPLETED" ? "success" : "failure",
     status_code: CODES[txn.status],
     comment,
     data: {

@@ -87,6 +87,24 @@ export const ORDER_MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    // A transaction's page opens from a one-time link key (kept as its hash only) for a limited time,
+    // and a basket has at most one open order transaction. Transactions still open from before had
+    // links that never expired: they expire now, and their baskets can be bought again.
+    id: "orders-002-transaction-links",
+    sql: `
+      UPDATE order_transaction_orders SET status = 'EXPIRED' WHERE status = 'PENDING' AND txn_id IN
+        (SELECT txn_id FROM order_transactions WHERE status = 'PENDING' AND kind = 'ORDER');
+      UPDATE order_transactions SET status = 'EXPIRED' WHERE status = 'PENDING' AND kind = 'ORDER';
+      ALTER TABLE order_transactions ADD COLUMN key_hash TEXT;
+      ALTER TABLE order_transactions ADD COLUMN page_hash TEXT;
+      ALTER TABLE order_transactions ADD COLUMN expires_at INTEGER;
+      CREATE UNIQUE INDEX order_transactions_by_key ON order_transactions(key_hash) WHERE key_hash IS NOT NULL;
+      CREATE UNIQUE INDEX order_transactions_open_per_basket ON order_transactions(basket_id)
+        WHERE status = 'PENDING' AND kind = 'ORDER';
+      CREATE INDEX order_transactions_expiring ON order_transactions(status, expires_at);
+    `,
+  },
 ];
 
 export interface BasketRow {
@@ -142,10 +160,16 @@ export interface TransactionRow {
   readonly kind: "ORDER" | "HOLDINGS";
   readonly basket_id: string | null;
   readonly broker: string;
-  readonly status: "PENDING" | "COMPLETED" | "REJECTED";
+  readonly status: "PENDING" | "COMPLETED" | "REJECTED" | "EXPIRED";
   readonly form_nonce: string;
   readonly created_at: number;
   readonly completed_at: number | null;
+  /** The hash of the link key while the link has not been opened; null once it has. */
+  readonly key_hash: string | null;
+  /** The hash of the page secret of the browser that opened the link. */
+  readonly page_hash: string | null;
+  /** When an order transaction's link and page stop working, if it is still open then. */
+  readonly expires_at: number | null;
 }
 
 export interface OrderRow {
@@ -203,10 +227,15 @@ export interface Fill {
   readonly previousClose: number;
 }
 
-/** A random identifier of 128 bits, hard to guess: transaction ids double as the gateway page's key. */
+/** A random identifier of 128 bits, hard to guess; no id is a key to anything by itself. */
 export const randomId = (prefix: string): string => `${prefix}_${crypto.randomBytes(16).toString("hex")}`;
 
-const hash = (text: string) => crypto.createHash("sha256").update(text).digest("hex");
+/** How a secret is kept: its SHA-256, so that the database never holds a usable key. */
+export const hashOf = (text: string) => crypto.createHash("sha256").update(text).digest("hex");
+const hash = hashOf;
+
+/** A new random form nonce. */
+const newNonce = () => crypto.randomBytes(16).toString("hex");
 
 export class OrderStore {
   constructor(private readonly db: Db) {}
@@ -288,6 +317,31 @@ export class OrderStore {
       .all(basketId);
   }
 
+  basketCount(userId: string): number {
+    return (
+      this.db
+        .prepare<[string], { n: number }>("SELECT COUNT(*) AS n FROM order_baskets WHERE user_id = ?")
+        .get(userId)?.n ?? 0
+    );
+  }
+
+  /** The stock rows of every basket of the user, by basket, in one query. */
+  stocksOfUser(userId: string): Map<string, StockRow[]> {
+    const rows = this.db
+      .prepare<[string], StockRow>(
+        `SELECT s.* FROM order_basket_stocks s JOIN order_baskets b ON b.basket_id = s.basket_id
+         WHERE b.user_id = ? ORDER BY s.basket_id, s.position`,
+      )
+      .all(userId);
+    const byBasket = new Map<string, StockRow[]>();
+    for (const row of rows) {
+      const list = byBasket.get(row.basket_id) ?? [];
+      list.push(row);
+      byBasket.set(row.basket_id, list);
+    }
+    return byBasket;
+  }
+
   deleteBasket(userId: string, basketId: string): boolean {
     return (
       this.db.prepare("DELETE FROM order_baskets WHERE basket_id = ? AND user_id = ?").run(basketId, userId)
@@ -312,22 +366,53 @@ export class OrderStore {
     return code;
   }
 
-  createTransaction(
+  /** A holdings import's transaction: it has no orders and no link of its own. */
+  createHoldingsTransaction(userId: string, now = Date.now()): TransactionRow {
+    const txnId = randomId("txn");
+    this.db
+      .prepare(
+        `INSERT INTO order_transactions (txn_id, user_id, kind, basket_id, broker, status, form_nonce, created_at)
+         VALUES (?, ?, 'HOLDINGS', NULL, '', 'PENDING', ?, ?)`,
+      )
+      .run(txnId, userId, newNonce(), now);
+    return this.transaction(txnId)!;
+  }
+
+  /**
+   * The basket's one open order transaction with these orders and broker, and a new link key that
+   * opens its page until `expiresAt`. Asked again while it is open, it is the same transaction: its
+   * orders and broker are replaced, its earlier link and any page opened from it stop working.
+   */
+  openOrderTransaction(
     userId: string,
-    kind: TransactionRow["kind"],
-    basketId: string | null,
+    basketId: string,
     broker: string,
     orders: readonly NewOrder[],
+    keyHash: string,
+    expiresAt: number,
     now = Date.now(),
   ): TransactionRow {
-    const txnId = randomId("txn");
-    this.db.transaction(() => {
-      this.db
-        .prepare(
-          `INSERT INTO order_transactions (txn_id, user_id, kind, basket_id, broker, status, form_nonce, created_at)
-           VALUES (?, ?, ?, ?, ?, 'PENDING', ?, ?)`,
-        )
-        .run(txnId, userId, kind, basketId, broker, crypto.randomBytes(16).toString("hex"), now);
+    return this.db.transaction(() => {
+      this.expireStale(now);
+      const open = this.openTransactionOf(basketId);
+      const txnId = open?.txn_id ?? randomId("txn");
+      if (open) {
+        this.db
+          .prepare(
+            `UPDATE order_transactions SET broker = ?, form_nonce = ?, key_hash = ?, page_hash = NULL,
+               expires_at = ? WHERE txn_id = ?`,
+          )
+          .run(broker, newNonce(), keyHash, expiresAt, txnId);
+        this.db.prepare("DELETE FROM order_transaction_orders WHERE txn_id = ?").run(txnId);
+      } else {
+        this.db
+          .prepare(
+            `INSERT INTO order_transactions (txn_id, user_id, kind, basket_id, broker, status, form_nonce,
+               created_at, key_hash, expires_at)
+             VALUES (?, ?, 'ORDER', ?, ?, 'PENDING', ?, ?, ?, ?)`,
+          )
+          .run(txnId, userId, basketId, broker, newNonce(), now, keyHash, expiresAt);
+      }
       const insert = this.db.prepare(
         `INSERT INTO order_transaction_orders (order_id, txn_id, position, ticker, exchange, quantity, txn_type, status)
          VALUES (?, ?, ?, ?, ?, ?, ?, 'PENDING')`,
@@ -343,8 +428,70 @@ export class OrderStore {
           o.txnType,
         ),
       );
+      return this.transaction(txnId)!;
     })();
-    return this.transaction(txnId)!;
+  }
+
+  /** The basket's open order transaction, if it has one. */
+  openTransactionOf(basketId: string): TransactionRow | undefined {
+    return this.db
+      .prepare<[string], TransactionRow>(
+        "SELECT * FROM order_transactions WHERE basket_id = ? AND kind = 'ORDER' AND status = 'PENDING'",
+      )
+      .get(basketId);
+  }
+
+  /** Order transactions left unanswered past their time are over: nothing of them was placed. */
+  expireStale(now = Date.now()): void {
+    const stale = this.db
+      .prepare<[number], { txn_id: string }>(
+        "SELECT txn_id FROM order_transactions WHERE status = 'PENDING' AND kind = 'ORDER' AND expires_at <= ?",
+      )
+      .all(now);
+    if (stale.length === 0) return;
+    const orders = this.db.prepare("UPDATE order_transaction_orders SET status = 'EXPIRED' WHERE txn_id = ?");
+    const txn = this.db.prepare(
+      `UPDATE order_transactions SET status = 'EXPIRED', key_hash = NULL, page_hash = NULL, completed_at = ?
+       WHERE txn_id = ?`,
+    );
+    this.db.transaction(() => {
+      for (const { txn_id } of stale) {
+        orders.run(txn_id);
+        txn.run(now, txn_id);
+      }
+    })();
+  }
+
+  /**
+   * Opens the page of the open transaction whose link key this is, once: the key stops working and
+   * the page answers only to the browser that holds `pageSecret`. Nothing when the key is unknown,
+   * used or expired.
+   */
+  openLink(key: string, pageSecret: string, now = Date.now()): TransactionRow | undefined {
+    return this.db.transaction(() => {
+      this.expireStale(now);
+      const txn = this.db
+        .prepare<[string], TransactionRow>(
+          "SELECT * FROM order_transactions WHERE key_hash = ? AND status = 'PENDING' AND kind = 'ORDER'",
+        )
+        .get(hash(key));
+      if (!txn) return undefined;
+      this.db
+        .prepare(
+          "UPDATE order_transactions SET key_hash = NULL, page_hash = ?, form_nonce = ? WHERE txn_id = ?",
+        )
+        .run(hash(pageSecret), newNonce(), txn.txn_id);
+      return this.transaction(txn.txn_id);
+    })();
+  }
+
+  /** The open transaction whose page this browser opened, by the page secret it holds. */
+  transactionForPage(txnId: string, pageSecret: string, now = Date.now()): TransactionRow | undefined {
+    this.expireStale(now);
+    const txn = this.transaction(txnId);
+    if (!txn || txn.status !== "PENDING" || txn.kind !== "ORDER" || txn.page_hash === null) return undefined;
+    const given = Buffer.from(hash(pageSecret));
+    return crypto.timingSafeEqual(given, Buffer.from(txn.page_hash)) ? txn : undefined;
   }
 
   transaction(txnId: string): TransactionRow | undefined {
@@ -361,19 +508,10 @@ export class OrderStore {
       .all(txnId);
   }
 
-  /** How many transactions a basket has had; the journeys count them. */
-  transactionCount(basketId: string): number {
-    return (
-      this.db
-        .prepare<[string], { n: number }>("SELECT COUNT(*) AS n FROM order_transactions WHERE basket_id = ?")
-        .get(basketId)?.n ?? 0
-    );
-  }
-
   /**
    * The user's answer at the gateway, once: a confirmed order fills at the listing's price and its
-   * basket row becomes a live position; a rejected one changes no basket. False when the transaction
-   * was answered already.
+   * basket row becomes a live position of the quantity the basket holds; a rejected one changes no
+   * basket. False when the transaction was answered already or has expired.
    */
   complete(
     txnId: string,
@@ -382,6 +520,7 @@ export class OrderStore {
     now = Date.now(),
   ): boolean {
     return this.db.transaction(() => {
+      this.expireStale(now);
       const txn = this.transaction(txnId);
       if (!txn || txn.status !== "PENDING") return false;
       const startDate = Math.floor(now / 1000);
@@ -391,7 +530,7 @@ export class OrderStore {
       );
       const updateStock = this.db.prepare(
         `UPDATE order_basket_stocks SET stock_status = 'ACTIVE', order_status = 'LIVE', entry_price = ?,
-           prev_close = ?, start_date = ?, exchange = ?, broker = ?, entry_txn_id = ?, quantity = ?
+           prev_close = ?, start_date = ?, exchange = ?, broker = ?, entry_txn_id = ?
          WHERE basket_id = ? AND ticker = ? AND stock_status = 'INACTIVE'`,
       );
       let filled = 0;
@@ -407,7 +546,6 @@ export class OrderStore {
             order.exchange,
             txn.broker,
             txnId,
-            order.quantity,
             txn.basket_id,
             order.ticker,
           );
@@ -415,7 +553,10 @@ export class OrderStore {
       }
       const status = confirmed && (filled > 0 || orders.length === 0) ? "COMPLETED" : "REJECTED";
       this.db
-        .prepare("UPDATE order_transactions SET status = ?, completed_at = ? WHERE txn_id = ?")
+        .prepare(
+          `UPDATE order_transactions SET status = ?, completed_at = ?, key_hash = NULL, page_hash = NULL
+           WHERE txn_id = ?`,
+        )
         .run(status, now, txnId);
       if (filled > 0 && txn.basket_id) this.setBasketStatus(txn.basket_id, "ACTIVE");
       return true;

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findStock } from "../../data/sample_data.js";
 import { readConfig } from "../core/config.js";
 import { buildServer } from "../server.js";
+import { basketLine, basketRequest } from "./order_fixtures.js";
 
 let app: FastifyInstance;
 let serial = 0;
@@ -50,38 +51,8 @@ async function session(): Promise<string> {
 const call = (token: string, method: "GET" | "POST" | "DELETE", url: string, payload?: object) =>
   app.inject({ method, url: `/account/${url}`, payload, headers: { authorization: `bearer ${token}` } });
 
-const line = (ticker: string, quantity = 1) => ({
-  ticker,
-  quantity,
-  txnType: "BUY",
-  orderType: "MARKET",
-  triggerPrice: 0,
-  price: 0,
-  targetPrice: 0,
-  stopLossPrice: 0,
-  trailingStopLoss: 0,
-  isTrailingSLauto: true,
-  duration: 0,
-  orderMode: "ENTRY",
-});
-
-const basketBody = (...stocks: object[]) => ({
-  basketName: "KEDLOR BASKET ",
-  basketNotes: "Basket created from Ked-Lor on 2026-12-18 – 10:05.",
-  basketLogo: "",
-  multiplier: 1,
-  basketTags: [],
-  subdBasketId: "",
-  cagr: "0",
-  cagr_year: "",
-  riskType: "",
-  benchmark: "",
-  advisorMode: false,
-  stocks,
-});
-
 async function createBasket(token: string, ...stocks: object[]) {
-  const res = await call(token, "POST", "v3/order/basket", basketBody(...stocks));
+  const res = await call(token, "POST", "v3/order/basket", basketRequest(...stocks));
   expect(res.json()).toMatchObject({ status_code: 201 });
   return res.json().data as { basketId: string; groupId: string };
 }
@@ -107,10 +78,10 @@ describe("the order service's baskets", () => {
   });
 
   it.each([
-    ["an unknown ticker", basketBody(line("NOSUCH"))],
-    ["a quantity of 0", basketBody(line("TCS", 0))],
-    ["a ticker twice", basketBody(line("TCS"), line("TCS"))],
-    ["a cagr that is not a number", { ...basketBody(), cagr: "fast" }],
+    ["an unknown ticker", basketRequest(basketLine("NOSUCH"))],
+    ["a quantity of 0", basketRequest(basketLine("TCS", 0))],
+    ["a ticker twice", basketRequest(basketLine("TCS"), basketLine("TCS"))],
+    ["a cagr that is not a number", { ...basketRequest(), cagr: "fast" }],
     ["a body that is not an object", [1, 2]],
   ])("refuses a basket with %s and stores nothing", async (_name, body) => {
     const token = await session();
@@ -123,7 +94,7 @@ describe("the order service's baskets", () => {
 
   it("lists a created basket with its rows, the cagr as a number; deletes it with 202", async () => {
     const token = await session();
-    const ids = await createBasket(token, line("TCS", 2), line("INFY"));
+    const ids = await createBasket(token, basketLine("TCS", 2), basketLine("INFY"));
     const list = (await call(token, "GET", "v3/order/userBasketStockList?basketStatus=ALL")).json();
     expect(list.status_code).toBe(200);
     expect(list.data[0]).toMatchObject({ basketId: ids.basketId, basketStatus: "INACTIVE", cagr: 0 });
@@ -144,7 +115,7 @@ describe("the order service's baskets", () => {
 
   it("answers a share link, the details with their own status key, no SIPs and no subscription", async () => {
     const token = await session();
-    const ids = await createBasket(token, line("TCS"));
+    const ids = await createBasket(token, basketLine("TCS"));
     const link = (
       await call(token, "POST", "v3/referral/createBasketShareLink", { basketId: ids.basketId })
     ).json();
@@ -185,7 +156,7 @@ describe("a broker transaction", () => {
     ],
   ])("is refused with %s", async (_name, body) => {
     const token = await session();
-    const ids = await createBasket(token, line("TCS"), line("KAMATHOTEL"));
+    const ids = await createBasket(token, basketLine("TCS"), basketLine("KAMATHOTEL"));
     const res = await call(token, "POST", "v3/broker/transactions/createTxn/v4", body(ids as never));
     expect(res.statusCode).toBe(400);
     expect(res.json().status_code).toBe(400);
@@ -198,7 +169,7 @@ describe("a broker transaction", () => {
     "answered %s at the gateway page reports %i and %s",
     async (decision, code, orderStatus, basketStatus) => {
       const token = await session();
-      const ids = await createBasket(token, line("TCS", 2), line("KAMATHOTEL"));
+      const ids = await createBasket(token, basketLine("TCS", 2), basketLine("KAMATHOTEL"));
       const created = await call(
         token,
         "POST",
@@ -212,23 +183,27 @@ describe("a broker transaction", () => {
       const status = () => call(token, "GET", `v3/broker/transactions/status?transactionId=${transactionId}`);
       expect((await status()).json()).toMatchObject({ status_code: 0 });
 
-      const page = await app.inject({ url: new URL(link).pathname });
+      // The link's first visit leads to the page's own address with the browser's cookie.
+      const opened = await app.inject({ url: new URL(link).pathname });
+      expect(opened.statusCode).toBe(303);
+      const pagePath = String(opened.headers.location);
+      const cookie = String(opened.headers["set-cookie"]).split(";")[0]!;
+      const page = await app.inject({ url: pagePath, headers: { cookie } });
       expect(page.body).toContain("Confirm your order at Zerodha");
       const nonce = /name="nonce" value="([0-9a-f]+)"/.exec(page.body)![1]!;
-      const forged = await app.inject({
-        method: "POST",
-        url: new URL(link).pathname,
-        headers: { "content-type": "application/x-www-form-urlencoded" },
-        payload: `nonce=${"0".repeat(32)}&decision=${decision}`,
-      });
-      expect(forged.statusCode).toBe(403);
-      const answer = await app.inject({
-        method: "POST",
-        url: new URL(link).pathname,
-        headers: { "content-type": "application/x-www-form-urlencoded" },
-        payload: `nonce=${nonce}&decision=${decision}`,
-      });
-      expect([answer.statusCode, answer.headers.location]).toEqual([303, "/redirect"]);
+      const post = (payload: string) =>
+        app.inject({
+          method: "POST",
+          url: pagePath,
+          headers: { "content-type": "application/x-www-form-urlencoded", cookie },
+          payload,
+        });
+      expect((await post(`nonce=${"0".repeat(32)}&decision=${decision}`)).statusCode).toBe(403);
+      const answer = await post(`nonce=${nonce}&decision=${decision}`);
+      expect([answer.statusCode, answer.headers.location]).toEqual([
+        303,
+        `/redirect?transactionId=${transactionId}`,
+      ]);
 
       const outcome = (await status()).json();
       expect(outcome.status_code).toBe(code);

@@ -1,7 +1,8 @@
+import crypto from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { instrumentOfStock, quoteAt } from "../../data/prices.js";
 import { findStock } from "../../data/sample_data.js";
-import type { Db } from "../core/db.js";
+import type { ServiceContext } from "../core/context.js";
 import { migrate } from "../core/db.js";
 import { originOf } from "../core/urls.js";
 import {
@@ -11,11 +12,13 @@ import {
   transactionStatusJson,
 } from "./order_json.js";
 import {
+  hashOf,
   ORDER_MIGRATIONS,
   OrderStore,
   type NewBasket,
   type NewBasketStock,
   type NewOrder,
+  type StockRow,
 } from "./order_store.js";
 import type { UserRow } from "./store.js";
 
@@ -153,22 +156,77 @@ const textQuery = (req: FastifyRequest, key: string): string | undefined => {
   return typeof value === "string" && value.length > 0 && value.length <= 100 ? value : undefined;
 };
 
+/** Where the gateway's page for a transaction opens: the link's last segment is its one-time key. */
+export const GATEWAY_OPEN_PATH = "/gateway/open/";
+
+/**
+ * The orders of a transaction request, checked against the basket's open lines: the same stocks, the
+ * quantities and sides the basket holds, an exchange that lists each; every open line unless the
+ * request is partial. The reason it is refused otherwise.
+ */
+function readOrders(lines: unknown, open: readonly StockRow[], partial: boolean): NewOrder[] | string {
+  if (open.length === 0) return "The basket has no open lines: its orders were placed already";
+  if (!Array.isArray(lines) || lines.length === 0 || lines.length > MAX_STOCKS)
+    return `stocks must be a list of 1 to ${MAX_STOCKS} orders`;
+  const orders: NewOrder[] = [];
+  for (const [i, line] of lines.entries()) {
+    if (!isObject(line)) return `stocks[${i}] must be an object`;
+    const row = open.find((r) => r.ticker === line.ticker);
+    if (!row) return `stocks[${i}].ticker is not an open order of the basket`;
+    if (orders.some((o) => o.ticker === row.ticker)) return `stocks[${i}].ticker is in the request twice`;
+    if (line.quantity !== row.quantity)
+      return `stocks[${i}].quantity must be the basket's quantity of ${row.ticker}, ${row.quantity}`;
+    if (line.txnType !== row.txn_type) return `stocks[${i}].txnType does not match the basket`;
+    const listing = findStock(row.ticker);
+    const listed =
+      line.exchange === "NSE"
+        ? listing?.isActiveInNse
+        : line.exchange === "BSE"
+          ? listing?.isActiveInBse
+          : false;
+    if (!listed)
+      return `stocks[${i}]: ${row.ticker} does not trade on ${String(line.exchange) || "an empty exchange"}`;
+    orders.push({
+      ticker: row.ticker,
+      exchange: line.exchange as string,
+      quantity: row.quantity,
+      txnType: row.txn_type,
+    });
+  }
+  if (!partial && orders.length !== open.length)
+    return "stocks must hold every open line of the basket unless isPartial is true";
+  return orders;
+}
+
 /**
  * The order service's baskets and broker transactions, all for the signed-in user only. Outcomes
  * travel as "status_code" in the body (202 for a deletion, 201 for a creation or a pause, 200 for the
- * lists); a request the service cannot read gets a real 400 and changes nothing.
+ * lists, 409 for a refusal the user is told about in "comment"); a request the service cannot read
+ * gets a real 400 and changes nothing. A user keeps at most `maxBaskets` baskets, which also bounds
+ * the basket list's reply.
  */
-export function registerOrders(app: FastifyInstance, db: Db, sessionUser: SessionCheck): OrderStore {
+export function registerOrders(
+  app: FastifyInstance,
+  { db, config }: ServiceContext,
+  sessionUser: SessionCheck,
+): OrderStore {
   migrate(db, ORDER_MIGRATIONS);
   const store = new OrderStore(db);
-  const listJson = (b: ReturnType<OrderStore["baskets"]>[number]) =>
-    basketListJson(b, store.stocks(b.basket_id));
+  const listJson = (b: ReturnType<OrderStore["baskets"]>[number], stocks = store.stocks(b.basket_id)) =>
+    basketListJson(b, stocks);
+  const atCap = (userId: string) => store.basketCount(userId) >= config.maxBaskets;
+  const capRefusal = {
+    status: "failure",
+    status_code: 409,
+    comment: `You already keep ${config.maxBaskets} baskets, the most one account can have, so no new basket was made.`,
+  };
 
   app.post("/v3/order/basket", async (req, reply) => {
     const user = sessionUser(req, reply);
     if (!user) return reply;
     const basket = readBasket(req.body);
     if (typeof basket === "string") return failure(reply, 400, basket);
+    if (atCap(user.user_id)) return capRefusal;
     const row = store.createBasket(user.user_id, basket);
     return reply.code(200).send({
       status: "success",
@@ -251,7 +309,13 @@ export function registerOrders(app: FastifyInstance, db: Db, sessionUser: Sessio
     const status = textQuery(req, "basketStatus");
     if (!status) return failure(reply, 400, "basketStatus is required");
     const baskets = store.baskets(user.user_id).filter((b) => status === "ALL" || b.status === status);
-    return { status: "success", status_code: 200, comment: "User baskets", data: baskets.map(listJson) };
+    const stocks = store.stocksOfUser(user.user_id);
+    return {
+      status: "success",
+      status_code: 200,
+      comment: "User baskets",
+      data: baskets.map((b) => listJson(b, stocks.get(b.basket_id) ?? [])),
+    };
   });
 
   app.get("/v3/order/basket/monitoredBasketStockList", async (req, reply) => {
@@ -289,10 +353,14 @@ export function registerOrders(app: FastifyInstance, db: Db, sessionUser: Sessio
     const basket = readBasket(req.body);
     if (typeof basket === "string") return failure(reply, 400, basket);
     if (basket.stocks.length === 0) return failure(reply, 400, "A holdings basket needs at least one stock");
+    if (atCap(user.user_id)) return capRefusal;
     const row = store.createBasket(user.user_id, basket);
     return { status: "success", status_code: 201, comment: "Holdings basket created", data: listJson(row) };
   });
 
+  // A basket has one open transaction: asking again (a double tap, a retry) gives that one back with
+  // a new link, and the link before it stops working. Its key is random, kept only as its hash, and
+  // opens the page once, until the transaction expires.
   app.post("/v3/broker/transactions/createTxn/v4", async (req, reply) => {
     const user = sessionUser(req, reply);
     if (!user) return reply;
@@ -304,43 +372,25 @@ export function registerOrders(app: FastifyInstance, db: Db, sessionUser: Sessio
     if (typeof body.broker !== "string" || !GATEWAY_BROKERS[body.broker])
       return failure(reply, 400, "The gateway knows no such broker");
     if (typeof body.isPartial !== "boolean") return failure(reply, 400, "isPartial must be true or false");
-    const rows = store.stocks(basket.basket_id).filter((s) => s.stock_status === "INACTIVE");
-    if (!Array.isArray(body.stocks) || body.stocks.length === 0 || body.stocks.length > MAX_STOCKS)
-      return failure(reply, 400, "stocks must be a list of 1 to 50 orders");
-    const orders: NewOrder[] = [];
-    for (const [i, line] of body.stocks.entries()) {
-      if (!isObject(line)) return failure(reply, 400, `stocks[${i}] must be an object`);
-      const row = rows.find((r) => r.ticker === line.ticker);
-      if (!row) return failure(reply, 400, `stocks[${i}].ticker is not an open order of the basket`);
-      if (!isCount(line.quantity)) return failure(reply, 400, `stocks[${i}].quantity must be a whole number`);
-      const listing = findStock(row.ticker);
-      const listed =
-        line.exchange === "NSE"
-          ? listing?.isActiveInNse
-          : line.exchange === "BSE"
-            ? listing?.isActiveInBse
-            : false;
-      if (!listed)
-        return failure(
-          reply,
-          400,
-          `stocks[${i}]: ${row.ticker} does not trade on ${String(line.exchange) || "an empty exchange"}`,
-        );
-      if (line.txnType !== row.txn_type)
-        return failure(reply, 400, `stocks[${i}].txnType does not match the basket`);
-      orders.push({
-        ticker: row.ticker,
-        exchange: line.exchange as string,
-        quantity: line.quantity,
-        txnType: row.txn_type,
-      });
-    }
-    const txn = store.createTransaction(user.user_id, "ORDER", basket.basket_id, body.broker, orders);
+    const open = store.stocks(basket.basket_id).filter((s) => s.stock_status === "INACTIVE");
+    const orders = readOrders(body.stocks, open, body.isPartial);
+    if (typeof orders === "string") return failure(reply, 400, orders);
+    const key = crypto.randomBytes(32).toString("base64url");
+    const now = Date.now();
+    const txn = store.openOrderTransaction(
+      user.user_id,
+      basket.basket_id,
+      body.broker,
+      orders,
+      hashOf(key),
+      now + config.gatewayLinkMs,
+      now,
+    );
     return {
       status: "success",
       status_code: 200,
       comment: "Transaction created",
-      data: { transactionId: txn.txn_id, link: `${originOf(req)}/gateway/txn/${txn.txn_id}` },
+      data: { transactionId: txn.txn_id, link: `${originOf(req)}${GATEWAY_OPEN_PATH}${key}` },
     };
   });
 
@@ -348,6 +398,7 @@ export function registerOrders(app: FastifyInstance, db: Db, sessionUser: Sessio
     const user = sessionUser(req, reply);
     if (!user) return reply;
     const id = textQuery(req, "transactionId");
+    store.expireStale();
     const txn = id ? store.transaction(id) : undefined;
     if (!txn || txn.user_id !== user.user_id || txn.kind !== "ORDER")
       return reply.code(404).send({ status: "failure", status_code: 404, comment: "No such transaction" });
@@ -357,7 +408,7 @@ export function registerOrders(app: FastifyInstance, db: Db, sessionUser: Sessio
   app.post("/v3/broker/createFHTxn", async (req, reply) => {
     const user = sessionUser(req, reply);
     if (!user) return reply;
-    const txn = store.createTransaction(user.user_id, "HOLDINGS", null, "", []);
+    const txn = store.createHoldingsTransaction(user.user_id);
     return {
       status: "success",
       status_code: 200,

@@ -29,6 +29,10 @@ export interface Config {
   readonly rateLimitScale: number;
   /** A session not used for this long ends, although it would last longer. */
   readonly sessionIdleMs: number;
+  /** How long a broker transaction's link and its order page work, unanswered. */
+  readonly gatewayLinkMs: number;
+  /** The most baskets one user keeps. */
+  readonly maxBaskets: number;
 }
 
 /** The client's service settings; where one names another host, the page may load images from it. */
@@ -71,29 +75,29 @@ function publicOrigins(value: string | undefined): string[] {
   ];
 }
 
-function scale(value: string | undefined): number {
-  if (value === undefined || value.trim() === "") return 1;
+/** A positive number setting, or its default when unset. */
+function positive(value: string | undefined, setting: string, fallback: number): number {
+  if (value === undefined || value.trim() === "") return fallback;
   const n = Number(value);
-  if (!Number.isFinite(n) || n <= 0)
-    throw new Error(`RATE_LIMIT_SCALE must be a positive number, not "${value}"`);
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`${setting} must be a positive number, not "${value}"`);
   return n;
 }
 
 const HOUR_MS = 60 * 60 * 1000;
-
-function idleHours(value: string | undefined): number {
-  if (value === undefined || value.trim() === "") return 12 * HOUR_MS;
-  const n = Number(value);
-  if (!Number.isFinite(n) || n <= 0)
-    throw new Error(`SESSION_IDLE_HOURS must be a positive number of hours, not "${value}"`);
-  return n * HOUR_MS;
-}
 
 function port(value: string | undefined): number {
   if (value === undefined || value === "") return 8080;
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0 || n > 65535)
     throw new Error(`PORT must be a port number, not "${value}"`);
+  return n;
+}
+
+function count(value: string | undefined, setting: string, fallback: number): number {
+  if (value === undefined || value.trim() === "") return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1)
+    throw new Error(`${setting} must be a whole number of 1 or more, not "${value}"`);
   return n;
 }
 
@@ -118,7 +122,9 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
         }),
       ),
     ],
-    rateLimitScale: scale(env.RATE_LIMIT_SCALE),
-    sessionIdleMs: idleHours(env.SESSION_IDLE_HOURS),
+    rateLimitScale: positive(env.RATE_LIMIT_SCALE, "RATE_LIMIT_SCALE", 1),
+    sessionIdleMs: positive(env.SESSION_IDLE_HOURS, "SESSION_IDLE_HOURS", 12) * HOUR_MS,
+    gatewayLinkMs: Math.round(positive(env.GATEWAY_LINK_MINUTES, "GATEWAY_LINK_MINUTES", 15) * 60_000),
+    maxBaskets: count(env.MAX_BASKETS, "MAX_BASKETS", 200),
   };
 }

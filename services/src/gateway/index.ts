@@ -39,7 +39,7 @@ function orderPage(txn: TransactionRow, orders: ReturnType<OrderStore["orders"]>
     `Confirm your order at ${GATEWAY_BROKERS[txn.broker] ?? txn.broker}`,
     `<p>This stands in for your broker's page: ${broker} places these market orders when you confirm.</p>
      <table><caption class="visually-hidden">Orders</caption><thead><tr><th scope="col">Stock</th><th scope="col">Exchange</th><th scope="col">Side</th><th scope="col">Quantity</th></tr></thead><tbody>${rows}</tbody></table>
-     <form method="post" action="/gateway/txn/${encodeURIComponent(txn.txn_id)}">
+     <form method="post" action="${pagePath(txn.txn_id)}">
        <input type="hidden" name="nonce" value="${escapeHtml(txn.form_nonce)}">
        <div class="actions">
          <button class="confirm" type="submit" name="decision" value="confirm">Confirm order</button>
@@ -55,11 +55,34 @@ const sameSecret = (a: string, b: string) =>
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
 
+/** The page of a transaction, once its link has been opened: the address holds no secret. */
+const pagePath = (txnId: string) => `/gateway/txn/${encodeURIComponent(txnId)}`;
+
+/** The cookie that ties a transaction's page to the browser that opened its link. */
+const PAGE_COOKIE = "kedlor_order_page";
+
+function cookieOf(req: FastifyRequest, name: string): string {
+  for (const part of (req.headers.cookie ?? "").split(";")) {
+    const at = part.indexOf("=");
+    if (at > 0 && part.slice(0, at).trim() === name) return part.slice(at + 1).trim();
+  }
+  return "";
+}
+
+function pageCookie(req: FastifyRequest, txnId: string, value: string, maxAgeSeconds: number): string {
+  const secure = originOf(req).startsWith("https:") ? "; Secure" : "";
+  return `${PAGE_COOKIE}=${value}; Path=${pagePath(txnId)}; Max-Age=${maxAgeSeconds}; HttpOnly; SameSite=Strict${secure}`;
+}
+
 /**
  * The basket gateway stand-in: the page on which the user confirms or rejects a transaction's orders
- * (as at the broker), and the small client interface that runs a holdings import. A transaction's id
- * is a 128-bit random key: knowing it is what opens its page, and the page's form carries a nonce of
- * its own, so a page of another site cannot answer for the user.
+ * (as at the broker), and the small client interface that runs a holdings import.
+ *
+ * Only the owner answers, once, for a short time. The order service hands its signed-in user a link
+ * with a one-time random key (kept only as a hash). The first visit of the link uses the key up: it
+ * gives that browser an HttpOnly cookie scoped to the transaction's page and sends it on to the page's
+ * key-less address. The page and its form answer only to that cookie, and the form also needs its
+ * nonce and the gateway's own origin; all of it stops when the transaction is answered or expires.
  */
 const plugin: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
   migrate(ctx.db, ORDER_MIGRATIONS);
@@ -76,42 +99,73 @@ const plugin: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
     (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
 
-  const notFound = (reply: FastifyReply) =>
+  const html = (reply: FastifyReply, code: number, title: string, body: string) =>
     reply
-      .code(404)
+      .code(code)
       .type("text/html; charset=utf-8")
-      .send(page("No such transaction", "<p>This link is not valid.</p>"));
+      .header("Cache-Control", "no-store")
+      .send(page(title, body));
+  const back = `<p><a href="${RETURN_PATH}">Back to KedLor</a></p>`;
+  const notFound = (reply: FastifyReply) =>
+    html(reply, 404, "No such transaction", "<p>This link is not valid.</p>");
+  const notYours = (reply: FastifyReply) =>
+    html(
+      reply,
+      403,
+      "This order page is closed",
+      `<p>It opens once, from the link KedLor gave you, in the browser that opened it first, until the order is answered or expires. To buy, start again in KedLor.</p>${back}`,
+    );
+
+  app.get<{ Params: { key: string } }>("/open/:key", { exposeHeadRoute: false }, async (req, reply) => {
+    const secret = crypto.randomBytes(32).toString("base64url");
+    const txn = req.params.key.length <= 100 ? store.openLink(req.params.key, secret) : undefined;
+    if (!txn)
+      return html(
+        reply,
+        404,
+        "This link has been used or has expired",
+        `<p>An order link opens its page once, for a short time. To buy, start again in KedLor.</p>${back}`,
+      );
+    const maxAge = Math.max(1, Math.ceil(((txn.expires_at ?? Date.now()) - Date.now()) / 1000));
+    return reply
+      .code(303)
+      .header("Cache-Control", "no-store")
+      .header("Set-Cookie", pageCookie(req, txn.txn_id, secret, maxAge))
+      .header("Location", pagePath(txn.txn_id))
+      .send();
+  });
 
   app.get<{ Params: { txnId: string } }>("/txn/:txnId", async (req, reply) => {
-    const txn = store.transaction(req.params.txnId);
-    if (!txn || txn.kind !== "ORDER") return notFound(reply);
-    const html =
-      txn.status === "PENDING"
-        ? orderPage(txn, store.orders(txn.txn_id))
-        : page("This order has been answered", `<p><a href="${RETURN_PATH}">Back to KedLor</a></p>`);
-    return reply.type("text/html; charset=utf-8").header("Cache-Control", "no-store").send(html);
+    const known = store.transaction(req.params.txnId);
+    if (!known || known.kind !== "ORDER") return notFound(reply);
+    const txn = store.transactionForPage(known.txn_id, cookieOf(req, PAGE_COOKIE));
+    if (!txn) return notYours(reply);
+    return reply
+      .type("text/html; charset=utf-8")
+      .header("Cache-Control", "no-store")
+      .send(orderPage(txn, store.orders(txn.txn_id)));
   });
 
   app.post<{ Params: { txnId: string } }>(
     "/txn/:txnId",
     async (req: FastifyRequest<{ Params: { txnId: string } }>, reply) => {
-      const txn = store.transaction(req.params.txnId);
-      if (!txn || txn.kind !== "ORDER") return notFound(reply);
+      const known = store.transaction(req.params.txnId);
+      if (!known || known.kind !== "ORDER") return notFound(reply);
+      const txn = store.transactionForPage(known.txn_id, cookieOf(req, PAGE_COOKIE));
+      if (!txn) return notYours(reply);
       const origin = req.headers.origin;
       const form = isObject(req.body) ? req.body : {};
       const nonce = typeof form.nonce === "string" ? form.nonce : "";
       if ((origin && origin !== originOf(req)) || !sameSecret(nonce, txn.form_nonce))
-        return reply
-          .code(403)
-          .type("text/html; charset=utf-8")
-          .send(page("Not allowed", "<p>This form has expired.</p>"));
+        return html(reply, 403, "Not allowed", "<p>This form has expired.</p>");
       if (form.decision !== "confirm" && form.decision !== "reject")
-        return reply
-          .code(400)
-          .type("text/html; charset=utf-8")
-          .send(page("Not understood", "<p>Confirm or reject the order.</p>"));
-      store.complete(txn.txn_id, form.decision === "confirm", quoteOf);
-      return reply.code(303).header("Location", RETURN_PATH).send();
+        return html(reply, 400, "Not understood", "<p>Confirm or reject the order.</p>");
+      if (!store.complete(txn.txn_id, form.decision === "confirm", quoteOf)) return notYours(reply);
+      return reply
+        .code(303)
+        .header("Set-Cookie", pageCookie(req, txn.txn_id, "", 0))
+        .header("Location", `${RETURN_PATH}?transactionId=${encodeURIComponent(txn.txn_id)}`)
+        .send();
     },
   );
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { GATEWAY_URL } from "../../config/env";
 import { asReadJson } from "../../core/http/json";
 import { ok, err } from "../../core/http/result";
@@ -109,6 +109,12 @@ interface Harness {
   sent: CreateSmallCaseTxnModel[];
   snacks: string[];
   opened: string[];
+  /** What happened on the way to the broker's page, in order: "start Zerodha", "request", "open <link>"... */
+  steps: string[];
+  bought: [string, unknown][];
+  /** Sends the signal that the user may have answered at the gateway (back to the tab, say). */
+  signal: () => Promise<void>;
+  status: (body: unknown) => void;
   pick: (broker: Result) => void;
 }
 
@@ -116,22 +122,62 @@ function harness(reply: NetworkResult | (() => NetworkResult)): Harness {
   const sent: CreateSmallCaseTxnModel[] = [];
   const snacks: string[] = [];
   const opened: string[] = [];
+  const steps: string[] = [];
+  const bought: [string, unknown][] = [];
+  const checks: (() => void)[] = [];
+  let statusBody: unknown = { status_code: 0 };
   let choice: Result = EMPTY_BROKER;
   const api = {
     createTransactionV4: async (model: CreateSmallCaseTxnModel) => {
+      steps.push("request");
       sent.push(model);
       return typeof reply === "function" ? reply() : reply;
     },
+    getTransactionStatus: async (id: string) => {
+      steps.push(`status ${id}`);
+      return ok({ status: 200, headers: {}, data: asReadJson(statusBody) });
+    },
   } as unknown as GateWayApi;
   const bloc = new SmallcaseTransacBloc(new ConnectBrokerRepo(), api, {
-    exchangeOf: async (s) => EXCHANGES[s] ?? "",
-    pickBroker: async () => choice,
-    openLink: async (link) => void opened.push(link),
+    exchangeOf: async (s) => {
+      if (s === "DOWN") throw new Error("symbol search down");
+      return EXCHANGES[s] ?? "";
+    },
+    // The picker calls back inside the tap, then closes.
+    pickBroker: async (onChoose) => {
+      onChoose(choice);
+      return choice;
+    },
+    startPage: (name) => {
+      steps.push(`start ${name}`);
+      return {
+        open: (link) => void (steps.push(`open ${link}`), opened.push(link)),
+        cancel: () => void steps.push("cancel"),
+      };
+    },
     snack: (m) => snacks.push(m),
     toast: () => {},
     rememberTransaction: async () => {},
+    orderSignals: (_id, check) => {
+      checks.push(check);
+      return () => void checks.splice(checks.indexOf(check), 1);
+    },
+    linesBought: (id, lines) => void bought.push([id, lines]),
   });
-  return { bloc, sent, snacks, opened, pick: (b) => (choice = b) };
+  return {
+    bloc,
+    sent,
+    snacks,
+    opened,
+    steps,
+    bought,
+    signal: async () => {
+      for (const check of [...checks]) check();
+      await new Promise((r) => setTimeout(r, 0));
+    },
+    status: (body) => (statusBody = body),
+    pick: (b) => (choice = b),
+  };
 }
 
 const reply = (body: unknown): NetworkResult => ok({ status: 200, headers: {}, data: asReadJson(body) });
@@ -177,6 +223,12 @@ describe("SmallcaseTransacBloc", () => {
       broker("Zerodha"),
       TRANSACTION_MESSAGES.noExchange("NOSUCH"),
     ],
+    [
+      "an exchange lookup that failed",
+      model("TCS", "DOWN"),
+      broker("Zerodha"),
+      TRANSACTION_MESSAGES.lookupFailed("DOWN"),
+    ],
     ["a broker without a gateway slug", model("TCS"), broker("Fyers"), TRANSACTION_MESSAGES.noGateway],
   ])("stops with a message on %s and sends nothing", async (_name, txn, chosen, message) => {
     const h = harness(reply({ status_code: 200, data: { link: LINK } }));
@@ -214,12 +266,51 @@ describe("SmallcaseTransacBloc", () => {
       reply({ status_code: 200, data: { link: "https://elsewhere.example/txn/1" } }),
       TRANSACTION_MESSAGES.badLink,
     ],
-  ])("an answer with %s opens nothing and says so", async (_name, answer, message) => {
-    const h = harness(answer);
+  ])(
+    "an answer with %s opens nothing, takes back what the tap opened and says so",
+    async (_name, answer, message) => {
+      const h = harness(answer);
+      await transact(h, model("TCS"), broker("Zerodha"));
+      expect(h.opened).toEqual([]);
+      expect(h.steps).toEqual(["start Zerodha", "request", "cancel"]);
+      expect(h.snacks).toEqual([message]);
+    },
+  );
+
+  it("starts the way to the broker's page in the broker tap, before the service is asked", async () => {
+    const h = harness(reply({ status_code: 200, data: { link: LINK, transactionId: "t1" } }));
     await transact(h, model("TCS"), broker("Zerodha"));
-    expect(h.opened).toEqual([]);
-    expect(h.snacks).toEqual([message]);
+    expect(h.steps).toEqual(["start Zerodha", "request", `open ${LINK}`]);
   });
+
+  it.each([
+    [
+      "placed",
+      { status_code: 200, data: { orders: [{ ticker: "TCS", quantity: 2, orderStatus: "COMPLETED" }] } },
+      [["t1", [{ ticker: "TCS", quantity: 2 }]]],
+      true,
+    ],
+    [
+      "rejected",
+      { status_code: 400, data: { orders: [{ ticker: "TCS", quantity: 2, orderStatus: "REJECTED" }] } },
+      [],
+      false,
+    ],
+  ])(
+    "asks the service when the user may have answered, and once the order is %s stops asking",
+    async (_outcome, answered, bought, success) => {
+      const h = harness(reply({ status_code: 200, data: { link: LINK, transactionId: "t1" } }));
+      await transact(h, model("TCS"), broker("Zerodha"));
+      await h.signal();
+      expect(h.bought).toEqual([]);
+      h.status(answered);
+      await h.signal();
+      await h.signal();
+      expect(h.steps.filter((s) => s.startsWith("status"))).toEqual(["status t1", "status t1"]);
+      expect(h.bought).toEqual(bought);
+      await vi.waitFor(() => expect(h.bloc.state.transactionSuccess).toBe(success));
+    },
+  );
 
   it("stores the tapped broker even when the transaction that follows fails", async () => {
     const h = harness(err(new GeneralException("down")));

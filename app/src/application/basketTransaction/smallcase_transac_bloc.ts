@@ -4,6 +4,7 @@ import type { BrokerListModel, Result } from "../../domain/broker/broker_list_mo
 import type { CreateSmallCaseTxnModel } from "../../domain/smallcase/smallcase";
 import type { ConnectBrokerRepo } from "../../infrastructure/remote/connect_broker_repo";
 import type { GateWayApi } from "../../infrastructure/remote/gate_way_api";
+import type { BoughtLine } from "../create_basket/create_basket_events";
 import type { TransactionDeps, TransactionWork } from "./transaction_flow";
 
 export type SmallcaseTransacEvent =
@@ -70,11 +71,20 @@ export interface TransactionServices extends Omit<TransactionDeps, "loadBrokers"
   readonly toast: (message: string) => void;
   readonly gateway: () => Promise<SmallcaseGateway>;
   readonly forgetBroker: () => Promise<unknown>;
+  /**
+   * Calls `check` whenever there may be news of the transaction's answer (another tab announced it,
+   * the user came back to this tab); returns the way to stop.
+   */
+  readonly orderSignals: (transactionId: string, check: () => void) => () => void;
+  /** The broker placed these orders: their shares leave the cart. */
+  readonly linesBought: (transactionId: string, lines: readonly BoughtLine[]) => void;
 }
 
 /**
  * The broker transaction of a created basket: each line's exchange, the broker picker, the order
- * transaction at the service and the broker's order page. It also serves the picker its broker list.
+ * transaction at the service and the broker's order page, which opens in a tab reserved in the broker
+ * tap (or behind a link where no tab could be had). It then waits for the broker's answer, given in
+ * that tab, and takes the shares bought out of the cart. It also serves the picker its broker list.
  * Events are handled concurrently: while a transaction waits for the picker, the picker's own events
  * must still be handled.
  */

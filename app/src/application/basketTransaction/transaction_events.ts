@@ -9,4 +9,5 @@ export const SmallcaseTransacEvent = {
   brokerConnect: (brokerModel: Result, initTransaction = false, context?: unknown) =>
     ({ type: "brokerConnect", brokerModel, initTransaction, context }) as const,
   loadBrokers: () => ({ type: "loadBrokers" }) as const,
+  transactionComplete: (status: string) => ({ type: "transactionCompleteKorvGateWay", status }) as const,
 };

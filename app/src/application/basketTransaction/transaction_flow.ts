@@ -28,6 +28,15 @@ import type {
 import { SmallcaseTransacEvent as Events } from "./transaction_events";
 import { CustomSnackBar, showToast } from "../../config/custom_snackbar";
 import { Prefs } from "../../core/prefs/prefs";
+import { onAnswered } from "../../core/smallcase/order_return";
+import {
+  boughtLines,
+  transactionStatusFromJson,
+  type TransactionStatusModel,
+} from "../../domain/smallcase/transaction_status";
+import { CreateBasketEvent } from "../create_basket/create_basket_events";
+import { rootBaskets } from "../create_basket/root_baskets";
+import { startBrokerPage, type BrokerPageOpening } from "./broker_page";
 
 /**
  * The broker transaction's steps, loaded with the first transaction or broker list: the broker
@@ -37,6 +46,8 @@ import { Prefs } from "../../core/prefs/prefs";
 export const TRANSACTION_MESSAGES = {
   failed: "Oops! something went wrong",
   noExchange: (tickers: string) => `No exchange lists ${tickers}, so the order was not placed.`,
+  lookupFailed: (tickers: string) =>
+    `The exchange of ${tickers} could not be looked up, so the order was not placed. Please try again.`,
   noGateway: "This broker does not take orders through the gateway yet. Please pick another.",
   badLink: "The broker's order page could not be opened. Please try again.",
   unlinked: "You have unlinked from your broker",
@@ -46,11 +57,18 @@ export const TRANSACTION_MESSAGES = {
 
 /** What a transaction does outside the holder; tests put their own in. */
 export interface TransactionDeps {
-  /** "NSE", "BSE", or the empty text when no exchange lists the symbol. */
+  /**
+   * "NSE", "BSE", or the empty text when no exchange lists the symbol; fails when the lookup could
+   * not be made.
+   */
   readonly exchangeOf: (symbol: string) => Promise<string>;
-  /** Opens the broker picker and resolves with the chosen broker, or the empty record. */
-  readonly pickBroker: () => Promise<Result>;
-  readonly openLink: (link: string) => Promise<void>;
+  /**
+   * Opens the broker picker and resolves with the chosen broker, or the empty record; `onChoose`
+   * runs inside the tap that chose it.
+   */
+  readonly pickBroker: (onChoose: (broker: Result) => void) => Promise<Result>;
+  /** Starts the way to the broker's order page; called inside the broker tap where there is one. */
+  readonly startPage: (brokerName: string) => BrokerPageOpening;
   readonly snack: (message: string) => void;
   /** Remembers the transaction this browser started, for the page the broker returns to. */
   readonly rememberTransaction: (transactionId: string) => Promise<unknown>;
@@ -89,13 +107,22 @@ export async function runTransaction(
   deps: TransactionDeps,
 ): Promise<TransactionOutcome> {
   const lines = [];
+  const notLookedUp: string[] = [];
   for (const line of model.stocks ?? []) {
-    lines.push(copyTxnStock(line, { exchange: await deps.exchangeOf(line.ticker ?? "") }));
+    const exchange = await deps.exchangeOf(line.ticker ?? "").catch(() => {
+      notLookedUp.push(line.ticker ?? "?");
+      return "";
+    });
+    lines.push(copyTxnStock(line, { exchange }));
   }
   const resolved = copyCreateSmallCaseTxnModel(model, { stocks: lines });
   deps.keep(resolved);
   devLog("SmallcaseTransacBloc.initTransaction", createSmallCaseTxnModelToString(resolved));
 
+  if (notLookedUp.length > 0) {
+    deps.snack(TRANSACTION_MESSAGES.lookupFailed(notLookedUp.join(", ")));
+    return "failed";
+  }
   const unlisted = lines.filter((l) => l.exchange !== "NSE" && l.exchange !== "BSE");
   if (unlisted.length > 0) {
     deps.snack(TRANSACTION_MESSAGES.noExchange(unlisted.map((l) => l.ticker ?? "?").join(", ")));
@@ -103,18 +130,29 @@ export async function runTransaction(
   }
 
   deps.loadBrokers();
-  const broker = await deps.pickBroker();
-  if (isNoBroker(broker)) return "cancelled";
+  const nameOf = (b: Result) => b.brokerName ?? "your broker";
+  let page: BrokerPageOpening | undefined;
+  const broker = await deps.pickBroker((chosen) => {
+    // Inside the tap, before the service is asked: a pop-up blocker still lets the tab open.
+    if (!isNoBroker(chosen) && gatewaySlugOf(chosen) !== "") page = deps.startPage(nameOf(chosen));
+  });
+  if (isNoBroker(broker)) {
+    page?.cancel();
+    return "cancelled";
+  }
   const slug = gatewaySlugOf(broker);
   if (slug === "") {
+    page?.cancel();
     deps.snack(TRANSACTION_MESSAGES.noGateway);
     return "failed";
   }
+  const opening = page ?? deps.startPage(nameOf(broker));
 
   const request = copyCreateSmallCaseTxnModel(resolved, { gateway: "SMALLCASE", broker: slug });
   const result = await api.createTransactionV4(request);
   if (!result.ok || isErrorCode(statusCodeOf(result.value.data))) {
     devLog("createTransactionV4", result.ok ? result.value.data : String(result.error));
+    opening.cancel();
     deps.snack(TRANSACTION_MESSAGES.failed);
     return "failed";
   }
@@ -125,31 +163,61 @@ export async function runTransaction(
     devLog("createTransactionV4", String(error));
   }
   if (!created.link || !isGatewayLink(created.link)) {
+    opening.cancel();
     deps.snack(TRANSACTION_MESSAGES.badLink);
     return "failed";
   }
   if (created.transactionId) await deps.rememberTransaction(created.transactionId);
-  deps.openLink(created.link).catch(() => deps.snack(TRANSACTION_MESSAGES.badLink));
+  opening.open(created.link);
   return "opened";
+}
+
+/** How long an opened transaction is watched for the broker's answer: past any link's lifetime. */
+export const WATCH_MS = 30 * 60 * 1000;
+
+/**
+ * Calls `check` whenever the app's tab may have something to learn about the transaction: another
+ * tab announces that it was answered, or the user comes back to this tab. Returns the way to stop.
+ */
+function orderSignals(transactionId: string, check: () => void): () => void {
+  const onVisible = () => {
+    if (document.visibilityState === "visible") check();
+  };
+  window.addEventListener("focus", check);
+  document.addEventListener("visibilitychange", onVisible);
+  const stopAnswered = onAnswered((answered) => {
+    if (answered === transactionId) check();
+  });
+  return () => {
+    window.removeEventListener("focus", check);
+    document.removeEventListener("visibilitychange", onVisible);
+    stopAnswered();
+  };
 }
 
 /** The services a transaction holder uses unless it is given its own. */
 export const defaultTransactionServices: TransactionServices = {
   exchangeOf: async (symbol) =>
-    (await import("../../infrastructure/remote/portfolio/stock_helper")).StockHelper.getStockExchange(symbol),
-  pickBroker: () => brokerPicker.open(),
-  openLink: async (link) =>
-    new (await import("../../config/custom_launch_url")).CustomLaunchUrl().goToUrl(link),
+    (await import("../../infrastructure/remote/portfolio/stock_helper")).StockHelper.lookUpStockExchange(
+      symbol,
+    ),
+  pickBroker: (onChoose) => brokerPicker.open(onChoose),
+  startPage: (brokerName) => startBrokerPage(brokerName),
   snack: (m) => CustomSnackBar.showSnacBar(m),
   toast: (m) => showToast(m),
   gateway: async () => (await import("../../core/smallcase/smallcase_gateway")).smallcaseGateway,
   rememberTransaction: (id) => Prefs.setString("LAST_TXN_ID", id),
   forgetBroker: () => Prefs.remove("BROKER"),
+  orderSignals,
+  linesBought: (transactionId, lines) =>
+    void rootBaskets.cart?.add(CreateBasketEvent.linesBought(transactionId, lines)),
 };
 
 /** The broker transaction holder's work, loaded with its first event. */
 export class TransactionWork {
   private readonly deps: TransactionServices;
+  /** The opened transactions whose answer the app waits for, with the way to stop waiting. */
+  private readonly watching = new Map<string, () => void>();
 
   constructor(
     private readonly host: SmallcaseTransacBloc,
@@ -167,6 +235,10 @@ export class TransactionWork {
           ...this.deps,
           loadBrokers: () => void this.host.add(Events.loadBrokers()),
           keep: (model) => (this.host.createSmallCaseTxnModel = model),
+          rememberTransaction: async (id) => {
+            await this.deps.rememberTransaction(id);
+            this.watch(id);
+          },
         });
         return;
       case "searchBroker": {
@@ -196,5 +268,43 @@ export class TransactionWork {
         emit({ ...emit.state, brokerList: Object.freeze({ result: Object.freeze([...offeredBrokers()]) }) });
         return;
     }
+  }
+
+  /**
+   * Waits for the broker's answer to an opened transaction, which the user gives in another tab:
+   * whenever that tab announces it or the user comes back, the service is asked. Once it reports the
+   * orders placed, their shares leave the cart and the holder records the success.
+   */
+  private watch(transactionId: string): void {
+    if (this.watching.has(transactionId)) return;
+    let asking = false;
+    const check = async () => {
+      if (asking) return;
+      asking = true;
+      try {
+        const result = await this.host.gateWayApi.getTransactionStatus(transactionId);
+        let record: TransactionStatusModel | undefined;
+        try {
+          record = result.ok ? transactionStatusFromJson(result.value.data) : undefined;
+        } catch {
+          record = undefined;
+        }
+        if (!record || record.statusCode === 0 || !this.watching.has(transactionId)) return;
+        stop();
+        if (record.statusCode !== 200) return;
+        this.deps.linesBought(transactionId, boughtLines(record));
+        void this.host.add(Events.transactionComplete("SUCCESS"));
+      } finally {
+        asking = false;
+      }
+    };
+    const stopSignals = this.deps.orderSignals(transactionId, () => void check());
+    const timer = setTimeout(() => stop(), WATCH_MS);
+    const stop = () => {
+      stopSignals();
+      clearTimeout(timer);
+      this.watching.delete(transactionId);
+    };
+    this.watching.set(transactionId, stop);
   }
 }

@@ -77,15 +77,15 @@ function defaultServices(): Omit<BasketDetailsServices, "api"> {
     snack: (m) => CustomSnackBar.showSnacBar(m),
     toast: (m) => showToast(m),
     placeOrder: async (model) => {
-      const [{ runTransaction }, { StockHelper }, { CustomLaunchUrl }] = await Promise.all([
+      const [{ runTransaction }, { StockHelper }, { startBrokerPage }] = await Promise.all([
         import("../basketTransaction/transaction_flow"),
         import("../../infrastructure/remote/portfolio/stock_helper"),
-        import("../../config/custom_launch_url"),
+        import("../basketTransaction/broker_page"),
       ]);
       return runTransaction(model, getIt.get(GateWayApi), {
-        exchangeOf: (s) => StockHelper.getStockExchange(s),
-        pickBroker: async () => storedBroker() ?? brokerPicker.open(),
-        openLink: (link) => new CustomLaunchUrl().goToUrl(link),
+        exchangeOf: (s) => StockHelper.lookUpStockExchange(s),
+        pickBroker: async (onChoose) => storedBroker() ?? brokerPicker.open(onChoose),
+        startPage: (brokerName) => startBrokerPage(brokerName),
         snack: (m) => CustomSnackBar.showSnacBar(m),
         rememberTransaction: (id) => Prefs.setString("LAST_TXN_ID", id),
         loadBrokers: () => undefined,

@@ -193,6 +193,87 @@ describe("CreateBasketBloc", () => {
     expect(c.bloc.state).toEqual(CreateBasketState.initial);
   });
 
+  const failure = err(new GeneralException("Request failed with status code 500", 500));
+
+  it.each([
+    ["the second answers first", [1, 0], [created(2), created(1)], ["TCSx1", "INFYx1"], []],
+    ["the first answers first", [0, 1], [created(1), created(2)], ["TCSx1", "INFYx1"], []],
+    ["the second fails, then the first answers", [1, 0], [failure, created(1)], ["TCSx1"], ["snack"]],
+    ["the first fails, then the second answers", [0, 1], [failure, created(2)], ["TCSx1", "INFYx1"], []],
+  ])(
+    "two quick Adds where %s: the cart lists exactly what Buy Now then sends",
+    async (_order, order, answers, listed, snacks) => {
+      const c = cart();
+      await c.bloc.add(add("TCS"));
+      const first = c.bloc.add(create(false));
+      await c.bloc.add(add("INFY"));
+      const second = c.bloc.add(create(false));
+      await c.answer(order[0]!, answers[0]!);
+      await c.answer(order[1]!, answers[1]!);
+      await Promise.all([first, second]);
+      expect(rows(c.bloc.state)).toEqual(listed);
+      expect(c.bloc.state.isCreatingBasket).toBe(false);
+      expect(c.snacks.map(() => "snack")).toEqual(snacks);
+      const buyNow = c.bloc.add(create(true));
+      await c.answer(2, created(3));
+      await buyNow;
+      expect(c.posted[2]!.createBasketStock.map((l) => `${l.ticker}x${l.quantity}`)).toEqual(listed);
+    },
+  );
+
+  it('a "Buy" whose basket cannot be made gives back the cart it cleared, with no transaction', async () => {
+    const c = cart();
+    await c.bloc.add(add("TCS"));
+    await c.bloc.add(add("INFY"));
+    let done = c.bloc.add(create(false));
+    await c.answer(0, created(1));
+    await done;
+    const before = c.bloc.state;
+    transactionFlag.isTransactionInitiated = false;
+    await c.bloc.add(CreateBasketEvent.resetBloc());
+    await c.bloc.add(add("WIPRO"));
+    done = c.bloc.add(create(true));
+    await c.answer(1, failure);
+    await done;
+    expect(c.snacks).toEqual([CART_MESSAGES.creationFailed]);
+    expect(c.bloc.state).toEqual({ ...before, initTransaction: false });
+    const started: unknown[] = [];
+    onBasketState(c.bloc.state, (m) => started.push(m));
+    expect(started).toEqual([]);
+    done = c.bloc.add(create(false));
+    await c.answer(2, created(3));
+    await done;
+    expect(c.posted[2]!.createBasketStock.map((l) => l.ticker)).toEqual(["TCS", "INFY"]);
+  });
+
+  it("says the service's own words when it refuses a basket for a limit of the account", async () => {
+    const c = cart();
+    await c.bloc.add(add("TCS"));
+    const done = c.bloc.add(create(false));
+    const words = "You already keep 200 baskets, the most one account can have, so no new basket was made.";
+    await c.answer(0, reply({ status: "failure", status_code: 409, comment: words }));
+    await done;
+    expect(c.snacks).toEqual([words]);
+  });
+
+  it("lets the shares an order bought leave the cart, once per transaction", async () => {
+    const c = cart();
+    for (const ticker of ["TCS", "TCS", "TCS", "INFY", "WIPRO"]) await c.bloc.add(add(ticker));
+    const done = c.bloc.add(create(true));
+    await c.answer(0, created(1));
+    await done;
+    const bought = CreateBasketEvent.linesBought("txn_1", [
+      { ticker: "TCS", quantity: 2 },
+      { ticker: "INFY", quantity: 1 },
+    ]);
+    await c.bloc.add(bought);
+    await c.bloc.add(bought);
+    expect(rows(c.bloc.state)).toEqual(["TCSx1", "WIPROx1"]);
+    expect(c.bloc.state.createBasketModel!.createBasketStock.map((l) => `${l.ticker}x${l.quantity}`)).toEqual(
+      ["TCSx1", "WIPROx1"],
+    );
+  });
+
   it("names its events in their text form", () => {
     expect(createBasketEventToString(CreateBasketEvent.changeQuantity("TCS", true))).toBe(
       "CreateBasketEvent.changeQuantity(ticker: TCS, incriment: true)",

@@ -13,6 +13,7 @@ const EVENT_TYPES: readonly CreateBasketEvent["type"][] = [
   "createBasket",
   "deleteStock",
   "resetBloc",
+  "linesBought",
   "searchStock",
   "getDataWithAi",
   "updateBasketStock",
@@ -33,9 +34,12 @@ const EVENT_TYPES: readonly CreateBasketEvent["type"][] = [
  *
  * Sound rules beyond the plain event table: a quantity never goes below 1; a creation first clears
  * the transaction flag of the one before, so that a "Buy Now" never starts the previous basket's
- * transaction; a failed creation clears the creating flag and drops the lines that the cart never
- * showed, so the next purchase cannot buy them unseen; a line deleted or changed while a creation
- * runs stays deleted or changed; and a reset makes a creation still under way publish nothing.
+ * transaction; the cart shows the newest creation that has answered, so replies that arrive out of
+ * order never hide a line that the next purchase would buy; a failed creation clears the creating
+ * flag and drops the lines that the cart never showed, so the next purchase cannot buy them unseen,
+ * and a failed "Buy" gives back the cart its reset cleared; a line deleted or changed while a
+ * creation runs stays deleted or changed; a reset makes a creation still under way publish nothing;
+ * and the shares of an order the broker placed leave the cart.
  */
 export class CreateBasketBloc extends Bloc<CreateBasketEvent, CreateBasketState> {
   private work: Promise<CreateBasketWork> | undefined;

@@ -5,6 +5,12 @@ import type {
 
 /** The basket cart's events. */
 
+/** Shares of one stock that an order bought. */
+export interface BoughtLine {
+  readonly ticker: string;
+  readonly quantity: number;
+}
+
 export type CreateBasketEvent =
   | { readonly type: "addStockToBasket"; readonly createBaksetStock: CreateBasketStock }
   | { readonly type: "changeQuantity"; readonly ticker: string; readonly incriment: boolean }
@@ -21,6 +27,12 @@ export type CreateBasketEvent =
     }
   | { readonly type: "deleteStock"; readonly ticker: string }
   | { readonly type: "resetBloc" }
+  /** The broker placed these orders of a transaction: the shares bought leave the cart. */
+  | {
+      readonly type: "linesBought";
+      readonly transactionId: string;
+      readonly lines: readonly BoughtLine[];
+    }
   // Not sent by any screen; each does the little that is settled for it.
   | { readonly type: "searchStock"; readonly keyword: string }
   | { readonly type: "getDataWithAi"; readonly isAIAssistedValue: boolean }
@@ -61,4 +73,9 @@ export const CreateBasketEvent = {
   }),
   deleteStock: (ticker: string): CreateBasketEvent => ({ type: "deleteStock", ticker }),
   resetBloc: (): CreateBasketEvent => ({ type: "resetBloc" }),
+  linesBought: (transactionId: string, lines: readonly BoughtLine[]): CreateBasketEvent => ({
+    type: "linesBought",
+    transactionId,
+    lines,
+  }),
 };

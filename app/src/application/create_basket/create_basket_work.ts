@@ -2,7 +2,7 @@ import { CustomSnackBar, showToast } from "../../config/custom_snackbar";
 import type { Emitter } from "../../core/bloc/bloc";
 import { devLog } from "../../core/log/dev_log";
 import { createdBasketFromJson, linkFromJson } from "../../domain/basket/basket_replies";
-import { isErrorCode, statusCodeOf } from "../../domain/basket/basket_status";
+import { isErrorCode, statusCodeOf, userRefusalOf } from "../../domain/basket/basket_status";
 import {
   copyCreateBasketRequestModel,
   copyCreateBasketStock,
@@ -66,12 +66,28 @@ export interface CreateBasketHost {
   add(event: CreateBasketEvent): Promise<void>;
 }
 
+/** What a reset cleared, so that a "Buy" whose basket could not be made gives the cart back. */
+interface ClearedCart {
+  readonly lines: readonly CreateBasketStock[];
+  readonly requestModel: CreateBasketRequestModel;
+  readonly state: CreateBasketState;
+}
+
 /** The basket cart's work, loaded with its first event. See `CreateBasketBloc` for the rules. */
 export class CreateBasketWork {
   private requestModel: CreateBasketRequestModel = createBasketRequestModel();
   private lines: readonly CreateBasketStock[] = [];
-  /** The creations under way since the last reset. */
-  private running = new Set<object>();
+  /** The creations under way since the last reset, by their number. */
+  private running = new Set<number>();
+  /** Creations are numbered as they start; the cart shows the newest one that has answered. */
+  private started = 0;
+  private shown = 0;
+  /** A creation failed since the cart last settled what it holds. */
+  private failedSinceSettled = false;
+  /** The cart as the last reset found it, until a creation after the reset has been shown. */
+  private cleared: ClearedCart | undefined;
+  /** The transactions whose bought lines have left the cart. */
+  private readonly bought = new Set<string>();
   private readonly services: CreateBasketServices;
 
   constructor(
@@ -124,6 +140,8 @@ export class CreateBasketWork {
       case "removeStockFromBasket":
         this.setLines(this.lines);
         return set(emit, { createBasketModel: this.requestModel, totalInvested: "" });
+      case "linesBought":
+        return this.takeOutBought(e.transactionId, e.lines, emit);
     }
   }
 
@@ -180,16 +198,19 @@ export class CreateBasketWork {
   }
 
   private reset(emit: Emit): void {
+    // Two "Buy"s in a row: the cart to give back is the one the user had before the first.
+    this.cleared ??= { lines: this.lines, requestModel: this.requestModel, state: emit.state };
     this.requestModel = createBasketRequestModel();
     this.lines = Object.freeze([]);
     this.running = new Set();
+    this.failedSinceSettled = false;
     emit(CreateBasketState.initial);
   }
 
   private async createBasket(initTransaction: boolean, emit: Emit): Promise<void> {
-    const token = {};
+    const number = ++this.started;
     const running = this.running;
-    running.add(token);
+    running.add(number);
     set(emit, { isCreatingBasket: true, initTransaction: false });
     this.setLines(this.lines);
     const posted = new Set(this.lines.map((l) => l.ticker));
@@ -197,12 +218,14 @@ export class CreateBasketWork {
 
     let ids: { basketId?: string; groupId?: string } = {};
     let failed = false;
+    let refusal: string | undefined;
     if (!result.ok) {
       devLog("CreateBasketError", String(result.error));
       failed = true;
     } else if (isErrorCode(statusCodeOf(result.value.data))) {
       devLog("CreateBasketError", result.value.data);
       failed = true;
+      refusal = userRefusalOf(result.value.data);
     } else {
       try {
         ids = createdBasketFromJson(result.value.data);
@@ -212,16 +235,23 @@ export class CreateBasketWork {
       failed = ids.basketId === undefined || ids.groupId === undefined;
     }
     if (running !== this.running) return; // the cart was reset meanwhile
+
+    const basketShareLink = failed ? "" : await this.shareLink(ids.basketId!);
+    if (running !== this.running) return;
+    running.delete(number);
+    // A later creation answered first: its basket holds everything this one posted, and more.
+    const superseded = number < this.shown;
     if (failed) {
-      running.delete(token);
-      this.services.snack(CART_MESSAGES.creationFailed);
-      if (running.size === 0) this.dropUnshownLines(emit);
+      this.failedSinceSettled = true;
+      // Only the newest creation speaks for what the cart holds now.
+      if (number === this.started) this.services.snack(refusal ?? CART_MESSAGES.creationFailed);
+    }
+    if (failed || superseded) {
+      if (running.size === 0) this.settle(emit);
       return;
     }
-
-    const basketShareLink = await this.shareLink(ids.basketId!);
-    if (running !== this.running) return;
-    running.delete(token);
+    this.shown = number;
+    this.cleared = undefined;
     set(emit, {
       basketId: ids.basketId,
       groupId: ids.groupId,
@@ -232,13 +262,65 @@ export class CreateBasketWork {
       // The lines posted, as they stand now: a deletion or a change made meanwhile holds.
       createBasketStockList: this.lines.filter((l) => posted.has(l.ticker)).map((l) => rowOf(l, 0)),
     });
+    if (running.size === 0) this.settle(emit);
   }
 
-  /** After a failure: the cart holds what it shows, and no longer says it is creating. */
-  private dropUnshownLines(emit: Emit): void {
+  /**
+   * Once no creation is under way, and one of them failed, the cart holds what it shows: a "Buy"
+   * whose basket could not be made gives back the cart it had cleared (with no transaction to
+   * follow); otherwise the lines that no creation could show leave the cart.
+   */
+  private settle(emit: Emit): void {
+    if (!this.failedSinceSettled) {
+      set(emit, { isCreatingBasket: false });
+      return;
+    }
+    this.failedSinceSettled = false;
+    const cleared = this.cleared;
+    if (cleared) {
+      this.cleared = undefined;
+      const shown = new Set((cleared.state.createBasketStockList ?? []).map((r) => r.ticker));
+      this.lines = Object.freeze(cleared.lines.filter((l) => l.ticker !== null && shown.has(l.ticker)));
+      this.requestModel = copyCreateBasketRequestModel(cleared.requestModel, {
+        createBasketStock: this.lines,
+      });
+      emit({ ...cleared.state, isCreatingBasket: false, initTransaction: false });
+      return;
+    }
     const shown = new Set((emit.state.createBasketStockList ?? []).map((s) => s.ticker));
     this.setLines(this.lines.filter((l) => l.ticker !== null && shown.has(l.ticker)));
     set(emit, { isCreatingBasket: false, createBasketModel: this.requestModel });
+  }
+
+  /**
+   * The orders of a transaction went through: the shares bought leave the cart (a line with more
+   * shares than were bought keeps the rest), once per transaction.
+   */
+  private takeOutBought(
+    transactionId: string,
+    bought: readonly { readonly ticker: string; readonly quantity: number }[],
+    emit: Emit,
+  ): void {
+    if (this.bought.has(transactionId)) return;
+    this.bought.add(transactionId);
+    const left = (ticker: string | null, quantity: number) =>
+      quantity - bought.filter((b) => b.ticker === ticker).reduce((sum, b) => sum + b.quantity, 0);
+    this.setLines(
+      this.lines.flatMap((l) => {
+        const quantity = left(l.ticker, l.quantity);
+        return quantity >= 1 ? [copyCreateBasketStock(l, { quantity })] : [];
+      }),
+    );
+    const list = emit.state.createBasketStockList;
+    if (!list) return set(emit, { createBasketModel: this.requestModel });
+    const kept = new Map(this.lines.map((l) => [l.ticker, l]));
+    set(emit, {
+      createBasketModel: this.requestModel,
+      createBasketStockList: list.flatMap((row) => {
+        const line = kept.get(row.ticker ?? null);
+        return line ? [rowOf(line, row.price)] : [];
+      }),
+    });
   }
 
   /** The share link of a basket; the empty text when there is none. */

@@ -68,13 +68,17 @@ async function buy(token: string, name: string, stocks: [string, number, "NSE" |
       })),
     }),
   });
+  // The link's first visit gives this caller the page's cookie and sends it on to the page.
   const link = new URL((txn.data as { link: string }).link);
-  const page = await (await fetch(`${base}${link.pathname}`)).text();
+  const opened = await fetch(`${base}${link.pathname}`, { redirect: "manual" });
+  const cookie = (opened.headers.get("set-cookie") ?? "").split(";")[0]!;
+  const pagePath = opened.headers.get("location")!;
+  const page = await (await fetch(`${base}${pagePath}`, { headers: { cookie } })).text();
   const nonce = /name="nonce" value="([0-9a-f]+)"/.exec(page)![1]!;
-  const confirmed = await fetch(`${base}${link.pathname}`, {
+  const confirmed = await fetch(`${base}${pagePath}`, {
     method: "POST",
     redirect: "manual",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
+    headers: { "content-type": "application/x-www-form-urlencoded", cookie },
     body: `nonce=${nonce}&decision=confirm`,
   });
   expect(confirmed.status).toBe(303);

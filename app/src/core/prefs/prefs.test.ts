@@ -64,6 +64,17 @@ describe("Prefs", () => {
     });
   });
 
+  it("keeps the last order transaction as a credential, and drops one an older version left in the clear", async () => {
+    localStorage.setItem(`${PREFIX}LAST_TXN_ID`, JSON.stringify("txn_left_in_the_clear"));
+    await Prefs.init();
+    expect(Prefs.getString("LAST_TXN_ID")).toBeUndefined();
+    await Prefs.setString("LAST_TXN_ID", "txn_0a1b2c");
+    expect(rawLocalStorage() + (await rawIndexedDb())).not.toMatch(/txn_/);
+    resetSecureStoreForTests();
+    await Prefs.init();
+    expect(Prefs.getString("LAST_TXN_ID")).toBe("txn_0a1b2c");
+  });
+
   it("clears every key, credentials included", async () => {
     await Prefs.setString("TOKEN", "abc");
     await Prefs.setString("UID", "u1");

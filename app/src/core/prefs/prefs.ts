@@ -4,7 +4,8 @@ const credentials = sealedArea(SECURE_STORE);
 
 /**
  * The credentials: kept encrypted at rest, read and written through the same calls as the rest. The
- * chosen broker's record joins them because it can carry the broker's gateway token.
+ * chosen broker's record joins them because it can carry the broker's gateway token, and the last
+ * order transaction because it names the user's order at the broker.
  */
 export const SECURE_KEYS: ReadonlySet<string> = new Set([
   "TOKEN",
@@ -12,6 +13,7 @@ export const SECURE_KEYS: ReadonlySet<string> = new Set([
   "AUTHTOKEN",
   "AUTHTOKENDATETIME",
   "BROKER",
+  "LAST_TXN_ID",
 ]);
 
 export type PrefKey =
@@ -158,11 +160,16 @@ class PrefsStore {
     const store = localStore();
     if (!store) return;
     try {
+      const leftInTheClear: string[] = [];
       for (let i = 0; i < store.length; i++) {
         const raw = store.key(i);
         if (!raw?.startsWith(PREFIX)) continue;
         const key = raw.slice(PREFIX.length);
-        if (SECURE_KEYS.has(key)) continue;
+        if (SECURE_KEYS.has(key)) {
+          // Written in the clear by an older version, before the key was a credential.
+          leftInTheClear.push(raw);
+          continue;
+        }
         const text = store.getItem(raw);
         let value: unknown;
         try {
@@ -173,6 +180,7 @@ class PrefsStore {
         if (isPrefValue(value)) into.set(key, value);
         else this.damaged = true;
       }
+      for (const raw of leftInTheClear) store.removeItem(raw);
     } catch {
       this.damaged = true;
     }

@@ -36,3 +36,13 @@ export function dataList(body: unknown): readonly unknown[] {
   const data = dataOf(body);
   return Array.isArray(data) ? data : [];
 }
+
+/**
+ * The service's own words for a refusal the user is to read ("status_code" 409: a limit of the
+ * account, such as the number of baskets kept); nothing for any other answer.
+ */
+export function userRefusalOf(body: unknown): string | undefined {
+  if (statusCodeOf(body) !== 409 || !isObject(body)) return undefined;
+  const comment = body.comment;
+  return typeof comment === "string" && comment.trim() !== "" ? comment : undefined;
+}

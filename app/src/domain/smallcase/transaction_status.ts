@@ -13,6 +13,7 @@ const orderSchema = z.object({
   ticker: text,
   orderId: z.optional(z.nullable(z.union([z.string(), jNum]))),
   orderStatus: text,
+  quantity: z.optional(z.nullable(jNum)),
 });
 
 const statusSchema = z.object({
@@ -26,6 +27,8 @@ export interface TransactionOrder {
   readonly ticker?: string;
   readonly orderId?: string;
   readonly orderStatus?: string;
+  /** The shares the order was for. */
+  readonly quantity?: number;
 }
 
 export interface TransactionStatusModel {
@@ -46,11 +49,26 @@ export function transactionStatusFromJson(json: unknown): TransactionStatusModel
       ...(o.ticker != null ? { ticker: o.ticker } : {}),
       ...(o.orderId != null ? { orderId: String(o.orderId) } : {}),
       ...(o.orderStatus != null ? { orderStatus: o.orderStatus } : {}),
+      ...(o.quantity != null ? { quantity: o.quantity } : {}),
     }),
   );
   return Object.freeze({
     statusCode: raw.status_code ?? 0,
     ...(raw.comment != null ? { comment: toPlain(raw.comment) } : {}),
     orders: Object.freeze(orders),
+  });
+}
+
+/** The order statuses that say the broker filled the order. */
+const FILLED = new Set(["COMPLETED", "FILLED", "TRADED", "EXECUTED"]);
+
+/** The shares the transaction's filled orders bought, by ticker. */
+export function boughtLines(record: TransactionStatusModel): { ticker: string; quantity: number }[] {
+  return record.orders.flatMap((o) => {
+    const ticker = o.ticker ?? o.symbol;
+    const filled = FILLED.has((o.orderStatus ?? "").toUpperCase());
+    return filled && ticker !== undefined && o.quantity !== undefined && o.quantity > 0
+      ? [{ ticker, quantity: o.quantity }]
+      : [];
   });
 }

@@ -1,11 +1,14 @@
 import { createBrowserRouter, redirect, type LoaderFunctionArgs } from "react-router";
 import { setNavigation } from "../../core/router/navigation";
 import { isSignedIn, redirectFor, ROUTES } from "../../core/router/redirect_rule";
+import { noteGatewayReturn } from "../../core/smallcase/order_return";
 import { AppScaffold } from "./app_scaffold";
 import { prepareBackTransition } from "./back_transition";
 
 function guard({ request }: LoaderFunctionArgs) {
   const url = new URL(request.url);
+  // The redirect rule drops the order-status page's query: the gateway's return is read first.
+  noteGatewayReturn(url);
   const target = redirectFor(url.pathname + url.search + url.hash, isSignedIn());
   if (target !== null) throw redirect(target);
   return null;

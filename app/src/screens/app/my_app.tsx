@@ -3,7 +3,7 @@ import { RouterProvider } from "react-router/dom";
 import { AuthBloc, rootSession } from "../../application/auth/auth_bloc";
 import { SmallcaseTransacBloc } from "../../application/basketTransaction/smallcase_transac_bloc";
 import { ChatBloc } from "../../application/chat/chat_bloc";
-import { brokerPicker } from "../../application/basketTransaction/broker_picker_seam";
+import { brokerPageNotice, brokerPicker } from "../../application/basketTransaction/broker_picker_seam";
 import { CreateBasketBloc } from "../../application/create_basket/create_basket_bloc";
 import { rootBaskets } from "../../application/create_basket/root_baskets";
 import { OntapTickerBloc } from "../../application/ontap_ticker/ontap_ticker_bloc";
@@ -29,8 +29,18 @@ const rootProviders = () => [
 ];
 
 // The holders open the broker picker through this seam; the picker loads when it is first needed.
-brokerPicker.open = async () =>
-  (await import("../common_widgets/brokers_list_sheets/brokers_list_sheet")).showBrokersListSheet();
+brokerPicker.open = async (onChoose) =>
+  (await import("../common_widgets/brokers_list_sheets/brokers_list_sheet")).showBrokersListSheet(onChoose);
+// The notice that stands in for a tab the browser would not open; it loads when it is first needed.
+brokerPageNotice.show = (brokerName) => {
+  const shown = import("../common_widgets/brokers_list_sheets/broker_page_notice").then((m) =>
+    m.showBrokerPageNotice(brokerName),
+  );
+  return {
+    ready: (link) => void shown.then((notice) => notice.ready(link)),
+    close: () => void shown.then((notice) => notice.close()),
+  };
+};
 
 /** The root view: the scaler, the root state holders, the router and the app-wide overlays. */
 export function MyApp() {

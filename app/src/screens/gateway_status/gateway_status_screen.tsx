@@ -4,6 +4,7 @@ import { OTHER_APP_URL } from "../../config/env";
 import { CustomLaunchUrl } from "../../config/custom_launch_url";
 import { getIt } from "../../core/di/get_it";
 import { Prefs } from "../../core/prefs/prefs";
+import { announceAnswered, returnedTransactionId } from "../../core/smallcase/order_return";
 import {
   transactionStatusFromJson,
   WAITING_STATUS,
@@ -15,13 +16,21 @@ import { CustomTickerImage } from "../chat_screen/slots/custom_ticker_image";
 import { commentText, FAILURE_RED, statusColour, SUCCESS_GREEN } from "./order_status";
 import styles from "./gateway_status_screen.module.css";
 
+/** How often the page asks while the broker has not answered, and for how long it keeps asking. */
 const POLL_MS = 2_000;
-const MAX_POLLS = 30;
+const GIVE_UP_MS = 60_000;
+
+export const STATUS_TEXTS = {
+  none: "No order from this browser is waiting for its status.",
+  notLoaded: "The order's status could not be loaded for a minute, so this page stopped waiting.",
+  noAnswer: "The broker had not answered after a minute, so this page stopped waiting.",
+} as const;
 
 type Load =
   | { readonly kind: "none" }
-  | { readonly kind: "loading" }
-  | { readonly kind: "failed" }
+  /** Asking; `record` is the last answer while the broker has not answered yet. */
+  | { readonly kind: "waiting"; readonly record?: TransactionStatusModel }
+  | { readonly kind: "stopped"; readonly record?: TransactionStatusModel }
   | { readonly kind: "loaded"; readonly record: TransactionStatusModel };
 
 export interface GatewayStatusViewProps {
@@ -66,7 +75,11 @@ export function GatewayStatusView({ record, waitingText, onRetry }: GatewayStatu
             <XCircle size={100} color={FAILURE_RED} role="img" aria-label="Order not placed" />
           )}
         </div>
-        <h1 id="order-status-title" className={`${styles.heading} ${waiting ? styles.waiting : ""}`}>
+        <h1
+          id="order-status-title"
+          className={`${styles.heading} ${waiting ? styles.waiting : ""}`}
+          aria-live="polite"
+        >
           {waiting ? (waitingText ?? "Processing your request") : (comment ?? "Order status")}
         </h1>
         {onRetry ? (
@@ -98,64 +111,78 @@ export function GatewayStatusView({ record, waitingText, onRetry }: GatewayStatu
 }
 
 /**
- * The page a broker transaction returns to. It shows the outcome of the transaction that this browser
- * started, as the order service reports it to the signed-in user; nothing in the page's address is
- * trusted. While the broker has not answered it asks again every two seconds, for a minute.
+ * The transaction whose outcome the page shows: the one the gateway returned this tab with, else the
+ * last one this browser started.
+ */
+function transactionToShow(): string | undefined {
+  return returnedTransactionId() ?? Prefs.getString("LAST_TXN_ID");
+}
+
+function statusOf(result: Awaited<ReturnType<GateWayApi["getTransactionStatus"]>>) {
+  if (!result.ok) return undefined;
+  try {
+    return transactionStatusFromJson(result.value.data);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The page a broker transaction returns to. It shows the outcome of the transaction that the user has
+ * just answered at the gateway, as the order service reports it to the signed-in user. While the
+ * broker has not answered, or the service does not answer, it asks again every two seconds; after a
+ * minute it stops, says so and offers to try again. An outcome is told to the app's other tabs.
  */
 export default function GatewayStatusScreeen() {
-  const [load, setLoad] = useState<Load>(() =>
-    Prefs.getString("LAST_TXN_ID") ? { kind: "loading" } : { kind: "none" },
-  );
+  const [transactionId] = useState(transactionToShow);
+  const [load, setLoad] = useState<Load>(() => (transactionId ? { kind: "waiting" } : { kind: "none" }));
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    const transactionId = Prefs.getString("LAST_TXN_ID");
     if (!transactionId) return;
     let live = true;
-    let polls = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const fetchOnce = async () => {
-      const result = await getIt.get(GateWayApi).getTransactionStatus(transactionId);
+    let last: TransactionStatusModel | undefined;
+    const giveUp = setTimeout(() => {
+      live = false;
+      clearTimeout(timer);
+      setLoad({ kind: "stopped", ...(last ? { record: last } : {}) });
+    }, GIVE_UP_MS);
+    const ask = async () => {
+      const record = statusOf(await getIt.get(GateWayApi).getTransactionStatus(transactionId));
       if (!live) return;
-      let record: TransactionStatusModel | undefined;
-      if (result.ok) {
-        try {
-          record = transactionStatusFromJson(result.value.data);
-        } catch {
-          record = undefined;
-        }
-      }
-      if (!record) {
-        setLoad({ kind: "failed" });
+      if (record && record.statusCode !== 0) {
+        clearTimeout(giveUp);
+        setLoad({ kind: "loaded", record });
+        announceAnswered(transactionId);
         return;
       }
-      setLoad({ kind: "loaded", record });
-      if (record.statusCode === 0 && ++polls < MAX_POLLS) timer = setTimeout(() => void fetchOnce(), POLL_MS);
+      if (record) {
+        last = record;
+        setLoad({ kind: "waiting", record });
+      }
+      timer = setTimeout(() => void ask(), POLL_MS);
     };
-    void fetchOnce();
+    void ask();
     return () => {
       live = false;
       clearTimeout(timer);
+      clearTimeout(giveUp);
     };
-  }, [attempt]);
+  }, [transactionId, attempt]);
 
   switch (load.kind) {
     case "none":
+      return <GatewayStatusView record={WAITING_STATUS} waitingText={STATUS_TEXTS.none} />;
+    case "waiting":
+      return <GatewayStatusView record={load.record ?? WAITING_STATUS} />;
+    case "stopped":
       return (
         <GatewayStatusView
-          record={WAITING_STATUS}
-          waitingText="No order from this browser is waiting for its status."
-        />
-      );
-    case "loading":
-      return <GatewayStatusView record={WAITING_STATUS} />;
-    case "failed":
-      return (
-        <GatewayStatusView
-          record={WAITING_STATUS}
-          waitingText="The order's status could not be loaded."
+          record={load.record ?? WAITING_STATUS}
+          waitingText={load.record ? STATUS_TEXTS.noAnswer : STATUS_TEXTS.notLoaded}
           onRetry={() => {
-            setLoad({ kind: "loading" });
+            setLoad({ kind: "waiting", ...(load.record ? { record: load.record } : {}) });
             setAttempt((n) => n + 1);
           }}
         />

@@ -71,6 +71,16 @@ describe("StockHelper.getStockExchange", () => {
   });
 });
 
+describe("StockHelper.lookUpStockExchange", () => {
+  it("tells a symbol no exchange lists from a lookup that failed", async () => {
+    results = [{ symbol: "OTHER", is_active_in_nse: true }];
+    expect(await StockHelper.lookUpStockExchange("TCS")).toBe("");
+    await expect(StockHelper.lookUpStockExchange("DOWN")).rejects.toThrow();
+    results = { symbol: "TCS" };
+    await expect(StockHelper.lookUpStockExchange("TCS")).rejects.toThrow();
+  });
+});
+
 describe("StockHelper.getSymbolByName", () => {
   it("asks again after an empty answer and keeps a found symbol", async () => {
     expect(await StockHelper.getSymbolByName("Infosys Ltd")).toBe("");

@@ -18,20 +18,28 @@ async function fetchJson(url: string, params: Record<string, string>): Promise<u
 export const StockHelper = {
   /** "NSE", "BSE" or "" for a symbol, from the symbol-search gateway. */
   async getStockExchange(symbol: string): Promise<Exchange | ""> {
-    if (symbol === "") return "";
-    const cached = stockExchangeCache.get(symbol);
-    if (cached) return cached;
     try {
-      const exchange = exchangeOf(
-        await fetchJson(`${SYMBOL_SEARCH_URL}api/v1/utilities/search`, { q: symbol }),
-        symbol,
-      );
-      if (exchange !== "") stockExchangeCache.set(symbol, exchange);
-      return exchange;
+      return await StockHelper.lookUpStockExchange(symbol);
     } catch (error) {
       console.debug("[getStockExchange]", String(error));
       return "";
     }
+  },
+
+  /**
+   * "NSE", "BSE", or "" when no exchange lists the symbol; fails when the symbol search could not be
+   * asked or its answer could not be read, for callers that must tell the two apart.
+   */
+  async lookUpStockExchange(symbol: string): Promise<Exchange | ""> {
+    if (symbol === "") return "";
+    const cached = stockExchangeCache.get(symbol);
+    if (cached) return cached;
+    const exchange = exchangeOf(
+      await fetchJson(`${SYMBOL_SEARCH_URL}api/v1/utilities/search`, { q: symbol }),
+      symbol,
+    );
+    if (exchange !== "") stockExchangeCache.set(symbol, exchange);
+    return exchange;
   },
 
   /** The trading symbol of a company name, from the peers service; "" when it has none. */

@@ -8,7 +8,7 @@ import { CreateBasketEvent } from "../../../application/create_basket/create_bas
 import { useBloc, useBlocSelector } from "../../../core/bloc/bloc_provider";
 import { createBasketRequestModel } from "../../../domain/basket/create_basket/create_basket";
 import type { Stock } from "../../../domain/basket/model/baskets_with_stocks_model";
-import { BasketBag } from "./basket_bag";
+import { BASKET_BUSY_TEXT, BasketBag } from "./basket_bag";
 import { useBasketListener } from "./basket_listener";
 import styles from "./basket_cart.module.css";
 import { CustomTickerImage } from "./custom_ticker_image";
@@ -108,6 +108,7 @@ export default function BasketCartMenu({
 }) {
   const cart = useBloc(CreateBasketBloc);
   const list = useBlocSelector(cart, (s) => s.createBasketStockList);
+  const busy = useBlocSelector(cart, (s) => s.isCreatingBasket);
   useBasketListener();
   const [open, setOpen] = useState(initiallyOpen && (list?.length ?? 0) > 0);
   const change = (next: boolean) => {
@@ -147,7 +148,7 @@ export default function BasketCartMenu({
   return (
     <Popover.Root open={open && rows.length > 0} onOpenChange={change}>
       <Popover.Trigger asChild>
-        <BasketBag count={list?.length} />
+        <BasketBag count={list?.length} busy={busy} />
       </Popover.Trigger>
       <Popover.Portal>
         <Popover.Content className={styles.menu} align="end" sideOffset={8} aria-label="Basket">
@@ -164,8 +165,9 @@ export default function BasketCartMenu({
             ))}
           </ul>
           {rows.length > 0 ? (
-            <button type="button" className={styles.buyNow} onClick={buyNow}>
-              Buy Now
+            // While a basket is being made the cart may not yet list all it holds: "Buy Now" waits.
+            <button type="button" className={styles.buyNow} onClick={buyNow} disabled={busy}>
+              {busy ? BASKET_BUSY_TEXT : "Buy Now"}
             </button>
           ) : null}
         </Popover.Content>

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState } from "react";
 import { CreateBasketBloc } from "../../../application/create_basket/create_basket_bloc";
 import { useBloc, useBlocSelector } from "../../../core/bloc/bloc_provider";
-import { BasketBag } from "./basket_bag";
+import { BASKET_BUSY_TEXT, BasketBag } from "./basket_bag";
 
 // The pop-up and its menu library load when the cart is first opened.
 const BasketCartMenu = lazy(() => import("./basket_cart_menu"));
@@ -14,12 +14,21 @@ export function BasketCartPopUp({
 }) {
   const cart = useBloc(CreateBasketBloc);
   const count = useBlocSelector(cart, (s) => s.createBasketStockList?.length);
+  const busy = useBlocSelector(cart, (s) => s.isCreatingBasket);
   const [loadMenu, setLoadMenu] = useState(false);
-  const placeholder = <BasketBag count={count} onClick={() => setLoadMenu(true)} />;
-  if (!loadMenu) return placeholder;
+  const placeholder = <BasketBag count={count} busy={busy} onClick={() => setLoadMenu(true)} />;
   return (
-    <Suspense fallback={placeholder}>
-      <BasketCartMenu initiallyOpen onMenuOpenChanged={onMenuOpenChanged} />
-    </Suspense>
+    <>
+      {loadMenu ? (
+        <Suspense fallback={placeholder}>
+          <BasketCartMenu initiallyOpen onMenuOpenChanged={onMenuOpenChanged} />
+        </Suspense>
+      ) : (
+        placeholder
+      )}
+      <span role="status" className="visually-hidden">
+        {busy ? BASKET_BUSY_TEXT : ""}
+      </span>
+    </>
   );
 }

@@ -53,6 +53,7 @@ function BrokersListSheet({
   onPick,
   onClose,
 }: {
+  /** Called inside the tap on a broker. */
   readonly onPick: (b: Result) => void;
   readonly onClose: () => void;
 }) {
@@ -118,12 +119,19 @@ function BrokersListSheet({
 /**
  * Opens "Select Broker" and resolves, once it has closed, with the broker the user tapped (stored as
  * the chosen broker) or the empty broker record when the user closed it without choosing.
+ * `onChoose` runs inside the tap itself, where the browser still lets a tab open.
  */
-export function showBrokersListSheet(): Promise<Result> {
+export function showBrokersListSheet(onChoose?: (broker: Result) => void): Promise<Result> {
   devLog("showBrokersListSheet", "open");
   let chosen: Result = EMPTY_BROKER;
   const shown = showAppDialog((close) => (
-    <BrokersListSheet onClose={close} onPick={(broker) => (chosen = broker)} />
+    <BrokersListSheet
+      onClose={close}
+      onPick={(broker) => {
+        chosen = broker;
+        onChoose?.(broker);
+      }}
+    />
   ));
   return shown.closed.then(() => chosen);
 }
