@@ -28,6 +28,11 @@ import type {
 import { SmallcaseTransacEvent as Events } from "./transaction_events";
 import { CustomSnackBar, showToast } from "../../config/custom_snackbar";
 import { Prefs } from "../../core/prefs/prefs";
+import { codeOnUse } from "../../core/code_loading/code_on_use";
+
+const stockHelperCode = codeOnUse(() => import("../../infrastructure/remote/portfolio/stock_helper"));
+const launchUrlCode = codeOnUse(() => import("../../config/custom_launch_url"));
+const gatewayCode = codeOnUse(() => import("../../core/smallcase/smallcase_gateway"));
 
 /**
  * The broker transaction's steps, loaded with the first transaction or broker list: the broker
@@ -135,14 +140,12 @@ export async function runTransaction(
 
 /** The services a transaction holder uses unless it is given its own. */
 export const defaultTransactionServices: TransactionServices = {
-  exchangeOf: async (symbol) =>
-    (await import("../../infrastructure/remote/portfolio/stock_helper")).StockHelper.getStockExchange(symbol),
+  exchangeOf: async (symbol) => (await stockHelperCode()).StockHelper.getStockExchange(symbol),
   pickBroker: () => brokerPicker.open(),
-  openLink: async (link) =>
-    new (await import("../../config/custom_launch_url")).CustomLaunchUrl().goToUrl(link),
+  openLink: async (link) => new (await launchUrlCode()).CustomLaunchUrl().goToUrl(link),
   snack: (m) => CustomSnackBar.showSnacBar(m),
   toast: (m) => showToast(m),
-  gateway: async () => (await import("../../core/smallcase/smallcase_gateway")).smallcaseGateway,
+  gateway: async () => (await gatewayCode()).smallcaseGateway,
   rememberTransaction: (id) => Prefs.setString("LAST_TXN_ID", id),
   forgetBroker: () => Prefs.remove("BROKER"),
 };

@@ -20,6 +20,11 @@ import { GateWayApi } from "../../infrastructure/remote/gate_way_api";
 import { brokerPicker } from "../basketTransaction/broker_picker_seam";
 import type { TransactionOutcome } from "../basketTransaction/transaction_flow";
 import { BasketDetailsEvent, BasketDetailsState, PLACEHOLDER_BASKET } from "./basket_details_state";
+import { codeOnUse } from "../../core/code_loading/code_on_use";
+
+const transactionFlowCode = codeOnUse(() => import("../basketTransaction/transaction_flow"));
+const stockHelperCode = codeOnUse(() => import("../../infrastructure/remote/portfolio/stock_helper"));
+const launchUrlCode = codeOnUse(() => import("../../config/custom_launch_url"));
 
 export const DETAILS_MESSAGES = {
   notAllowed: "Sorry you can't perform this action",
@@ -78,9 +83,9 @@ function defaultServices(): Omit<BasketDetailsServices, "api"> {
     toast: (m) => showToast(m),
     placeOrder: async (model) => {
       const [{ runTransaction }, { StockHelper }, { CustomLaunchUrl }] = await Promise.all([
-        import("../basketTransaction/transaction_flow"),
-        import("../../infrastructure/remote/portfolio/stock_helper"),
-        import("../../config/custom_launch_url"),
+        transactionFlowCode(),
+        stockHelperCode(),
+        launchUrlCode(),
       ]);
       return runTransaction(model, getIt.get(GateWayApi), {
         exchangeOf: (s) => StockHelper.getStockExchange(s),

@@ -14,7 +14,9 @@ import { getIt } from "../../core/di/get_it";
 import { routerConfig } from "./app_routes";
 import { DialogHost } from "../common_widgets/dialog_host";
 import { ErrorBox } from "../common_widgets/error_box";
+import { codeOnUse } from "../../core/code_loading/code_on_use";
 import { AppMessenger } from "./app_messenger";
+import { CodeNoticeBar } from "./code_notice_bar";
 import { applyPalette } from "./apply_palette";
 import { ScreenUtilInit } from "./screen_util";
 
@@ -29,8 +31,8 @@ const rootProviders = () => [
 ];
 
 // The holders open the broker picker through this seam; the picker loads when it is first needed.
-brokerPicker.open = async () =>
-  (await import("../common_widgets/brokers_list_sheets/brokers_list_sheet")).showBrokersListSheet();
+const brokersSheet = codeOnUse(() => import("../common_widgets/brokers_list_sheets/brokers_list_sheet"));
+brokerPicker.open = async () => (await brokersSheet()).showBrokersListSheet();
 
 /** The root view: the scaler, the root state holders, the router and the app-wide overlays. */
 export function MyApp() {
@@ -44,6 +46,7 @@ export function MyApp() {
         </BlocProviders>
       </ErrorBox>
       <AppMessenger />
+      <CodeNoticeBar />
     </ScreenUtilInit>
   );
 }
