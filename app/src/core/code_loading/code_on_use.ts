@@ -16,7 +16,6 @@ export class CodeLoadError extends Error {
   constructor(
     message: string,
     readonly offline: boolean,
-    override readonly cause?: unknown,
   ) {
     super(message);
     this.name = "CodeLoadError";
@@ -35,7 +34,10 @@ export interface CodeAttempt<M> {
 }
 
 export interface CodeOnUse<M> {
-  /** The module: loaded on the first call, again on the first call after a failure. */
+  /**
+   * The module: loaded on the first call, and again on the first call after a failure (a second
+   * after it at the earliest, unless the failed load never started).
+   */
   (): Promise<M>;
   /**
    * The load for a part of the screen being drawn: the one under way or done, or a new one when the

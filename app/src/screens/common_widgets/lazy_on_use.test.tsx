@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { Suspense, type ComponentType } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setCodeNoticeForTests } from "../../core/code_loading/code_notice";
@@ -45,9 +45,7 @@ describe("a part whose code loads on first use", () => {
     // The failed use is not retried in a loop.
     expect(load).toHaveBeenCalledTimes(1);
 
-    console.log("waiting");
-    await new Promise((r) => setTimeout(r, RETRY_AFTER_MS));
-    console.log("waited");
+    await act(() => new Promise((r) => setTimeout(r, RETRY_AFTER_MS)));
     rerender(
       <>
         {use(Lazy, 1)}
