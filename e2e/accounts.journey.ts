@@ -25,6 +25,9 @@ test.describe("sign-up and sign-in", () => {
     await expect(page.getByRole("button", { name: "Get OTP" })).toHaveCount(0);
     await numberField.fill(`${mobile}7`);
     await expect(numberField).toHaveValue(mobile);
+    // A number pasted as it is often written reads as the ten digits, not cut to ten characters.
+    await numberField.fill(`+91 ${mobile.slice(0, 5)} ${mobile.slice(5)}`);
+    await expect(numberField).toHaveValue(mobile);
     await expect(page.getByRole("switch", { name: "Recieve OTP on Whatsapp" })).toBeVisible();
     await expectAccessible(page);
 

@@ -1,12 +1,12 @@
 import fs from "node:fs";
-import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { signedInUser } from "./support/accounts";
-import { expectAccessible, startStandIn, type StandIn } from "./support/app";
+import { expectAccessible, freePort, startStandIn, type StandIn } from "./support/app";
 
-const tape = (page: Page) => page.getByRole("marquee", { name: "Live market prices" });
+// Live or not: while the stream is away the tape keeps its last quotes under another name.
+const tape = (page: Page) => page.getByRole("marquee", { name: /market prices/i });
 
 /** The tape's tiles as the reader sees them: the first of the row's three copies. */
 async function tileTexts(tapeBox: Locator): Promise<string[]> {
@@ -45,16 +45,6 @@ for (const layout of ["wide", "phone @phone"]) {
     await expectAccessible(page);
   });
 }
-
-const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const server = net.createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
 
 test("quotes come back without a reload after the stream stops and drops connections, with few reconnects", async ({
   page,

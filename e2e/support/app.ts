@@ -1,3 +1,4 @@
+import net from "node:net";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 import { startStandIn as startServer, type StandIn } from "../../scripts/support/standin.mjs";
@@ -39,3 +40,14 @@ export type { StandIn };
 export function startStandIn(env: Record<string, string>): Promise<StandIn> {
   return startServer({ STANDIN_FIXED_OTP: TEST_OTP, RATE_LIMIT_SCALE: "100", ...env });
 }
+
+/** A port nobody listens on now, for a server that a journey stops and starts again on it. */
+export const freePort = () =>
+  new Promise<number>((resolve, reject) => {
+    const server = net.createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });

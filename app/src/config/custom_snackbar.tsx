@@ -4,18 +4,37 @@ import { lightImpact } from "./haptics";
 export const SNACKBAR_TOASTER = "snackbar";
 export const TOAST_TOASTER = "toast";
 const SNACKBAR_ID = "app-snackbar";
+export const SNACKBAR_MS = 4000;
+export const TOAST_MS = 3000;
 
 type Sonner = typeof SonnerModule;
+
+/** One message for the user, as the messenger shows it. */
+export type AppMessage =
+  | {
+      readonly kind: "snackbar";
+      readonly text: string;
+      /** A validation snackbar's tint and text colour; none for a plain snackbar with "close". */
+      readonly tint?: { readonly colour: string; readonly textColor: string };
+    }
+  | {
+      readonly kind: "toast";
+      readonly text: string;
+      readonly closeButton: boolean;
+      readonly textColor?: string;
+    };
 
 /** Set by the app's messenger while it is on screen; without it a snackbar request does nothing. */
 export const snackbarKey = { mounted: false };
 
 /**
  * The toast library is loaded with the first message, so it costs the first screen nothing. Messages
- * wait here until the messenger's toasters are on screen.
+ * wait here until the messenger's toasters are on screen; when their code cannot be loaded (the
+ * network is away), the messenger shows them in a plain form of its own instead, and the next message
+ * tries the code again.
  */
 let sonner: Sonner | null = null;
-const waiting: Array<(s: Sonner) => void> = [];
+const waiting: AppMessage[] = [];
 let showToasters: (() => void) | null = null;
 
 /** The messenger tells how to bring its toasters on screen (or that it has gone). */
@@ -25,48 +44,113 @@ export function setToasterRequest(request: (() => void) | null): void {
   else if (waiting.length > 0) request();
 }
 
+function showWithSonner({ toast }: Sonner, message: AppMessage): void {
+  if (message.kind === "toast") {
+    toast(message.text, {
+      toasterId: TOAST_TOASTER,
+      closeButton: message.closeButton,
+      style: message.textColor ? { color: message.textColor } : undefined,
+    });
+    return;
+  }
+  toast.dismiss(SNACKBAR_ID);
+  const { tint } = message;
+  toast(message.text, {
+    id: SNACKBAR_ID,
+    toasterId: SNACKBAR_TOASTER,
+    ...(tint
+      ? {
+          className: "validation-snackbar",
+          style: {
+            background: `color-mix(in srgb, ${tint.colour} 80%, transparent)`,
+            color: tint.textColor,
+            borderRadius: "10px 10px 0 0",
+          },
+        }
+      : { action: { label: "close", onClick: () => toast.dismiss(SNACKBAR_ID) } }),
+  });
+}
+
 /** The messenger's toasters are on screen: deliver what waits. */
 export function toastersReady(library: Sonner): void {
   sonner = library;
-  for (const run of waiting.splice(0)) run(library);
+  for (const message of waiting.splice(0)) showWithSonner(library, message);
 }
 
-function withSonner(run: (s: Sonner) => void): void {
+// ---- the plain form, for when the toasters' code cannot be loaded ----
+
+export interface PlainMessage {
+  readonly id: number;
+  readonly message: AppMessage;
+}
+
+export interface PlainMessages {
+  readonly snackbar: PlainMessage | undefined;
+  readonly toasts: readonly PlainMessage[];
+}
+
+let plain: PlainMessages = { snackbar: undefined, toasts: [] };
+let plainIds = 0;
+const plainListeners = new Set<() => void>();
+
+function setPlain(next: PlainMessages): void {
+  plain = next;
+  for (const listener of [...plainListeners]) listener();
+}
+
+/** Takes one plain message off the screen. */
+export function dismissPlainMessage(id: number): void {
+  setPlain({
+    snackbar: plain.snackbar?.id === id ? undefined : plain.snackbar,
+    toasts: plain.toasts.filter((t) => t.id !== id),
+  });
+}
+
+function showPlain(message: AppMessage): void {
+  const shown = { id: ++plainIds, message };
+  if (message.kind === "snackbar") setPlain({ ...plain, snackbar: shown });
+  else setPlain({ ...plain, toasts: [...plain.toasts, shown] });
+  setTimeout(() => dismissPlainMessage(shown.id), message.kind === "snackbar" ? SNACKBAR_MS : TOAST_MS);
+}
+
+/** The messages shown in the plain form, for the messenger to draw. */
+export const plainMessages = {
+  subscribe(listener: () => void): () => void {
+    plainListeners.add(listener);
+    return () => plainListeners.delete(listener);
+  },
+  getSnapshot: (): PlainMessages => plain,
+};
+
+/** The toasters' code could not be loaded: what waits is shown in the plain form. */
+export function toastersFailed(): void {
+  for (const message of waiting.splice(0)) showPlain(message);
+}
+
+function deliver(message: AppMessage): void {
   if (sonner) {
-    run(sonner);
+    showWithSonner(sonner, message);
     return;
   }
-  waiting.push(run);
+  waiting.push(message);
   showToasters?.();
 }
 
 /** Shows a snackbar in place of the one showing, with a light haptic tap. */
-function replaceSnackbar(message: string, options: Parameters<Sonner["toast"]>[1]): void {
+function replaceSnackbar(message: AppMessage): void {
   if (!snackbarKey.mounted) return;
-  withSonner(({ toast }) => {
-    toast.dismiss(SNACKBAR_ID);
-    toast(message, { ...options, id: SNACKBAR_ID, toasterId: SNACKBAR_TOASTER });
-    lightImpact();
-  });
+  deliver(message);
+  lightImpact();
 }
 
 /** Snackbars through the one app messenger: a new one replaces the one showing. */
 export const CustomSnackBar = {
   showSnacBar(message: string): void {
-    replaceSnackbar(message, {
-      action: { label: "close", onClick: () => sonner?.toast.dismiss(SNACKBAR_ID) },
-    });
+    replaceSnackbar({ kind: "snackbar", text: message });
   },
 
   showValidationSnacBar(message: string, colour: string, textColor = "#FFFFFF"): void {
-    replaceSnackbar(message, {
-      className: "validation-snackbar",
-      style: {
-        background: `color-mix(in srgb, ${colour} 80%, transparent)`,
-        color: textColor,
-        borderRadius: "10px 10px 0 0",
-      },
-    });
+    replaceSnackbar({ kind: "snackbar", text: message, tint: { colour, textColor } });
   },
 } as const;
 
@@ -77,13 +161,12 @@ export interface ToastOptions {
 
 /** A short message from any code; one asked for before the messenger is on screen waits for it. */
 export function showToast(message: string, options: ToastOptions = {}): void {
-  withSonner(({ toast }) =>
-    toast(message, {
-      toasterId: TOAST_TOASTER,
-      closeButton: options.closeButton ?? false,
-      style: options.textColor ? { color: options.textColor } : undefined,
-    }),
-  );
+  deliver({
+    kind: "toast",
+    text: message,
+    closeButton: options.closeButton ?? false,
+    textColor: options.textColor,
+  });
 }
 
 /**
@@ -93,4 +176,5 @@ export function showToast(message: string, options: ToastOptions = {}): void {
 export function clearPageMessages(): void {
   sonner?.toast.dismiss();
   waiting.length = 0;
+  if (plain.snackbar || plain.toasts.length > 0) setPlain({ snackbar: undefined, toasts: [] });
 }

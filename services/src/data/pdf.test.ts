@@ -147,6 +147,24 @@ describe("upload/pdf", () => {
   });
 });
 
+describe("a server that starts after one was stopped during uploads", () => {
+  it("removes the unfinished uploads' files and keeps every PDF and every other file", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "kedlor-pdf-left-"));
+    const folder = path.join(dir, "pdfs");
+    fs.mkdirSync(folder);
+    const id = "0b9c6a52-3f1e-4d2a-9a4b-8f6e2d1c0a7e";
+    const files = [`${id}.pdf.part`, `${id.replace("0b", "1c")}.pdf.part`, `${id}.pdf`, "notes.part"];
+    for (const name of files) fs.writeFileSync(path.join(folder, name), "%PDF-1.7 cut short");
+    const restarted = await pluginUnderTest(data, "/data", { DATA_DIR: dir });
+    try {
+      expect(fs.readdirSync(folder).sort()).toEqual([`${id}.pdf`, "notes.part"]);
+    } finally {
+      await restarted.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe("ask_pdf_data/ask", () => {
   it("answers from the passage that matches the question, with its page and the PDF's own link", async () => {
     const id = await uploaded();

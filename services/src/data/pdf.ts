@@ -72,6 +72,19 @@ function startsWithMagic(file: string): boolean {
 
 const text = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
 
+/** An upload's file while it is being written; it becomes `<id>.pdf` once it has been checked. */
+const UNFINISHED_UPLOAD = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.pdf\.part$/;
+
+/**
+ * Removes the files of uploads that a stopped server cut short: none of them was ever taken, so no
+ * record names them. Gives the names removed.
+ */
+export function removeUnfinishedUploads(folder: string): string[] {
+  const left = fs.readdirSync(folder).filter((name) => UNFINISHED_UPLOAD.test(name));
+  for (const name of left) fs.rmSync(path.join(folder, name), { force: true });
+  return left;
+}
+
 /**
  * PDF chat: uploads, questions about an uploaded PDF answered from its own passages, the
  * conversation pairs per PDF, and the PDF itself for the app's viewer. Files are kept under the data
@@ -82,6 +95,8 @@ const pdf: FastifyPluginAsync<ServiceOptions> = async (app, { ctx }) => {
   migrate(ctx.db, PDF_MIGRATIONS);
   const folder = path.join(ctx.config.dataDir, "pdfs");
   fs.mkdirSync(folder, { recursive: true });
+  const unfinished = removeUnfinishedUploads(folder);
+  if (unfinished.length > 0) app.log.info(`Removed ${unfinished.length} unfinished upload(s)`);
   const fileOf = (id: string) => path.join(folder, `${id}.pdf`);
 
   const insertPdf = ctx.db.prepare(

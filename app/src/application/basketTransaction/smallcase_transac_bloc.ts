@@ -1,4 +1,6 @@
 import { Bloc } from "../../core/bloc/bloc";
+import { codeOnUse } from "../../core/code_loading/code_on_use";
+import { keptOnSuccess } from "../../core/code_loading/kept_on_success";
 import type { SmallcaseGateway } from "../../core/smallcase/smallcase_gateway";
 import type { BrokerListModel, Result } from "../../domain/broker/broker_list_model";
 import type { CreateSmallCaseTxnModel } from "../../domain/smallcase/smallcase";
@@ -6,6 +8,9 @@ import type { ConnectBrokerRepo } from "../../infrastructure/remote/connect_brok
 import type { GateWayApi } from "../../infrastructure/remote/gate_way_api";
 import type { BoughtLine } from "../create_basket/create_basket_events";
 import type { TransactionDeps, TransactionWork } from "./transaction_flow";
+
+// The steps and the broker table load with the first transaction or broker list.
+const workCode = codeOnUse(() => import("./transaction_flow"));
 
 export type SmallcaseTransacEvent =
   | {
@@ -90,7 +95,9 @@ export interface TransactionServices extends Omit<TransactionDeps, "loadBrokers"
  */
 export class SmallcaseTransacBloc extends Bloc<SmallcaseTransacEvent, SmallcaseTransacState> {
   createSmallCaseTxnModel?: CreateSmallCaseTxnModel;
-  private work: Promise<TransactionWork> | undefined;
+  private readonly work = keptOnSuccess(
+    async () => new (await workCode()).TransactionWork(this, this.services, SmallcaseTransacState.initial),
+  );
 
   constructor(
     readonly connectBrokerRepo: ConnectBrokerRepo,
@@ -103,10 +110,6 @@ export class SmallcaseTransacBloc extends Bloc<SmallcaseTransacEvent, SmallcaseT
   }
 
   private load(): Promise<TransactionWork> {
-    // The steps and the broker table load with the first transaction or broker list.
-    this.work ??= import("./transaction_flow").then(
-      ({ TransactionWork }) => new TransactionWork(this, this.services, SmallcaseTransacState.initial),
-    );
-    return this.work;
+    return this.work();
   }
 }

@@ -37,6 +37,10 @@ import {
 import { CreateBasketEvent } from "../create_basket/create_basket_events";
 import { rootBaskets } from "../create_basket/root_baskets";
 import { startBrokerPage, type BrokerPageOpening } from "./broker_page";
+import { codeOnUse } from "../../core/code_loading/code_on_use";
+
+const stockHelperCode = codeOnUse(() => import("../../infrastructure/remote/portfolio/stock_helper"));
+const gatewayCode = codeOnUse(() => import("../../core/smallcase/smallcase_gateway"));
 
 /**
  * The broker transaction's steps, loaded with the first transaction or broker list: the broker
@@ -197,15 +201,12 @@ function orderSignals(transactionId: string, check: () => void): () => void {
 
 /** The services a transaction holder uses unless it is given its own. */
 export const defaultTransactionServices: TransactionServices = {
-  exchangeOf: async (symbol) =>
-    (await import("../../infrastructure/remote/portfolio/stock_helper")).StockHelper.lookUpStockExchange(
-      symbol,
-    ),
+  exchangeOf: async (symbol) => (await stockHelperCode()).StockHelper.lookUpStockExchange(symbol),
   pickBroker: (onChoose) => brokerPicker.open(onChoose),
   startPage: (brokerName) => startBrokerPage(brokerName),
   snack: (m) => CustomSnackBar.showSnacBar(m),
   toast: (m) => showToast(m),
-  gateway: async () => (await import("../../core/smallcase/smallcase_gateway")).smallcaseGateway,
+  gateway: async () => (await gatewayCode()).smallcaseGateway,
   rememberTransaction: (id) => Prefs.setString("LAST_TXN_ID", id),
   forgetBroker: () => Prefs.remove("BROKER"),
   orderSignals,

@@ -1,6 +1,10 @@
 import { Bloc } from "../../core/bloc/bloc";
+import { codeOnUse } from "../../core/code_loading/code_on_use";
+import { keptOnSuccess } from "../../core/code_loading/kept_on_success";
 import { BasketDetailsState, type BasketDetailsEvent } from "./basket_details_state";
 import type { BasketDetailsServices, BasketDetailsWork } from "./basket_details_work";
+
+const workCode = codeOnUse(() => import("./basket_details_work"));
 
 export { BasketDetailsState } from "./basket_details_state";
 
@@ -30,7 +34,9 @@ const EVENT_TYPES: readonly BasketDetailsEvent["type"][] = [
  * placing an order reports what happened.
  */
 export class BasketDetailsBloc extends Bloc<BasketDetailsEvent, BasketDetailsState> {
-  private work: Promise<BasketDetailsWork> | undefined;
+  private readonly work = keptOnSuccess(
+    async () => new (await workCode()).BasketDetailsWork(this.services, this),
+  );
 
   constructor(private readonly services: Partial<BasketDetailsServices> = {}) {
     super(BasketDetailsState.initial);
@@ -40,9 +46,6 @@ export class BasketDetailsBloc extends Bloc<BasketDetailsEvent, BasketDetailsSta
   }
 
   private load(): Promise<BasketDetailsWork> {
-    this.work ??= import("./basket_details_work").then(
-      ({ BasketDetailsWork }) => new BasketDetailsWork(this.services, this),
-    );
-    return this.work;
+    return this.work();
   }
 }

@@ -20,6 +20,11 @@ import { GateWayApi } from "../../infrastructure/remote/gate_way_api";
 import { brokerPicker } from "../basketTransaction/broker_picker_seam";
 import type { TransactionOutcome } from "../basketTransaction/transaction_flow";
 import { BasketDetailsEvent, BasketDetailsState, PLACEHOLDER_BASKET } from "./basket_details_state";
+import { codeOnUse } from "../../core/code_loading/code_on_use";
+
+const transactionFlowCode = codeOnUse(() => import("../basketTransaction/transaction_flow"));
+const stockHelperCode = codeOnUse(() => import("../../infrastructure/remote/portfolio/stock_helper"));
+const brokerPageCode = codeOnUse(() => import("../basketTransaction/broker_page"));
 
 export const DETAILS_MESSAGES = {
   notAllowed: "Sorry you can't perform this action",
@@ -78,9 +83,9 @@ function defaultServices(): Omit<BasketDetailsServices, "api"> {
     toast: (m) => showToast(m),
     placeOrder: async (model) => {
       const [{ runTransaction }, { StockHelper }, { startBrokerPage }] = await Promise.all([
-        import("../basketTransaction/transaction_flow"),
-        import("../../infrastructure/remote/portfolio/stock_helper"),
-        import("../basketTransaction/broker_page"),
+        transactionFlowCode(),
+        stockHelperCode(),
+        brokerPageCode(),
       ]);
       return runTransaction(model, getIt.get(GateWayApi), {
         exchangeOf: (s) => StockHelper.lookUpStockExchange(s),

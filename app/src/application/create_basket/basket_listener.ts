@@ -1,5 +1,8 @@
 import type { CreateSmallCaseTxnModel } from "../../domain/smallcase/smallcase";
 import type { CreateBasketState } from "./create_basket_state";
+import { codeOnUse } from "../../core/code_loading/code_on_use";
+
+const transactionModel = codeOnUse(() => import("./basket_transaction_model"));
 
 /**
  * The one-shot flag of a purchase, shared by every basket listener of the app: "Buy" and "Buy Now"
@@ -29,5 +32,5 @@ export function onBasketState(
 ): void {
   if (!startsTransaction(state)) return;
   transactionFlag.isTransactionInitiated = true;
-  void import("./basket_transaction_model").then(({ transactionFor }) => start(transactionFor(state)));
+  void transactionModel().then(({ transactionFor }) => start(transactionFor(state)));
 }

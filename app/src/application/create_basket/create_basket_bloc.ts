@@ -1,8 +1,12 @@
 import { Bloc } from "../../core/bloc/bloc";
+import { codeOnUse } from "../../core/code_loading/code_on_use";
+import { keptOnSuccess } from "../../core/code_loading/kept_on_success";
 import type { IBasketCrud } from "../../infrastructure/remote/basket_api";
 import type { CreateBasketEvent } from "./create_basket_events";
 import { CreateBasketState } from "./create_basket_state";
 import type { CreateBasketServices, CreateBasketWork } from "./create_basket_work";
+
+const workCode = codeOnUse(() => import("./create_basket_work"));
 
 export { CreateBasketState } from "./create_basket_state";
 
@@ -42,7 +46,9 @@ const EVENT_TYPES: readonly CreateBasketEvent["type"][] = [
  * and the shares of an order the broker placed leave the cart.
  */
 export class CreateBasketBloc extends Bloc<CreateBasketEvent, CreateBasketState> {
-  private work: Promise<CreateBasketWork> | undefined;
+  private readonly work = keptOnSuccess(
+    async () => new (await workCode()).CreateBasketWork(this.basketApi, this.services, this),
+  );
 
   constructor(
     readonly basketApi: IBasketCrud,
@@ -55,9 +61,6 @@ export class CreateBasketBloc extends Bloc<CreateBasketEvent, CreateBasketState>
   }
 
   private load(): Promise<CreateBasketWork> {
-    this.work ??= import("./create_basket_work").then(
-      ({ CreateBasketWork }) => new CreateBasketWork(this.basketApi, this.services, this),
-    );
-    return this.work;
+    return this.work();
   }
 }

@@ -15,6 +15,9 @@ import type { IBasketCrud } from "../../infrastructure/remote/basket_api";
 import { CreateBasketEvent } from "./create_basket_events";
 import { CreateBasketState } from "./create_basket_state";
 import { rowOf } from "./create_basket_rows";
+import { codeOnUse } from "../../core/code_loading/code_on_use";
+
+const ltpCode = codeOnUse(() => import("../../infrastructure/remote/portfolio/get_ltp"));
 
 export const CART_MESSAGES = {
   creationFailed: "Error in creating basket, Try again.",
@@ -32,7 +35,7 @@ const defaultServices: CreateBasketServices = {
   snack: (m) => CustomSnackBar.showSnacBar(m),
   toast: (m) => showToast(m),
   lastPrice: async (ticker) => {
-    const { PortFolioGetLtp } = await import("../../infrastructure/remote/portfolio/get_ltp");
+    const { PortFolioGetLtp } = await ltpCode();
     const reply = await PortFolioGetLtp.getLtpV2([ticker]).catch(() => undefined);
     if (!reply || reply.status === "failure") return undefined;
     const quote = reply.data.data[`NSE:${ticker}`] as { last_price?: unknown } | undefined;

@@ -1,9 +1,13 @@
 import { Bloc } from "../../core/bloc/bloc";
+import { codeOnUse } from "../../core/code_loading/code_on_use";
+import { keptOnSuccess } from "../../core/code_loading/kept_on_success";
 import type { IBasketCrud } from "../../infrastructure/remote/basket_api";
 import type { GateWayApi } from "../../infrastructure/remote/gate_way_api";
 import type { PortfolioEvent } from "./portfolio_events";
 import { PortfolioState } from "./portfolio_state";
 import type { PortfolioServices, PortfolioWork } from "./portfolio_work";
+
+const workCode = codeOnUse(() => import("./portfolio_work"));
 
 export { PortfolioState } from "./portfolio_state";
 
@@ -34,7 +38,9 @@ const EVENT_TYPES: readonly PortfolioEvent["type"][] = [
  * basket is neither posted nor reported as saved.
  */
 export class PortfolioBloc extends Bloc<PortfolioEvent, PortfolioState> {
-  private work: Promise<PortfolioWork> | undefined;
+  private readonly work = keptOnSuccess(
+    async () => new (await workCode()).PortfolioWork(this.basketApi, this.gateWayApi, this.services, this),
+  );
 
   constructor(
     readonly basketApi: IBasketCrud,
@@ -51,14 +57,11 @@ export class PortfolioBloc extends Bloc<PortfolioEvent, PortfolioState> {
   }
 
   private load(): Promise<PortfolioWork> {
-    this.work ??= import("./portfolio_work").then(
-      ({ PortfolioWork }) => new PortfolioWork(this.basketApi, this.gateWayApi, this.services, this),
-    );
-    return this.work;
+    return this.work();
   }
 
   override close(): void {
-    void this.work?.then((w) => w.stop());
+    void this.work.current?.then((w) => w.stop());
     super.close();
   }
 }

@@ -32,6 +32,9 @@ import { PortfolioLtp, Ticker, type LtpAnswer } from "../../infrastructure/remot
 import { brokerPicker } from "../basketTransaction/broker_picker_seam";
 import { PortfolioEvent } from "./portfolio_events";
 import type { PortfolioState } from "./portfolio_state";
+import { codeOnUse } from "../../core/code_loading/code_on_use";
+
+const gatewayCode = codeOnUse(() => import("../../core/smallcase/smallcase_gateway"));
 
 export const PORTFOLIO_MESSAGES = {
   closed: "Market is Closed!",
@@ -78,7 +81,7 @@ const defaultServices: PortfolioServices = {
   toast: (m) => showToast(m),
   storedBroker: () => Prefs.getString("BROKER"),
   pickBroker: () => brokerPicker.open(),
-  gateway: async () => (await import("../../core/smallcase/smallcase_gateway")).smallcaseGateway,
+  gateway: async () => (await gatewayCode()).smallcaseGateway,
   isDark: () => Prefs.getBool("isDarkMode") ?? true,
 };
 

@@ -1,9 +1,13 @@
-import { streamSocket } from "../../core/socket/stream_socket";
+import { streamConnection, streamSocket } from "../../core/socket/stream_socket";
 import { TAPE_INSTRUMENTS, tickerUpdateOf, type TickerModel } from "../../domain/ticker/ticker_model";
 
-/** What the tape shows: whether any payload has come, and the five quotes in the tape's order. */
+/**
+ * What the tape shows: whether any payload has come, whether the stream is connected (its quotes
+ * are live), and the five quotes in the tape's order.
+ */
 export interface TapeSnapshot {
   readonly received: boolean;
+  readonly live: boolean;
   readonly quotes: readonly TickerModel[];
 }
 
@@ -17,7 +21,11 @@ let pending = false;
 const listeners = new Set<() => void>();
 
 function freeze(): TapeSnapshot {
-  return Object.freeze({ received, quotes: Object.freeze(TAPE_INSTRUMENTS.map((i) => quotes.get(i.tk)!)) });
+  return Object.freeze({
+    received,
+    live: streamConnection.isLive(),
+    quotes: Object.freeze(TAPE_INSTRUMENTS.map((i) => quotes.get(i.tk)!)),
+  });
 }
 
 const nextFrame: (run: () => void) => void =
@@ -58,6 +66,8 @@ export const tickerQuotes = {
 };
 
 streamSocket.getResponse.listen(applyTickerPayload);
+// A lost or regained connection shows at once, not with the next quote.
+streamConnection.subscribe(publish);
 
 /** Back to no quotes at all (tests only). */
 export function resetTickerQuotes(): void {

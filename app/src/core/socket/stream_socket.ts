@@ -24,3 +24,27 @@ export class StreamSocket {
 }
 
 export const streamSocket = new StreamSocket();
+
+/**
+ * Whether the market stream is connected now. While it is not, the quotes the tape shows are the last
+ * ones it had, not live ones.
+ */
+export class StreamConnection {
+  private live = false;
+  private readonly listeners = new Set<() => void>();
+
+  set(live: boolean): void {
+    if (live === this.live) return;
+    this.live = live;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  readonly isLive = (): boolean => this.live;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+export const streamConnection = new StreamConnection();

@@ -4,9 +4,10 @@ import { createClient, send, type HttpClient } from "../../core/http/http_client
 import type { Network, NetworkResult } from "../../core/http/network";
 import { err, ok, type Result } from "../../core/http/result";
 import type { CreateBasketRequestModel } from "../../domain/basket/create_basket/create_basket";
+import { codeOnUse } from "../../core/code_loading/code_on_use";
 
 // The requests and their fixed tests load with the first basket call, off the first screen.
-const ops = () => import("./basket_ops");
+const ops = codeOnUse(() => import("./basket_ops"));
 
 /** The basket operations of the account and order service. */
 export interface IBasketCrud {

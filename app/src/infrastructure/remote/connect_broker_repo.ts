@@ -1,6 +1,9 @@
 import { toJsonText } from "../../core/http/json";
 import { Prefs } from "../../core/prefs/prefs";
 import type { Result } from "../../domain/broker/broker_list_model";
+import { codeOnUse } from "../../core/code_loading/code_on_use";
+
+const brokerWriter = codeOnUse(() => import("../../domain/broker/broker_list_model"));
 
 /**
  * Keeps the broker the user chose last, as the JSON text of its record, in the preference "BROKER".
@@ -8,7 +11,7 @@ import type { Result } from "../../domain/broker/broker_list_model";
  */
 export class ConnectBrokerRepo {
   async setBrokerDetails(broker: Result): Promise<void> {
-    const { resultToJson } = await import("../../domain/broker/broker_list_model");
+    const { resultToJson } = await brokerWriter();
     await Prefs.setString("BROKER", toJsonText(resultToJson(broker)));
   }
 

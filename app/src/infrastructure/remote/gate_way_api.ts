@@ -1,5 +1,8 @@
 import type { Network, NetworkResult } from "../../core/http/network";
 import type { CreateSmallCaseTxnModel } from "../../domain/smallcase/smallcase";
+import { codeOnUse } from "../../core/code_loading/code_on_use";
+
+const smallcaseWriter = codeOnUse(() => import("../../domain/smallcase/smallcase"));
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
@@ -11,7 +14,7 @@ export class GateWayApi {
   /** Asks for an order transaction of a created basket; the reply carries the broker page's link. */
   async createTransactionV4(model: CreateSmallCaseTxnModel): Promise<NetworkResult> {
     // The writer loads with the first transaction, off the first screen.
-    const { createSmallCaseTxnModelToJsonObject } = await import("../../domain/smallcase/smallcase");
+    const { createSmallCaseTxnModelToJsonObject } = await smallcaseWriter();
     return this.network.localPost(
       "/v3/broker/transactions/createTxn/v4",
       createSmallCaseTxnModelToJsonObject(model),

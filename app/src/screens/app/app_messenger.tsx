@@ -1,10 +1,17 @@
-import { lazy, Suspense, useEffect, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
 import { ColorConfig } from "../../config/color_config";
-import { setToasterRequest, snackbarKey } from "../../config/custom_snackbar";
+import { setToasterRequest, snackbarKey, toastersFailed } from "../../config/custom_snackbar";
+import { ErrorBox } from "../common_widgets/error_box";
+import { lazyOnUse } from "../common_widgets/lazy_on_use";
+import { PlainMessagesView } from "./plain_messages_view";
 
-const AppToasters = lazy(() => import("./app_toasters"));
+const AppToasters = lazyOnUse(() => import("./app_toasters"));
 
-/** The app's one messenger: snackbars at the bottom, short toasts at the top, drawn once there is one. */
+/**
+ * The app's one messenger: snackbars at the bottom, short toasts at the top, drawn once there is one.
+ * Their code loads with the first message; when it cannot be loaded, the message is shown in a plain
+ * form instead, and the next message tries the code again. A message never takes the page down.
+ */
 export function AppMessenger() {
   const [shown, setShown] = useState(false);
   useEffect(() => {
@@ -15,10 +22,20 @@ export function AppMessenger() {
       setToasterRequest(null);
     };
   }, []);
-  if (!shown) return null;
+  const failed = () => {
+    setShown(false);
+    toastersFailed();
+  };
   return (
-    <Suspense fallback={null}>
-      <AppToasters theme={ColorConfig.isDarkMode ? "dark" : "light"} />
-    </Suspense>
+    <>
+      {shown ? (
+        <ErrorBox name="messenger" onFailed={failed}>
+          <Suspense fallback={null}>
+            <AppToasters theme={ColorConfig.isDarkMode ? "dark" : "light"} />
+          </Suspense>
+        </ErrorBox>
+      ) : null}
+      <PlainMessagesView />
+    </>
   );
 }

@@ -1,9 +1,12 @@
-import { createBrowserRouter, redirect, type LoaderFunctionArgs } from "react-router";
+import type { ComponentType } from "react";
+import { createBrowserRouter, redirect, useRouteError, type LoaderFunctionArgs } from "react-router";
+import { codeOnUse, isCodeLoadFailure } from "../../core/code_loading/code_on_use";
 import { setNavigation } from "../../core/router/navigation";
 import { isSignedIn, redirectFor, ROUTES } from "../../core/router/redirect_rule";
 import { noteGatewayReturn } from "../../core/smallcase/order_return";
 import { AppScaffold } from "./app_scaffold";
 import { prepareBackTransition } from "./back_transition";
+import { PageLoadFailed } from "./page_load_failed";
 
 function guard({ request }: LoaderFunctionArgs) {
   const url = new URL(request.url);
@@ -16,6 +19,17 @@ function guard({ request }: LoaderFunctionArgs) {
 
 function EmptyPage() {
   return <div style={{ display: "grid", placeItems: "center", minHeight: "100dvh" }} />;
+}
+
+/** A page that could not be loaded says so and offers a reload; any other failure leaves it empty. */
+function ShellError() {
+  return isCodeLoadFailure(useRouteError()) ? <PageLoadFailed /> : <EmptyPage />;
+}
+
+/** A page's code, loaded when its route is first matched. */
+function page(load: () => Promise<{ readonly default: ComponentType }>) {
+  const code = codeOnUse(load);
+  return async () => ({ Component: (await code()).default });
 }
 
 type Router = ReturnType<typeof createBrowserRouter>;
@@ -35,32 +49,28 @@ export function routerConfig(create: typeof createBrowserRouter = createBrowserR
       // The sign-in guard runs before every navigation, not only when the shell first matches.
       shouldRevalidate: () => true,
       Component: AppScaffold,
-      ErrorBoundary: EmptyPage,
+      ErrorBoundary: ShellError,
       HydrateFallback: EmptyPage,
       children: [
         {
           path: ROUTES.redirect,
-          lazy: async () => ({
-            Component: (await import("../gateway_status/gateway_status_screen")).default,
-          }),
+          lazy: page(() => import("../gateway_status/gateway_status_screen")),
         },
         {
           path: ROUTES.login,
-          lazy: async () => ({ Component: (await import("../login/login_screen")).default }),
+          lazy: page(() => import("../login/login_screen")),
         },
         {
           path: ROUTES.onBoardingScreen,
-          lazy: async () => ({
-            Component: (await import("../onboarding/onboarding_screen")).default,
-          }),
+          lazy: page(() => import("../onboarding/onboarding_screen")),
         },
         {
           path: ROUTES.chatScreen,
-          lazy: async () => ({ Component: (await import("../chat_screen/chat_screen")).default }),
+          lazy: page(() => import("../chat_screen/chat_screen")),
         },
         {
           path: ROUTES.signup,
-          lazy: async () => ({ Component: (await import("../signup/signup_screen")).default }),
+          lazy: page(() => import("../signup/signup_screen")),
         },
         { path: "*", Component: EmptyPage },
       ],

@@ -14,7 +14,9 @@ import { getIt } from "../../core/di/get_it";
 import { routerConfig } from "./app_routes";
 import { DialogHost } from "../common_widgets/dialog_host";
 import { ErrorBox } from "../common_widgets/error_box";
+import { codeOnUse } from "../../core/code_loading/code_on_use";
 import { AppMessenger } from "./app_messenger";
+import { CodeNoticeBar } from "./code_notice_bar";
 import { applyPalette } from "./apply_palette";
 import { ScreenUtilInit } from "./screen_util";
 
@@ -29,13 +31,12 @@ const rootProviders = () => [
 ];
 
 // The holders open the broker picker through this seam; the picker loads when it is first needed.
-brokerPicker.open = async (onChoose) =>
-  (await import("../common_widgets/brokers_list_sheets/brokers_list_sheet")).showBrokersListSheet(onChoose);
+const brokersSheet = codeOnUse(() => import("../common_widgets/brokers_list_sheets/brokers_list_sheet"));
+brokerPicker.open = async (onChoose) => (await brokersSheet()).showBrokersListSheet(onChoose);
 // The notice that stands in for a tab the browser would not open; it loads when it is first needed.
+const brokerNotice = codeOnUse(() => import("../common_widgets/brokers_list_sheets/broker_page_notice"));
 brokerPageNotice.show = (brokerName) => {
-  const shown = import("../common_widgets/brokers_list_sheets/broker_page_notice").then((m) =>
-    m.showBrokerPageNotice(brokerName),
-  );
+  const shown = brokerNotice().then((m) => m.showBrokerPageNotice(brokerName));
   return {
     ready: (link) => void shown.then((notice) => notice.ready(link)),
     close: () => void shown.then((notice) => notice.close()),
@@ -54,6 +55,7 @@ export function MyApp() {
         </BlocProviders>
       </ErrorBox>
       <AppMessenger />
+      <CodeNoticeBar />
     </ScreenUtilInit>
   );
 }

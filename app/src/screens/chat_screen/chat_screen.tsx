@@ -1,20 +1,14 @@
 import { ChevronRight, Menu, PanelRightOpen, X } from "lucide-react";
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useLayoutEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from "react";
+import { Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from "react";
 import { AuthBloc } from "../../application/auth/auth_bloc";
+import { codeOnUse } from "../../core/code_loading/code_on_use";
 import { PdfServices } from "../../application/chat/pdf_services";
 import { useBloc, useBlocSelector } from "../../core/bloc/bloc_provider";
 import { Prefs } from "../../core/prefs/prefs";
 import { useScreen } from "../app/screen_util";
 import { CustomAppNameWidget } from "../common_widgets/custom_app_name_widget";
 import { ErrorBox } from "../common_widgets/error_box";
+import { lazyOnUse } from "../common_widgets/lazy_on_use";
 import { ProfileDropDown } from "../profile/profile_drop_down";
 import { TickerCustomWidget } from "../ticker/ticker_custom_widget";
 import styles from "./chat_screen.module.css";
@@ -30,16 +24,16 @@ import { WorldMapScreen } from "./world_map/world_map_screen";
 import { useDragScroll } from "../common_widgets/use_drag_scroll";
 
 // The inert input row shows only while the drawer searches startups, funds or investors.
-const FeatureUnavailableWidget = lazy(() =>
-  import("./input_row/feature_unavailable_widget").then((m) => ({ default: m.FeatureUnavailableWidget })),
+const FeatureUnavailableWidget = lazyOnUse(
+  () => import("./input_row/feature_unavailable_widget"),
+  (m) => m.FeatureUnavailableWidget,
 );
 
 // The transcript and its panels load with the first entry; typing or pointing in the chat column
 // fetches them, so that the first question shows at once.
-const loadTranscript = () => import("./chat_widgets/custom_chat_section_widget");
-const CustomChatSectionWidget = lazy(() =>
-  loadTranscript().then((m) => ({ default: m.CustomChatSectionWidget })),
-);
+const loadTranscript = codeOnUse(() => import("./chat_widgets/custom_chat_section_widget"));
+
+const CustomChatSectionWidget = lazyOnUse(loadTranscript, (m) => m.CustomChatSectionWidget);
 const prefetchTranscript = () => void loadTranscript().catch(() => {});
 
 /** The app bar's trailing row: the basket cart, then the profile menu; only for a named user. */

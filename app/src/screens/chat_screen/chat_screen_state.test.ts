@@ -14,7 +14,7 @@ import type { StockDetailsRepo } from "../../infrastructure/remote/stock_details
 import { ChatModel } from "./chat_model/chat_model";
 import { ANALYSIS_PREFIX, ChatScreenState } from "./chat_screen_state";
 import { ASK_LIMIT_MS, BACKSTOP_MS } from "./state/ask_flow";
-import { CANCELLED_TEXT, MAINTENANCE_TEXT } from "./state/conversation";
+import { CANCELLED_TEXT, MAINTENANCE_TEXT, NO_INTERNET_TEXT } from "./state/conversation";
 import type { ChatUser } from "./state/conversation_memory";
 
 /** A request the stand-in has received and not answered yet. */
@@ -120,6 +120,7 @@ beforeEach(async () => {
 });
 const pages: ChatScreenState[] = [];
 afterEach(async () => {
+  vi.unstubAllGlobals();
   for (const p of pages.splice(0)) p.dispose();
   await PdfServices.instance.stopPDFChat();
   vi.useRealTimers();
@@ -279,6 +280,28 @@ describe("time-out, stop and regenerate", () => {
     (await next("/v2/ask-kedlor")).respond(reply({}, "Breakouts"));
     await settle();
     expect(state.chatList[1]!.answer).toBe("Breakouts");
+  });
+
+  it("a question in flight when the browser goes offline says No Internet at once and can be asked again", async () => {
+    const state = page();
+    const done = ask(state, "Top Gainers Of Today");
+    const lost = await next("/v2/ask-kedlor");
+    vi.stubGlobal("navigator", { ...navigator, onLine: false });
+    window.dispatchEvent(new Event("offline"));
+    await done;
+    expect(state.chatList[0]!.answer).toBe(NO_INTERNET_TEXT);
+    expect(state.isLoading).toBe(false);
+    // The bar offers the question again.
+    expect(state.isTimedOut).toBe(true);
+    lost.respond(reply({}, "Too late"));
+    await settle();
+    expect(state.chatList[0]!.answer).toBe(NO_INTERNET_TEXT);
+
+    vi.unstubAllGlobals();
+    state.onStopOrRegenerate();
+    (await next("/v2/ask-kedlor")).respond(reply({}, "Gainers"));
+    await settle();
+    expect(state.chatList.map((e) => e.answer)).toEqual([NO_INTERNET_TEXT, "Gainers"]);
   });
 
   it("stop ends the wait with the user's cancellation, and a reply that comes later changes nothing", async () => {

@@ -61,6 +61,7 @@ export class ChatScreenState extends Conversation implements LiveChatPage {
   mount(): void {
     this.mounted = true;
     chatScreenKey.currentState = this;
+    window.addEventListener("offline", this.wentOffline);
     this.focusInput();
     void SharedPreferenceHelper.setOnboardingFlag();
   }
@@ -69,6 +70,7 @@ export class ChatScreenState extends Conversation implements LiveChatPage {
   dispose(): void {
     this.mounted = false;
     if (chatScreenKey.currentState === this) chatScreenKey.currentState = null;
+    window.removeEventListener("offline", this.wentOffline);
     this.endConversation(false);
     this.stopTimers();
   }

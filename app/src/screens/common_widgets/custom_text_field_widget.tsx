@@ -17,8 +17,11 @@ export interface CustomTextFieldWidgetProps {
   readonly inputMode?: InputHTMLAttributes<HTMLInputElement>["inputMode"];
   readonly type?: InputHTMLAttributes<HTMLInputElement>["type"];
   readonly autoComplete?: string;
-  /** Keeps only the characters the field accepts (digits only, say). */
-  readonly inputFormatter?: (text: string) => string;
+  /**
+   * Keeps only the characters the field accepts (digits only, say), given the field's new text and
+   * what it held before. It sees the whole of a pasted text: the field cuts to `maxLength` only after.
+   */
+  readonly inputFormatter?: (text: string, previous: string) => string;
   /** An error text shown under the field, or nothing. */
   readonly errorText?: string;
   readonly onFieldSubmitted?: (text: string) => void;
@@ -67,7 +70,7 @@ export const CustomTextFieldWidget = forwardRef<
   const multiline = maxLines > 1 || minLines > 1;
   const errorId = id && errorText ? `${id}-error` : undefined;
   const handle = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const next = inputFormatter ? inputFormatter(e.target.value) : e.target.value;
+    const next = inputFormatter ? inputFormatter(e.target.value, value) : e.target.value;
     onChange(next.slice(0, maxLength));
   };
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
@@ -83,7 +86,8 @@ export const CustomTextFieldWidget = forwardRef<
     onChange: handle,
     onKeyDown,
     disabled: !enabled,
-    maxLength,
+    // The browser would cut a paste before the formatter sees it ("+91 98765 43210" to "+91 98765 ").
+    maxLength: inputFormatter ? undefined : maxLength,
     autoFocus,
     "aria-label": label ? undefined : (ariaLabel ?? hintText),
     "aria-invalid": errorText ? true : undefined,

@@ -8,6 +8,9 @@ import { CustomButton } from "./custom_buttons";
 import { CustomPublicDataTitleWidget } from "./custom_public_data_title_widget";
 import { DATA_REQ_MESSAGES, DataReqIllustration } from "./data_req_parts";
 import styles from "./data_req_helper.module.css";
+import { codeOnUse } from "../../core/code_loading/code_on_use";
+
+const dialogCode = codeOnUse(() => import("./data_req_dialog"));
 
 /**
  * One support message or data request: the dialog's inputs and its request. Every opening makes a
@@ -39,7 +42,7 @@ export class DataReqhelperClass {
   /** Prefills the e-mail and shows the dialog; settles when it has been closed. */
   async showContactSupportPopup(): Promise<void> {
     this.email = this.userRecord?.email ?? "";
-    const { showDataRequestDialog } = await import("./data_req_dialog");
+    const { showDataRequestDialog } = await dialogCode();
     await showDataRequestDialog(this).closed;
   }
 
@@ -58,7 +61,7 @@ export class DataReqhelperClass {
   }
 
   async showSuccessAlertDialogue(): Promise<void> {
-    const { showRequestSubmittedDialog } = await import("./data_req_dialog");
+    const { showRequestSubmittedDialog } = await dialogCode();
     showRequestSubmittedDialog();
   }
 

@@ -12,25 +12,26 @@
  * screen does not carry it; a press made before it has loaded is taken up once it has.
  */
 
+import { codeOnUse } from "../../core/code_loading/code_on_use";
+import { keptOnSuccess } from "../../core/code_loading/kept_on_success";
 import { ATTRIBUTE } from "./drag_scroll_rule";
 
 export { DRAG_THRESHOLD } from "./drag_scroll_rule";
 
 let watching = false;
-let loading: Promise<void> | null = null;
 let pending: PointerEvent | null = null;
 
 const overContainer = (e: PointerEvent) =>
   e.pointerType === "mouse" && e.target instanceof Element && e.target.closest(`[${ATTRIBUTE}]`) !== null;
 
-function load(): Promise<void> {
-  return (loading ??= import("./drag_scroll_controller").then(({ installDragScroll }) => {
-    document.removeEventListener("pointerover", onOver, true);
-    document.removeEventListener("pointerdown", onEarlyDown, true);
-    installDragScroll(pending);
-    pending = null;
-  }));
-}
+const controllerCode = codeOnUse(() => import("./drag_scroll_controller"));
+const load = keptOnSuccess(async () => {
+  const { installDragScroll } = await controllerCode();
+  document.removeEventListener("pointerover", onOver, true);
+  document.removeEventListener("pointerdown", onEarlyDown, true);
+  installDragScroll(pending);
+  pending = null;
+});
 
 /** Loads the work now (a test that drags at once waits for it). */
 export function loadDragScroll(): Promise<void> {

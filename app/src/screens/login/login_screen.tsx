@@ -13,6 +13,7 @@ import { CustomAppNameWidget } from "../common_widgets/custom_app_name_widget";
 import { CustomLoaderWidget } from "../common_widgets/custom_loader_widget";
 import { CustomTextFieldWidget } from "../common_widgets/custom_text_field_widget";
 import styles from "./login_screen.module.css";
+import { readMobileNumber } from "./mobile_number";
 import { SignInCard, signInCardStyles as card } from "./sign_in_card";
 
 const FIRST_COUNTDOWN = 61;
@@ -218,7 +219,7 @@ export default function LoginScreen() {
               hintText=""
               value={number}
               onChange={onNumberChanged}
-              inputFormatter={digitsOnly}
+              inputFormatter={readMobileNumber}
               inputMode="numeric"
               type="tel"
               autoComplete="tel-national"

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { applyTickerPayload, resetTickerQuotes } from "../../application/ticker/ticker_quotes";
-import { streamSocket } from "../../core/socket/stream_socket";
+import { streamConnection, streamSocket } from "../../core/socket/stream_socket";
 import { CustomWidgetMarquee, MARQUEE_TICK_MS } from "../custom_marquee_widget/custom_widget_marquee";
 import { TickerCustomWidget } from "./ticker_custom_widget";
 
 beforeEach(() => {
   vi.useFakeTimers();
   resetTickerQuotes();
+  streamConnection.set(true);
 });
 afterEach(() => vi.useRealTimers());
 
@@ -26,7 +27,7 @@ const tiles = () =>
 describe("the ticker tape", () => {
   it("shows an empty row until a payload comes, then the quotes in the tape's order", () => {
     render(<TickerCustomWidget />);
-    expect(screen.getByRole("marquee", { name: "Live market prices" })).toBeEmptyDOMElement();
+    expect(screen.queryByTestId("marquee")).toBeNull();
     send(
       "{'tk': '2885', 'lp': '2901.35', 'pc': '-0.42', 'cv': '-12.2'}",
       '{"tk":"26000","lp":24350,"pc":0.28}',
@@ -60,6 +61,27 @@ describe("the ticker tape", () => {
     act(() => vi.advanceTimersByTime(20));
     render(<TickerCustomWidget />);
     expect(tiles()[0]).toHaveTextContent("TCS3890.50down-1.00%");
+  });
+});
+
+describe("the tape while the stream is away", () => {
+  it("keeps its last quotes, greyed, and says that they are not live until the stream is back", () => {
+    render(<TickerCustomWidget />);
+    send("{'tk': '2885', 'lp': '2901.35', 'pc': '-0.42'}");
+    expect(screen.getByRole("status")).toHaveTextContent("");
+    act(() => streamConnection.set(false));
+    expect(screen.getByRole("marquee", { name: "Market prices, not live" })).toBeInTheDocument();
+    expect(screen.getByRole("status")).toHaveTextContent("Not live");
+    expect(tiles()[0]).toHaveTextContent("RELIANCE2901.35down-0.42%");
+    act(() => streamConnection.set(true));
+    expect(screen.getByRole("marquee", { name: "Live market prices" })).toBeInTheDocument();
+    expect(screen.getByRole("status")).toHaveTextContent("");
+  });
+
+  it("says nothing of prices it never had", () => {
+    streamConnection.set(false);
+    render(<TickerCustomWidget />);
+    expect(screen.getByRole("status")).toHaveTextContent("");
   });
 });
 

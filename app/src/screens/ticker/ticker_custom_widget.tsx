@@ -23,11 +23,22 @@ export function TickerTile({ model }: { readonly model: TickerModel }) {
   );
 }
 
-/** The ticker tape: the five live quotes in an endless marquee; an empty row until quotes come. */
+/**
+ * The ticker tape: the five quotes in an endless marquee; an empty row until quotes come. While the
+ * stream is away the tape keeps its last quotes, greyed, and says that they are not live.
+ */
 export function TickerCustomWidget() {
-  const { received, quotes } = useSyncExternalStore(tickerQuotes.subscribe, tickerQuotes.getSnapshot);
+  const { received, live, quotes } = useSyncExternalStore(tickerQuotes.subscribe, tickerQuotes.getSnapshot);
+  const stale = received && !live;
   return (
-    <div role="marquee" aria-label="Live market prices" className={styles.tape}>
+    <div
+      role="marquee"
+      aria-label={stale ? "Market prices, not live" : "Live market prices"}
+      className={stale ? `${styles.tape} ${styles.stale}` : styles.tape}
+    >
+      <span role="status" className={stale ? styles.notLive : "visually-hidden"}>
+        {stale ? "Not live" : ""}
+      </span>
       {received ? (
         <CustomWidgetMarquee step={1}>
           {quotes.map((quote) => (

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showToast } from "../../../config/custom_snackbar";
 import { onSessionRefused } from "../../../core/http/session_token";
 import { Prefs } from "../../../core/prefs/prefs";
-import { streamSocket } from "../../../core/socket/stream_socket";
+import { streamConnection, streamSocket } from "../../../core/socket/stream_socket";
 
 vi.mock("../../../config/custom_snackbar", () => ({ showToast: vi.fn() }));
 
@@ -10,6 +10,7 @@ vi.mock("../../../config/custom_snackbar", () => ({ showToast: vi.fn() }));
 class FakeSocket {
   handlers = new Map<string, ((...args: unknown[]) => void)[]>();
   managerHandlers = new Map<string, (() => void)[]>();
+  disconnects = 0;
   emitted: unknown[][] = [];
   connected = false;
   active = true;
@@ -31,8 +32,12 @@ class FakeSocket {
     this.connects++;
   }
   disconnect() {
+    this.disconnects++;
     this.connected = false;
     this.active = false;
+  }
+  fireManager(event: string) {
+    for (const handler of this.managerHandlers.get(event) ?? []) handler();
   }
   fire(event: string, ...args: unknown[]) {
     if (event === "connect") this.connected = true;
@@ -161,6 +166,50 @@ describe("the market stream connection", () => {
     stop();
     expect(refused).toHaveBeenCalledTimes(ended ? 1 : 0);
     expect(socket.connects).toBe(retried ? 1 : 0);
+  });
+
+  it("goes on at the slowest pause once a run of attempts has failed, for as long as a user is signed in", async () => {
+    vi.useFakeTimers();
+    const socket = await signedInSocket();
+    const { maxDelayMs } = stream.RECONNECT;
+    for (let run = 1; run <= 3; run++) {
+      socket.fireManager("reconnect_failed");
+      expect(socket.delays.at(-1)).toBe(maxDelayMs);
+      vi.advanceTimersByTime(maxDelayMs);
+      expect(socket.connects).toBe(run);
+    }
+    await Prefs.setString("isLoggedIn", "false");
+    socket.fireManager("reconnect_failed");
+    vi.advanceTimersByTime(maxDelayMs);
+    expect(socket.connects).toBe(3);
+  });
+
+  it.each([
+    ["the browser comes back online", () => window.dispatchEvent(new Event("online"))],
+    ["the tab is shown again", () => document.dispatchEvent(new Event("visibilitychange"))],
+  ])("tries at once when %s, ending the pause under way", async (_case, happen) => {
+    const socket = await signedInSocket();
+    socket.fire("connect_error", new Error("server down"));
+    happen();
+    expect(socket.disconnects).toBe(1);
+    expect(socket.connects).toBe(1);
+    expect(socket.delays.at(-1)).toBe(stream.RECONNECT.firstDelayMs);
+    // A connected stream is left alone.
+    socket.fire("connect");
+    happen();
+    expect(socket.connects).toBe(1);
+  });
+
+  it("tells whether the stream is connected, so the tape can show its prices as not live", async () => {
+    const socket = await signedInSocket();
+    const heard: boolean[] = [];
+    const stop = streamConnection.subscribe(() => heard.push(streamConnection.isLive()));
+    socket.fire("connect");
+    socket.fire("disconnect", "transport close");
+    socket.fire("connect");
+    socket.fire("connect_error", new Error("gone"));
+    stop();
+    expect(heard).toEqual([true, false, true, false]);
   });
 
   it("closes at logout and connects the same socket again after a sign-in", async () => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType } from "react";
 import { hu } from "../../../config/size_units";
+import { codeOnUse } from "../../../core/code_loading/code_on_use";
 import type { SearchCategory } from "./search_categories";
 import { SearchFieldShell } from "./search_field_shell";
 import type { TextFieldSearchProps } from "./text_field_search";
@@ -7,11 +8,9 @@ import { initialTextFieldSearchState } from "./text_field_search_state";
 
 export type CustomTextFieldWithDropDownProps = TextFieldSearchProps;
 
-let loaded: Promise<ComponentType<TextFieldSearchProps>> | null = null;
-const loadField = () => {
-  loaded ??= import("./text_field_search").then((m) => m.TextFieldSearch);
-  return loaded;
-};
+const fieldCode = codeOnUse(() => import("./text_field_search"));
+const loadField = async (): Promise<ComponentType<TextFieldSearchProps>> =>
+  (await fieldCode()).TextFieldSearch;
 
 /**
  * The category search field as hosts create it: the side drawer with its category chips, the

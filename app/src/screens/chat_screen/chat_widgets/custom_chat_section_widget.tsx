@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useState, type ReactNode } from "react";
+import { memo, Suspense, useState, type ReactNode } from "react";
 import { hasQueryData } from "../../../domain/chat/query_data";
 import type { ChatModel } from "../chat_model/chat_model";
 import { ChatScreenStockDetailsWidget } from "../slots/chat_screen_stock_details_widget";
@@ -14,8 +14,9 @@ import { CustomChatLoaderWidget } from "./custom_chat_loader_widget";
 import { CustomNewSourceWidgets } from "./custom_new_source_widgets";
 import { NewAnswerChatBubbleWidget } from "./new_answer_chat_bubble_widget";
 import { NewQuestionChatBUbbleWidget } from "./new_question_chat_bubble_widget";
+import { lazyOnUse } from "../../common_widgets/lazy_on_use";
 
-const ChatScreenSearchQueryWidget = lazy(
+const ChatScreenSearchQueryWidget = lazyOnUse(
   () => import("../query_result_table/chat_screen_search_query_widget"),
 );
 

@@ -1,4 +1,7 @@
 import { useEffect, useRef } from "react";
+import { codeOnUse } from "../../../core/code_loading/code_on_use";
+
+const lottieCode = codeOnUse(() => import("lottie-web/build/player/lottie_light"));
 
 /**
  * Plays one of the app's animation files in a box; the player (the light build, which runs no
@@ -19,7 +22,7 @@ export function LottieView({
     if (!element || window.matchMedia?.("(prefers-reduced-motion: reduce)").matches) return;
     let stopped = false;
     let destroy = () => {};
-    void import("lottie-web/build/player/lottie_light")
+    void lottieCode()
       .then(({ default: lottie }) => {
         if (stopped) return;
         const animation = lottie.loadAnimation({

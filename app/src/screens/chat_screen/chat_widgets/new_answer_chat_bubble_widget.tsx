@@ -1,8 +1,9 @@
 import { ChevronDown, ChevronUp } from "lucide-react";
-import { lazy, Suspense, useEffect, useState } from "react";
+import { Suspense, useEffect, useState } from "react";
 import { CustomSvgIcons } from "../../../config/custom_icons";
 import { getIt } from "../../../core/di/get_it";
 import { StockDetailsRepo } from "../../../infrastructure/remote/stock_details_repo";
+import { ErrorBox } from "../../common_widgets/error_box";
 import { AddtoCartButtonWidget } from "../slots/addto_cart_button_widget";
 import { CustomPublicDataDataWidget } from "../slots/custom_public_data_data_widget";
 import { CustomTickerImage } from "../slots/custom_ticker_image";
@@ -10,8 +11,9 @@ import { ExchangeTypeWidget } from "../slots/exchange_type_widget";
 import { LtpOnly } from "../slots/ltp_only";
 import { BuyButton, isQuickBuyAvailable } from "../slots/buy_button";
 import styles from "./chat_widgets.module.css";
+import { lazyOnUse } from "../../common_widgets/lazy_on_use";
 
-const CustomPythonCodeWidget = lazy(() => import("./custom_python_code_widget"));
+const CustomPythonCodeWidget = lazyOnUse(() => import("./custom_python_code_widget"));
 
 /** The rupee sign as it arrives when its UTF-8 bytes were read as Latin-1 (or as Windows-1252). */
 const BROKEN_RUPEE = /\u00e2[\u0082\u201a]\u00b9/g;
@@ -117,9 +119,12 @@ export function NewAnswerChatBubbleWidget({
           {phase === "typing" || phase === "executing" ? (
             <div>
               <div className={styles.codeBox}>
-                <Suspense fallback={null}>
-                  <CustomPythonCodeWidget code={code} onComplete={() => setPhase("executing")} />
-                </Suspense>
+                {/* Code that cannot be shown (its view did not load) does not hold the answer back. */}
+                <ErrorBox name="code-view" onFailed={() => setPhase("answered")}>
+                  <Suspense fallback={null}>
+                    <CustomPythonCodeWidget code={code} onComplete={() => setPhase("executing")} />
+                  </Suspense>
+                </ErrorBox>
               </div>
               {phase === "executing" ? (
                 <div className={styles.notice} role="status" style={{ marginTop: "calc(10 * var(--hu))" }}>

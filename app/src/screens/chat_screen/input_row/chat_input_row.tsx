@@ -1,5 +1,5 @@
 import { SendHorizontal } from "lucide-react";
-import { lazy, Suspense, useId, useSyncExternalStore } from "react";
+import { Suspense, useId, useSyncExternalStore } from "react";
 import { questionLength } from "../../../infrastructure/remote/chat_api";
 import { PdfServices } from "../../../application/chat/pdf_services";
 import type { ChatScreenState } from "../chat_screen_state";
@@ -9,6 +9,7 @@ import { CustomTextFieldWidgetForChat } from "./custom_text_field_widget_for_cha
 import styles from "./input_row.module.css";
 import { PdfChatBadge } from "./pdf_chat_badge";
 import { UploadPDF } from "./upload_pdf";
+import { lazyOnUse } from "../../common_widgets/lazy_on_use";
 
 export interface ChatInputRowProps {
   readonly state: ChatScreenState;
@@ -17,14 +18,13 @@ export interface ChatInputRowProps {
 }
 
 // The stop / regenerate bar (with its animation) loads when an ask first runs.
-const CustomStopGeneratingWidget = lazy(() =>
-  import("../chat_widgets/custom_stop_generating_widget").then((m) => ({
-    default: m.CustomStopGeneratingWidget,
-  })),
+const CustomStopGeneratingWidget = lazyOnUse(
+  () => import("../chat_widgets/custom_stop_generating_widget"),
+  (m) => m.CustomStopGeneratingWidget,
 );
 
 // What the row says of a question too long to send: loaded when a question first is.
-const TooLongNote = lazy(() => import("./too_long_note"));
+const TooLongNote = lazyOnUse(() => import("./too_long_note"));
 
 /** The bottom of the chat: the stop / regenerate bar, attach button, chat input, send icon, toggle. */
 export function ChatInputRow({ state, compact, isMobile }: ChatInputRowProps) {

@@ -2,13 +2,16 @@ import { showAppDialog } from "../../../config/app_dialogs";
 import type { PdfRefSource } from "../../../domain/ked-lor/ked_lor_chat_response_model";
 import styles from "./pdf.module.css";
 import { useDragScroll } from "../../common_widgets/use_drag_scroll";
+import { codeOnUse } from "../../../core/code_loading/code_on_use";
+
+const dialogCode = codeOnUse(() => import("./pdf_dialog"));
 
 /**
  * Opens the PDF at the link with the passage highlighted; settles when the dialog closes. The dialog
  * and the PDF library load when the first page card is opened.
  */
 export async function showPdf(pdfLink: string, passage: string, title: string): Promise<void> {
-  const { PdfDialog } = await import("./pdf_dialog");
+  const { PdfDialog } = await dialogCode();
   await showAppDialog((close) => (
     <PdfDialog title={title} pdfLink={pdfLink} passage={passage} onClose={close} />
   )).closed;

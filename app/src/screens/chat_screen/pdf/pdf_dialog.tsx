@@ -1,10 +1,11 @@
 import { CircleX } from "lucide-react";
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import { AppDialog } from "../../common_widgets/app_dialog";
 import { CustomLoaderWidget } from "../../common_widgets/custom_loader_widget";
 import styles from "./pdf.module.css";
+import { lazyOnUse } from "../../common_widgets/lazy_on_use";
 
-const PDFViewer = lazy(() => import("./pdf_viewer"));
+const PDFViewer = lazyOnUse(() => import("./pdf_viewer"));
 
 export interface PdfDialogProps {
   readonly title: string;

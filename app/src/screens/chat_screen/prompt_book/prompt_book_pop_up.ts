@@ -5,6 +5,9 @@ import {
   type PromptBookTileModel,
 } from "../../../domain/prompt_book/prompt_book_tile_model";
 import { PrompBookRepo } from "../../../infrastructure/remote/prompt_book/prombt_book_api";
+import { codeOnUse } from "../../../core/code_loading/code_on_use";
+
+const dialogCode = codeOnUse(() => import("./prompt_book_dialog"));
 
 /** How long the dialog shows its loader before the prompts, also when they come from the cache. */
 export const PROMPT_BOOK_WAIT_MS = 350;
@@ -42,7 +45,7 @@ export class PromptBookPopUp {
 
   /** Opens the dialog and settles when it has been closed. */
   async getPromptData(): Promise<void> {
-    const { showPromptBookDialog } = await import("./prompt_book_dialog");
+    const { showPromptBookDialog } = await dialogCode();
     await showPromptBookDialog(this);
   }
 

@@ -27,6 +27,9 @@ import {
   type QueryRow,
 } from "./query_table_model";
 import styles from "./chat_screen_search_query_widget.module.css";
+import { codeOnUse } from "../../../core/code_loading/code_on_use";
+
+const pdfWriterCode = codeOnUse(() => import("./query_result_pdf"));
 
 /** How long the loader shows at start and after the column dialog closes. */
 export const LOADING_MS = 1000;
@@ -150,7 +153,7 @@ export function ChatScreenSearchQueryWidget({ data, isExpanded }: ChatScreenSear
       const handle = gridKey.current;
       if (!handle) throw new Error("The table is not on screen");
       const { header, rows } = handle.exportData();
-      const { queryResultPdf } = await import("./query_result_pdf");
+      const { queryResultPdf } = await pdfWriterCode();
       await saveAndLaunchFile(queryResultPdf(header, rows), EXPORT_FILE_NAME);
     } catch (error) {
       console.warn("Export of the query result failed", error);

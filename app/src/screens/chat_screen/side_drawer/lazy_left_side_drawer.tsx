@@ -1,8 +1,12 @@
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
+import { lazyOnUse } from "../../common_widgets/lazy_on_use";
 import type { LeftSideDrawerProps } from "./left_side_drawer";
 import styles from "./side_drawer.module.css";
 
-const LeftSideDrawer = lazy(() => import("./left_side_drawer").then((m) => ({ default: m.LeftSideDrawer })));
+const LeftSideDrawer = lazyOnUse(
+  () => import("./left_side_drawer"),
+  (m) => m.LeftSideDrawer,
+);
 
 /**
  * The side drawer, loaded after the page's first paint: its search list and chips are not needed

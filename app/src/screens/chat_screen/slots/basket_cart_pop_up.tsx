@@ -1,10 +1,11 @@
-import { lazy, Suspense, useState } from "react";
+import { Suspense, useState } from "react";
 import { CreateBasketBloc } from "../../../application/create_basket/create_basket_bloc";
 import { useBloc, useBlocSelector } from "../../../core/bloc/bloc_provider";
 import { BASKET_BUSY_TEXT, BasketBag } from "./basket_bag";
+import { lazyOnUse } from "../../common_widgets/lazy_on_use";
 
 // The pop-up and its menu library load when the cart is first opened.
-const BasketCartMenu = lazy(() => import("./basket_cart_menu"));
+const BasketCartMenu = lazyOnUse(() => import("./basket_cart_menu"));
 
 /** The app bar's basket cart: the bag, and its pop-up once the bag is first pressed. */
 export function BasketCartPopUp({

@@ -1,7 +1,9 @@
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
+import { lazyOnUse } from "../../common_widgets/lazy_on_use";
+import { stockButtons } from "./stock_buttons_code";
 
 // The button, its basket listener and the purchase steps load with the first answer that names a stock.
-const BuyOneButton = lazy(async () => ({ default: (await import("./stock_buttons")).BuyOneButton }));
+const BuyOneButton = lazyOnUse(stockButtons, (m) => m.BuyOneButton);
 
 /** The one-share "Buy" of an answer's stock card and of the suggestion strip. */
 export function isQuickBuyAvailable(): boolean {

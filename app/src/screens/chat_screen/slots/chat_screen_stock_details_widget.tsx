@@ -1,5 +1,6 @@
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import type { ChatModel } from "../chat_model/chat_model";
+import { lazyOnUse } from "../../common_widgets/lazy_on_use";
 
 export interface ChatScreenStockDetailsWidgetProps {
   readonly chatList: readonly ChatModel[];
@@ -12,7 +13,7 @@ export interface ChatScreenStockDetailsWidgetProps {
 }
 
 // The cards and the charts they hold load with the first entry that has any.
-const Row = lazy(() => import("../stock_details_row/chat_screen_stock_details_widget"));
+const Row = lazyOnUse(() => import("../stock_details_row/chat_screen_stock_details_widget"));
 
 /** An answer's stock-details row; nothing for an entry that calls for no card. */
 export function ChatScreenStockDetailsWidget(props: ChatScreenStockDetailsWidgetProps) {

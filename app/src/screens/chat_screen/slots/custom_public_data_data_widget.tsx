@@ -1,9 +1,10 @@
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import { CustomLoaderWidget } from "../../common_widgets/custom_loader_widget";
 import { ErrorBox } from "../../common_widgets/error_box";
+import { lazyOnUse } from "../../common_widgets/lazy_on_use";
 
 // The panel pulls the data grids: it loads when an answer's analysis is first opened.
-const Panel = lazy(
+const Panel = lazyOnUse(
   () => import("../new_data_widgets/new_public_data_widgets/custom_public_data_data_widget"),
 );
 

@@ -1,8 +1,9 @@
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import type { ChatModel } from "../chat_model/chat_model";
+import { lazyOnUse } from "../../common_widgets/lazy_on_use";
 
 // The strip, its cards and the purchase steps load with the first answer that suggests stocks.
-const SuggestionStrip = lazy(() => import("./suggestion_strip"));
+const SuggestionStrip = lazyOnUse(() => import("./suggestion_strip"));
 
 export interface CustomStockSuggestionWidgetProps {
   readonly index: number;

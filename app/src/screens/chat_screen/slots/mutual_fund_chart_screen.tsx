@@ -1,7 +1,8 @@
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
+import { lazyOnUse } from "../../common_widgets/lazy_on_use";
 
 // The panel, its grids and its chart load with the first fund shown, not with the chat.
-const Panel = lazy(() => import("../chat_widgets/chat_screen_mutual_funds/mutualfund_charts_screen"));
+const Panel = lazyOnUse(() => import("../chat_widgets/chat_screen_mutual_funds/mutualfund_charts_screen"));
 
 /** The fund panel of a transcript entry; `isNarrowScreen` is the chat's narrow layout (below 1366). */
 export function MutualFundChartScreen(props: {

@@ -1,8 +1,9 @@
-import { lazy, Suspense, useState } from "react";
+import { Suspense, useState } from "react";
 import { CustomLoaderWidget } from "../../common_widgets/custom_loader_widget";
 import { ErrorBox } from "../../common_widgets/error_box";
+import { lazyOnUse } from "../../common_widgets/lazy_on_use";
 
-const Panel = lazy(
+const Panel = lazyOnUse(
   () => import("../new_data_widgets/new_private_data_widgets/private_data_investor_details"),
 );
 

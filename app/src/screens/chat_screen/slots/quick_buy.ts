@@ -1,5 +1,6 @@
 import { getIt } from "../../../core/di/get_it";
 import { StockDetailsRepo } from "../../../infrastructure/remote/stock_details_repo";
+import { codeOnUse } from "../../../core/code_loading/code_on_use";
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -9,7 +10,7 @@ async function logoOf(ticker: string): Promise<string> {
 }
 
 // The purchase steps and their records load with the first "Buy" or "Add".
-const purchase = () => import("../../../application/create_basket/quick_buy");
+const purchase = codeOnUse(() => import("../../../application/create_basket/quick_buy"));
 
 export function quickBuy(ticker: string): void {
   void purchase().then(({ quickBuy: buyOneShare }) => buyOneShare(ticker, { logoOf, nextFrame }));

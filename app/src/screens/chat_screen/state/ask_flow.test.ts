@@ -82,6 +82,44 @@ describe("AskFlow", () => {
     expect(ends).toEqual(["cancelled", "cancelled"]);
   });
 
+  it("going offline ends every ask under way at once and drops its request; offline, nothing is sent", async () => {
+    let offline = false;
+    const send = vi.fn(endless);
+    const ends: AskEnd["kind"][] = [];
+    const flow = new AskFlow(
+      send,
+      (_t, end) => ends.push(end.kind),
+      () => offline,
+    );
+    void flow.start(ticket);
+    offline = true;
+    flow.wentOffline();
+    expect(ends).toEqual(["offline"]);
+    expect(send.mock.calls[0]![1].signal.aborted).toBe(true);
+    expect(flow.isLoading).toBe(false);
+    await flow.start({ ...ticket, entryId: 2 });
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(ends).toEqual(["offline", "offline"]);
+  });
+
+  it("a lost connection while the browser knows it is offline ends as offline, else as failed", async () => {
+    const lost: SendAsk = async () => {
+      throw new HttpFailure("ERR_NETWORK", "Network Error");
+    };
+    for (const [offline, kind] of [
+      [true, "offline"],
+      [false, "failed"],
+    ] as const) {
+      const ends: AskEnd["kind"][] = [];
+      await new AskFlow(
+        lost,
+        (_t, end) => ends.push(end.kind),
+        () => offline,
+      ).start(ticket);
+      expect(ends).toEqual([kind]);
+    }
+  });
+
   it("a dropped ask ends without a word, even at its backstop", async () => {
     const { flow, ends } = flowWith(endless);
     void flow.start(ticket);

@@ -24,7 +24,9 @@ export type AskEnd =
   /** The limit or the backstop ran out first. */
   | { readonly kind: "timedOut" }
   /** The user stopped it. */
-  | { readonly kind: "cancelled" };
+  | { readonly kind: "cancelled" }
+  /** The browser is offline: it was not sent, or it was dropped when the browser went offline. */
+  | { readonly kind: "offline" };
 
 export type SendAsk = (
   ticket: AskTicket,
@@ -49,6 +51,9 @@ export class AskFlow {
   constructor(
     private readonly send: SendAsk,
     private readonly onEnd: (ticket: AskTicket, end: AskEnd) => void,
+    /** Whether the browser knows itself to be offline. */
+    private readonly isOffline: () => boolean = () =>
+      typeof navigator !== "undefined" && navigator.onLine === false,
   ) {}
 
   /** True while any ask is under way. */
@@ -66,6 +71,10 @@ export class AskFlow {
     const controller = new AbortController();
     const backstop = setTimeout(() => this.end(ticket, { kind: "timedOut" }), BACKSTOP_MS);
     this.running.set(ticket, { controller, backstop });
+    if (this.isOffline()) {
+      this.end(ticket, { kind: "offline" });
+      return;
+    }
     let end: AskEnd;
     try {
       const response = await this.send(ticket, { signal: controller.signal, responseTimeout: ASK_LIMIT_MS });
@@ -74,10 +83,13 @@ export class AskFlow {
           ? { kind: "replied", body: response.data }
           : { kind: "failed", detail: { status: response.status, body: response.data } };
     } catch (error) {
+      const code = error instanceof HttpFailure ? error.code : undefined;
       end =
-        error instanceof HttpFailure && error.code === "ERR_TIMEOUT"
+        code === "ERR_TIMEOUT"
           ? { kind: "timedOut" }
-          : { kind: "failed", detail: error };
+          : code === "ERR_NETWORK" && this.isOffline()
+            ? { kind: "offline" }
+            : { kind: "failed", detail: error };
     }
     this.end(ticket, end);
   }
@@ -85,6 +97,15 @@ export class AskFlow {
   /** Stop: every ask under way ends as cancelled, and its request is dropped. */
   stopAll(): void {
     for (const ticket of [...this.running.keys()]) this.end(ticket, { kind: "cancelled" });
+  }
+
+  /**
+   * The browser has gone offline: every ask under way ends as such at once, and its request is
+   * dropped, so that no answer is awaited over a connection that is gone and the next question
+   * starts afresh.
+   */
+  wentOffline(): void {
+    for (const ticket of [...this.running.keys()]) this.end(ticket, { kind: "offline" });
   }
 
   /** Drops every ask under way without a word (the transcript is cleared, or the page is gone). */
@@ -102,7 +123,9 @@ export class AskFlow {
     this.running.delete(ticket);
     clearTimeout(running.backstop);
     // The request goes too: a reply that is still on its way is of no use any more.
-    if (end.kind !== "replied" && end.kind !== "failed") running.controller.abort();
+    if (end.kind === "timedOut" || end.kind === "cancelled" || end.kind === "offline") {
+      running.controller.abort();
+    }
     this.onEnd(ticket, end);
   }
 }

@@ -13,6 +13,7 @@ import { TranscriptPage } from "./transcript_page";
 export const MAINTENANCE_TEXT =
   "We're currently performing some necessary maintenance on our server due to high demand. We apologize for any inconvenience this may cause. We'll be back and running as soon as possible. Thank you for your patience.";
 export const CANCELLED_TEXT = "Cancelled by the user";
+export const NO_INTERNET_TEXT = "No Internet";
 
 export interface ConversationDeps {
   readonly api: ChatApi;
@@ -96,6 +97,11 @@ export class Conversation extends TranscriptPage {
         this.isTimedOut = true;
         this.timedOutQuestion = ticket.question;
         return this.timeOutCall(ticket.entryId, MAINTENANCE_TEXT);
+      case "offline":
+        // Said at once, and the bar offers to ask the question again.
+        this.isTimedOut = true;
+        this.timedOutQuestion = ticket.question;
+        return this.timeOutCall(ticket.entryId, NO_INTERNET_TEXT);
       case "cancelled":
         return this.timeOutCall(ticket.entryId, CANCELLED_TEXT);
     }
@@ -124,6 +130,11 @@ export class Conversation extends TranscriptPage {
     this.change(entryId, (e) => (e.answer ? e : e.copyWith({ answer: text })));
     this.rebuild();
   }
+
+  /** The browser has gone offline: the asks under way end with "No Internet". */
+  protected wentOffline = (): void => {
+    this.asks.wentOffline();
+  };
 
   /** The stop / regenerate bar. */
   onStopOrRegenerate(): void {

@@ -1,9 +1,10 @@
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import { ErrorBox } from "../../common_widgets/error_box";
 import styles from "./world_map.module.css";
+import { lazyOnUse } from "../../common_widgets/lazy_on_use";
 
 // The map, its outlines and its quotes load with the map, not with the chat page.
-const WorldMapView = lazy(() => import("./world_map_view"));
+const WorldMapView = lazyOnUse(() => import("./world_map_view"));
 
 /** The world map of stock-market indices shown over an empty conversation. */
 export function WorldMapScreen() {

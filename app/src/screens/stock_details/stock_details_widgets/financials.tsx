@@ -1,5 +1,5 @@
 import { Plus } from "lucide-react";
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useRef, useState } from "react";
 import { hu, tu, wu } from "../../../config/size_units";
 import { getIt } from "../../../core/di/get_it";
 import { publicDataPeersModelFromJson } from "../../../domain/public_data/public_data_models";
@@ -24,8 +24,9 @@ import { ElevationTableTabs } from "../../common_widgets/elevation_table_tabs";
 import { StockTableBody } from "../../common_widgets/stock_table_body";
 import { setData, statementTitled, type ComparisonChartModelFin } from "./financials_model";
 import styles from "./financials.module.css";
+import { lazyOnUse } from "../../common_widgets/lazy_on_use";
 
-const FinancialsChartCanvas = lazy(() => import("./financials_chart_canvas"));
+const FinancialsChartCanvas = lazyOnUse(() => import("./financials_chart_canvas"));
 
 /** How long the chart waits after a period switch before it loads: quick taps end on the last. */
 export const PERIOD_PAUSE_MS = 1000;

@@ -1,13 +1,14 @@
-import { lazy, Suspense, useId, useMemo, useState } from "react";
+import { Suspense, useId, useMemo, useState } from "react";
 import { hu } from "../../../config/size_units";
 import type { ShareHoldingPattern } from "../../../domain/stocks/stock_details_model";
 import { CustomPublicDataTitleWidget } from "../../common_widgets/custom_public_data_title_widget";
 import { ElevationTableTabs } from "../../common_widgets/elevation_table_tabs";
 import { StockTableBody } from "../../common_widgets/stock_table_body";
 import { percentLabel, shareHoldingChartData } from "./chart_data";
+import { lazyOnUse } from "../../common_widgets/lazy_on_use";
 
 // The chart library comes with the first shareholding card, not with the chat page.
-const ShareholdingBarChart = lazy(() => import("./shareholding_bar_chart"));
+const ShareholdingBarChart = lazyOnUse(() => import("./shareholding_bar_chart"));
 
 const TITLE = "ShareHolding Pattern";
 const EMPTY: ReadonlyMap<string, ShareHoldingPattern> = new Map();

@@ -1,4 +1,8 @@
 import type { BreakdownOpeners } from "./private_grid_sources";
+import { codeOnUse } from "../../../../core/code_loading/code_on_use";
+
+const publicDialogCode = codeOnUse(() => import("../../../common_widgets/custom_public_data_dialogue_box"));
+const privateDialogCode = codeOnUse(() => import("./private_breakdown_dialog"));
 
 /**
  * The dialogs the private tables open from a "+" cell, loaded on first use. The public sub-table
@@ -7,11 +11,9 @@ import type { BreakdownOpeners } from "./private_grid_sources";
  */
 export const privateBreakdownOpeners: BreakdownOpeners = {
   openPublic: (key, sectionJson) => {
-    void import("../../../common_widgets/custom_public_data_dialogue_box").then((m) =>
-      m.showPublicDataDialogue(key, sectionJson),
-    );
+    void publicDialogCode().then((m) => m.showPublicDataDialogue(key, sectionJson));
   },
   openPrivate: (key, sectionJson) => {
-    void import("./private_breakdown_dialog").then((m) => m.showPrivateDataDialogue(key, sectionJson));
+    void privateDialogCode().then((m) => m.showPrivateDataDialogue(key, sectionJson));
   },
 };

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from "react";
+import { Suspense, useState } from "react";
 import {
   readWeightageSeries,
   weightageCategories,
@@ -10,9 +10,10 @@ import { HSpace } from "../../../../common_widgets/spaces";
 import { MutualFundTableBody } from "../custom_mutualfund_table";
 import styles from "../mutual_funds.module.css";
 import { CategoryDropDown } from "../widgets/category_drop_down";
+import { lazyOnUse } from "../../../../common_widgets/lazy_on_use";
 
 // The chart library loads with the first chart, not with the panel.
-const SectorWeightageChart = lazy(() => import("./sector_weightage_chart"));
+const SectorWeightageChart = lazyOnUse(() => import("./sector_weightage_chart"));
 
 /** The sector weightage card: one category's weightage over time as a column chart. */
 export function SectorWeightageVertical({ graph }: { readonly graph: JsonObject }) {

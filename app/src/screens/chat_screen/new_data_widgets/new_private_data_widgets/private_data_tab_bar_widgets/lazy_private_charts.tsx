@@ -1,14 +1,17 @@
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
+import { codeOnUse } from "../../../../../core/code_loading/code_on_use";
 import type {
   EmployeePoint,
   HoldingPoint,
 } from "../../../../../application/private_data/private_data_loaders";
 import { CustomLoaderWidget } from "../../../../common_widgets/custom_loader_widget";
+import { lazyOnUse } from "../../../../common_widgets/lazy_on_use";
 
 /** The charts load with the first tab that draws one, never with the panel. */
-const charts = () => import("../private_charts");
-const EmployeeCount = lazy(() => charts().then((m) => ({ default: m.EmployeeCountChart })));
-const Holdings = lazy(() => charts().then((m) => ({ default: m.HoldingsDoughnut })));
+const charts = codeOnUse(() => import("../private_charts"));
+
+const EmployeeCount = lazyOnUse(charts, (m) => m.EmployeeCountChart);
+const Holdings = lazyOnUse(charts, (m) => m.HoldingsDoughnut);
 
 const loader = <CustomLoaderWidget width={32} label="Loading the chart" />;
 

@@ -1,5 +1,5 @@
 import { Plus } from "lucide-react";
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import { hu, tu, wu } from "../../../../../../config/size_units";
 import type { SearchResultModel } from "../../../../../../domain/search/search_hit_models";
 import { useScreen } from "../../../../../app/screen_util";
@@ -15,8 +15,9 @@ import {
   type ComparisonChartModel,
 } from "./price_chart_model";
 import styles from "./chart_widget.module.css";
+import { lazyOnUse } from "../../../../../common_widgets/lazy_on_use";
 
-const PriceChartCanvas = lazy(() => import("./price_chart_canvas"));
+const PriceChartCanvas = lazyOnUse(() => import("./price_chart_canvas"));
 
 export interface CustomPublicDataComparisonGraphProps {
   readonly ticker: string;
