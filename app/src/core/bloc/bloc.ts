@@ -1,4 +1,5 @@
 import { dequal } from "dequal";
+import { Listeners } from "../observable/observable";
 
 /** Every event of a holder is one member of a closed union, told apart by `type`. */
 export interface BlocEvent {
@@ -28,7 +29,7 @@ export type Transformer = "concurrent" | "sequential";
  */
 export abstract class Bloc<E extends BlocEvent, S> {
   private current: S;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   // Keyed by event type; typed loosely so that holders of different events stay assignable.
   private readonly handlers = new Map<string, Handler<BlocEvent, S>>();
   private queue: Promise<void> = Promise.resolve();
@@ -66,10 +67,7 @@ export abstract class Bloc<E extends BlocEvent, S> {
     return done;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   getSnapshot = (): S => this.current;
 
@@ -82,7 +80,7 @@ export abstract class Bloc<E extends BlocEvent, S> {
   protected emit(next: S): void {
     if (this.closed || dequal(next, this.current)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   private async runHandler(handler: Handler<BlocEvent, S>, event: E): Promise<void> {
