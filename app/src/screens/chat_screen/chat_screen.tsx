@@ -5,7 +5,7 @@ import { codeOnUse } from "../../core/code_loading/code_on_use";
 import { PdfServices } from "../../application/chat/pdf_services";
 import { useBloc, useBlocSelector } from "../../core/bloc/bloc_provider";
 import { Prefs } from "../../core/prefs/prefs";
-import { useScreen } from "../app/screen_util";
+import { useScreen } from "../common_widgets/screen_util";
 import { CustomAppNameWidget } from "../common_widgets/custom_app_name_widget";
 import { ErrorBox } from "../common_widgets/error_box";
 import { lazyOnUse } from "../common_widgets/lazy_on_use";

@@ -1,5 +1,5 @@
 import { h, r, tu, wu } from "../../config/size_units";
-import { useScreen } from "../app/screen_util";
+import { useScreen } from "./screen_util";
 import { CustomToggleTab } from "./custom_toggle_tab";
 import { slot, slotWithOpacity } from "./palette_css";
 import { useObservable } from "./use_observable";

@@ -2,7 +2,7 @@ import { ChevronsUpDown, Pencil } from "lucide-react";
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { showToast } from "../../../config/custom_snackbar";
 import { hu, ru, tu, w, wu } from "../../../config/size_units";
-import { useScreen } from "../../app/screen_util";
+import { useScreen } from "../../common_widgets/screen_util";
 import { CustomExportButtonWidget } from "../../common_widgets/custom_export_button_widget";
 import { CustomLoaderWidget } from "../../common_widgets/custom_loader_widget";
 import { CustomPublicDataTitleWidget } from "../../common_widgets/custom_public_data_title_widget";

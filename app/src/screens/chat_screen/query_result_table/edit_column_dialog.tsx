@@ -1,7 +1,7 @@
 import { Search } from "lucide-react";
 import { useState } from "react";
 import { hu, ru, tu, wu } from "../../../config/size_units";
-import { useScreen } from "../../app/screen_util";
+import { useScreen } from "../../common_widgets/screen_util";
 import { AppDialog } from "../../common_widgets/app_dialog";
 import { CustomPublicDataTitleWidget } from "../../common_widgets/custom_public_data_title_widget";
 import { CustomTextFieldWidget } from "../../common_widgets/custom_text_field_widget";

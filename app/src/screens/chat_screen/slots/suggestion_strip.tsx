@@ -1,5 +1,5 @@
 import type { ChatModel } from "../chat_model/chat_model";
-import { useScreen } from "../../app/screen_util";
+import { useScreen } from "../../common_widgets/screen_util";
 import { AddButton, BuyOneButton } from "./stock_buttons";
 import styles from "./basket_widgets.module.css";
 import { CustomTickerImage } from "./custom_ticker_image";

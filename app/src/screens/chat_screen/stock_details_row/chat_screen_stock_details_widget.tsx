@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from "react";
 import { hu, wu } from "../../../config/size_units";
-import { useScreen } from "../../app/screen_util";
+import { useScreen } from "../../common_widgets/screen_util";
 import { CustomPublicDataChartWidget } from "../new_data_widgets/new_public_data_widgets/custom_public_data_chart_widget";
 import type { ChatScreenStockDetailsWidgetProps } from "../slots/chat_screen_stock_details_widget";
 import { chosenCards, stockSearchInset, type StockCard } from "./card_choice";

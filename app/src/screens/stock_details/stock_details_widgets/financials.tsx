@@ -7,7 +7,7 @@ import type { FinancialStatement } from "../../../domain/stocks/stock_details_mo
 import { StockHelper } from "../../../infrastructure/remote/portfolio/stock_helper";
 import { getPublicDataPeers } from "../../../infrastructure/remote/public_data_api";
 import { StockDetailsRepo } from "../../../infrastructure/remote/stock_details_repo";
-import { useScreen } from "../../app/screen_util";
+import { useScreen } from "../../common_widgets/screen_util";
 import { CustomTextFieldWithDropDown } from "../../chat_screen/category_search/custom_text_field_with_drop_down";
 import { ChartTickerSelectionWidget } from "../../chat_screen/new_data_widgets/new_public_data_widgets/helper/chart_widget/chart_ticker_selection_widget";
 import {

@@ -7,7 +7,7 @@ import {
   INVESTOR_PICK_STEP_MS,
   TAB_TITLES,
 } from "../../../../application/private_data/private_panel_state";
-import { useScreen } from "../../../app/screen_util";
+import { useScreen } from "../../../common_widgets/screen_util";
 import { CustomLoaderWidget } from "../../../common_widgets/custom_loader_widget";
 import { CustomTabBarWidget } from "../../../common_widgets/custom_tab_bar_widget";
 import { CustomTextWidget } from "../../../common_widgets/custom_text_widget";

@@ -13,7 +13,7 @@ import {
   publicDataUrl,
   type PublicDataKind,
 } from "../../../../infrastructure/remote/public_data_api";
-import { useScreen } from "../../../app/screen_util";
+import { useScreen } from "../../../common_widgets/screen_util";
 import { CustomLoaderWidget } from "../../../common_widgets/custom_loader_widget";
 import { CustomSecondaryContainer } from "../../../common_widgets/custom_secondary_container";
 import { CustomTextWidget } from "../../../common_widgets/custom_text_widget";

@@ -26,7 +26,7 @@ import {
   type PublicDataKind,
   type PublicDataOption,
 } from "../../../../infrastructure/remote/public_data_api";
-import { useScreen } from "../../../app/screen_util";
+import { useScreen } from "../../../common_widgets/screen_util";
 import { CustomLoaderWidget } from "../../../common_widgets/custom_loader_widget";
 import { CustomNamedSwitchButtonWidget } from "../../../common_widgets/custom_named_switch_button_widget";
 import { showPublicDataDialogue } from "../../../common_widgets/custom_public_data_dialogue_box";

@@ -5,7 +5,7 @@ import {
 } from "../../../../../application/private_data/private_data_loaders";
 import { INVESTOR_SWITCH_LABELS } from "../../../../../application/private_data/private_panel_state";
 import { BLANK_HEADERS, type PrivateTable } from "../../../../../domain/private_data/private_grid_rules";
-import { useScreen } from "../../../../app/screen_util";
+import { useScreen } from "../../../../common_widgets/screen_util";
 import { CustomNamedSwitchButtonWidget } from "../../../../common_widgets/custom_named_switch_button_widget";
 import { useObservable } from "../../../../common_widgets/use_observable";
 import { Observable } from "../../../../../core/observable/observable";
