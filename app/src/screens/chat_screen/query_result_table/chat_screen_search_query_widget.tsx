@@ -13,15 +13,17 @@ import { slot, slotWithOpacity } from "../../common_widgets/palette_css";
 import { saveAndLaunchFile } from "../../common_widgets/save_and_launch_file";
 import { StockTableBody } from "../../common_widgets/stock_table_body";
 import { useMouseHover } from "../../common_widgets/use_mouse_hover";
-import { EditColumnDialog } from "./edit_column_dialog";
+import { ChooseUpToDialog } from "../../common_widgets/choose_up_to_dialog";
 import {
   DEFAULT_COLUMNS,
   EXPORT_FILE_NAME,
   getCleanedData,
   headerText,
   isTinted,
+  MAX_COLUMNS,
   orderForDialog,
   readQueryTable,
+  shownColumns,
   sortQueryRows,
   tableHeight,
   type QueryRow,
@@ -220,9 +222,14 @@ export function ChatScreenSearchQueryWidget({ data, isExpanded }: ChatScreenSear
         {content}
       </StockTableBody>
       {dialogOpen ? (
-        <EditColumnDialog
-          allColumns={allColumns}
-          selectedColumns={selectedColumns}
+        <ChooseUpToDialog
+          look="table"
+          what="Columns"
+          description={`Choose up to ${MAX_COLUMNS} columns for the table.`}
+          max={MAX_COLUMNS}
+          shown={shownColumns(allColumns, searchText)}
+          chosen={selectedColumns}
+          nameOf={(name) => name}
           searchText={searchText}
           onSearchText={setSearchText}
           onClose={closeDialog}
