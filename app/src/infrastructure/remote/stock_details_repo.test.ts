@@ -69,6 +69,29 @@ describe("StockDetailsRepo.getStockDetails", () => {
     expect(asked).toEqual(["THIN", "THIN"]);
   });
 
+  it.each([
+    ["with fundamentals, kept for later", "TCS", ["TCS"]],
+    ["without fundamentals, asked for again later", "THIN", ["THIN", "THIN"]],
+    ["that fails, asked for again later", "DOWN", ["DOWN", "DOWN"]],
+  ])("shares one request among asks at the same time for a stock %s", async (_, symbol, requests) => {
+    const [a, b, c] = await Promise.all([
+      repo.getStockDetails(symbol),
+      repo.getStockDetails(symbol),
+      new StockDetailsRepo(new Network()).getStockDetails(symbol),
+    ]);
+    expect(b).toBe(a);
+    expect(c).toBe(a);
+    await repo.getStockDetails(symbol);
+    expect(asked).toEqual(requests);
+  });
+
+  it("lets every ask at the same time fail with a reply that cannot be read, then asks again", async () => {
+    const asks = [repo.getStockDetails("LIST"), repo.getStockDetails("LIST")];
+    for (const ask of asks) await expect(ask).rejects.toBeInstanceOf(DecodeFailure);
+    await expect(repo.getStockDetails("LIST")).rejects.toBeInstanceOf(DecodeFailure);
+    expect(asked).toEqual(["LIST", "LIST"]);
+  });
+
   it("gives the empty record when the request fails, and fails on a reply it cannot read", async () => {
     const empty = await repo.getStockDetails("DOWN");
     expect(empty.details).toBeUndefined();

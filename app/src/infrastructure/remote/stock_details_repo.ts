@@ -16,9 +16,16 @@ import { marketDataModelFromJson, type MarketDataModel } from "../../domain/stoc
 /** Details already fetched with a non-empty fundamentals list, by symbol as the caller wrote it. */
 const stockDetailsCache = new Map<string, StockDetailsModel>();
 
+/**
+ * The request under way for a symbol: the panels of one answer ask for the same stock at once (the
+ * entry, the answer bubble's consolidated flag, the logos), and all of them wait for this one.
+ */
+const detailsInFlight = new Map<string, Promise<StockDetailsModel>>();
+
 /** Forgets the cached details (tests only). */
 export function clearStockDetailsCache(): void {
   stockDetailsCache.clear();
+  detailsInFlight.clear();
 }
 
 function objectMember(body: unknown, key: string): unknown {
@@ -34,10 +41,21 @@ function objectMember(body: unknown, key: string): unknown {
 export class StockDetailsRepo {
   constructor(readonly network: Network) {}
 
-  /** A failed request gives the empty record; a reply that cannot be read fails with `DecodeFailure`. */
-  async getStockDetails(symbol: string): Promise<StockDetailsModel> {
+  /**
+   * A failed request gives the empty record; a reply that cannot be read fails with `DecodeFailure`.
+   * Callers that ask while the symbol's request is under way share its outcome.
+   */
+  getStockDetails(symbol: string): Promise<StockDetailsModel> {
     const cached = stockDetailsCache.get(symbol);
-    if (cached) return cached;
+    if (cached) return Promise.resolve(cached);
+    const running = detailsInFlight.get(symbol);
+    if (running) return running;
+    const request = this.fetchStockDetails(symbol).finally(() => detailsInFlight.delete(symbol));
+    detailsInFlight.set(symbol, request);
+    return request;
+  }
+
+  private async fetchStockDetails(symbol: string): Promise<StockDetailsModel> {
     const result = await this.network.getLocalHost(`${DATA_SERVICE_URL}publicdata/get_basic_data`, {
       company_symbol: symbol,
     });
