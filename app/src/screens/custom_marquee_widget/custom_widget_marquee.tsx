@@ -3,6 +3,90 @@ import styles from "./custom_widget_marquee.module.css";
 
 export const MARQUEE_TICK_MS = 50;
 
+/** How the row runs: one `step` a tick for `ticks` ticks, then back to the start at once. */
+export interface MarqueeRun {
+  readonly ticks: number;
+  /** In logical pixels: where the row would be after its last tick, when it jumps back instead. */
+  readonly distance: number;
+}
+
+/**
+ * The run of a row of `rowWidth` in a view of `viewWidth`: the row moves by `step` a tick until the
+ * next step would reach the end of the row (the view's last scroll position), and then starts again
+ * from 0. None when the row stands still: it fits, or no step fits before its end.
+ */
+export function marqueeRun(rowWidth: number, viewWidth: number, step: number): MarqueeRun | null {
+  const end = rowWidth - viewWidth;
+  if (!(step > 0) || !(end > 0)) return null;
+  const ticks = Math.ceil(end / step);
+  return ticks > 1 ? { ticks, distance: ticks * step } : null;
+}
+
+/**
+ * Runs the row as one animation of the compositor: the page's own thread neither reads the row's
+ * size nor moves it on each tick. The sizes come from resize observations; a change of size keeps
+ * the row where it is when that place is still on its run.
+ */
+function useMarqueeRun(
+  view: React.RefObject<HTMLDivElement | null>,
+  row: React.RefObject<HTMLDivElement | null>,
+  step: number,
+  held: React.RefObject<boolean>,
+): React.RefObject<Animation | null> {
+  const animation = useRef<Animation | null>(null);
+  useEffect(() => {
+    const viewBox = view.current;
+    const rowBox = row.current;
+    if (!viewBox || !rowBox) return;
+    if (window.matchMedia?.("(prefers-reduced-motion: reduce)").matches) return;
+    // A browser without either stands still.
+    if (typeof ResizeObserver === "undefined" || typeof rowBox.animate !== "function") return;
+    let viewWidth = 0;
+    let rowWidth = 0;
+    let ticks = 0;
+    const apply = () => {
+      const run = marqueeRun(rowWidth, viewWidth, step);
+      const current = animation.current;
+      if (!run) {
+        current?.cancel();
+        animation.current = null;
+        ticks = 0;
+        return;
+      }
+      if (run.ticks === ticks) return;
+      const at = current ? Math.floor(Number(current.currentTime ?? 0) / MARQUEE_TICK_MS) % ticks : 0;
+      current?.cancel();
+      ticks = run.ticks;
+      const next = rowBox.animate(
+        [{ transform: "translateX(0)" }, { transform: `translateX(${-run.distance}px)` }],
+        {
+          duration: run.ticks * MARQUEE_TICK_MS,
+          iterations: Infinity,
+          easing: `steps(${run.ticks}, jump-end)`,
+        },
+      );
+      next.currentTime = (at < run.ticks ? at : 0) * MARQUEE_TICK_MS;
+      if (held.current) next.pause();
+      animation.current = next;
+    };
+    const sizes = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        if (entry.target === viewBox) viewWidth = entry.contentRect.width;
+        else rowWidth = entry.contentRect.width;
+      }
+      apply();
+    });
+    sizes.observe(viewBox);
+    sizes.observe(rowBox);
+    return () => {
+      sizes.disconnect();
+      animation.current?.cancel();
+      animation.current = null;
+    };
+  }, [view, row, step, held]);
+  return animation;
+}
+
 export interface CustomWidgetMarqueeProps {
   /** The entries, shown three times in a row so that the row never runs out. */
   readonly children: ReactNode;
@@ -17,22 +101,14 @@ export interface CustomWidgetMarqueeProps {
  */
 export function CustomWidgetMarquee({ children, step }: CustomWidgetMarqueeProps) {
   const view = useRef<HTMLDivElement>(null);
+  const row = useRef<HTMLDivElement>(null);
   const held = useRef(false);
-  useEffect(() => {
-    const element = view.current;
-    if (!element) return;
-    const still = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
-    let offset = 0;
-    const timer = setInterval(() => {
-      if (held.current || still) return;
-      offset += step;
-      const max = element.scrollWidth - element.clientWidth;
-      if (offset >= max) offset = 0;
-      element.scrollLeft = offset;
-    }, MARQUEE_TICK_MS);
-    return () => clearInterval(timer);
-  }, [step]);
-  const hold = (on: boolean) => () => (held.current = on);
+  const animation = useMarqueeRun(view, row, step, held);
+  const hold = (on: boolean) => () => {
+    held.current = on;
+    if (on) animation.current?.pause();
+    else animation.current?.play();
+  };
   return (
     <div
       ref={view}
@@ -43,7 +119,7 @@ export function CustomWidgetMarquee({ children, step }: CustomWidgetMarqueeProps
       onFocus={hold(true)}
       onBlur={hold(false)}
     >
-      <div className={styles.row}>
+      <div ref={row} className={styles.row}>
         <div className={styles.copy}>{children}</div>
         <div className={styles.copy} aria-hidden>
           {children}

@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { applyTickerPayload, resetTickerQuotes } from "../../application/ticker/ticker_quotes";
 import { streamConnection, streamSocket } from "../../core/socket/stream_socket";
-import { CustomWidgetMarquee, MARQUEE_TICK_MS } from "../custom_marquee_widget/custom_widget_marquee";
+import {
+  CustomWidgetMarquee,
+  MARQUEE_TICK_MS,
+  marqueeRun,
+} from "../custom_marquee_widget/custom_widget_marquee";
 import { TickerCustomWidget } from "./ticker_custom_widget";
 
 beforeEach(() => {
@@ -85,43 +89,172 @@ describe("the tape while the stream is away", () => {
   });
 });
 
+/**
+ * The browser's side of the marquee, as far as it shows: resize observations that the test reports,
+ * and animations that run on the fake clock, evaluated from the keyframes and steps they were given.
+ */
+class Compositor {
+  private readonly observers = new Map<Element, ResizeObserverCallback>();
+  readonly animations = new Map<Element, FakeAnimation>();
+
+  install() {
+    const observers = this.observers;
+    const animations = this.animations;
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly report: ResizeObserverCallback) {}
+        observe(el: Element) {
+          observers.set(el, this.report);
+        }
+        disconnect() {
+          for (const [el, report] of observers) if (report === this.report) observers.delete(el);
+        }
+      },
+    );
+    Element.prototype.animate = function (this: Element, keyframes, timing) {
+      const animation = new FakeAnimation(keyframes as Keyframe[], timing as KeyframeAnimationOptions);
+      animations.set(this, animation);
+      return animation as unknown as Animation;
+    };
+  }
+
+  uninstall() {
+    vi.unstubAllGlobals();
+    delete (Element.prototype as Partial<Element>).animate;
+  }
+
+  /** Reports a new width of an element, if something observes it. */
+  resize(el: Element, width: number) {
+    const report = this.observers.get(el);
+    const entry = { target: el, contentRect: { width } } as unknown as ResizeObserverEntry;
+    act(() => report?.([entry], {} as ResizeObserver));
+  }
+
+  /** How far the row has moved now, in pixels (0 when nothing moves it). */
+  offset(row: Element): number {
+    return this.animations.get(row)?.offset() ?? 0;
+  }
+}
+
+class FakeAnimation {
+  private start = Date.now();
+  private pausedAt: number | null = null;
+  cancelled = false;
+  constructor(
+    private readonly keyframes: Keyframe[],
+    private readonly timing: KeyframeAnimationOptions,
+  ) {}
+  get currentTime(): number {
+    return this.pausedAt ?? Date.now() - this.start;
+  }
+  set currentTime(t: number) {
+    if (this.pausedAt !== null) this.pausedAt = t;
+    else this.start = Date.now() - t;
+  }
+  pause() {
+    this.pausedAt = this.currentTime;
+  }
+  play() {
+    if (this.pausedAt === null) return;
+    this.start = Date.now() - this.pausedAt;
+    this.pausedAt = null;
+  }
+  cancel() {
+    this.cancelled = true;
+  }
+  offset(): number {
+    if (this.cancelled) return 0;
+    const duration = Number(this.timing.duration);
+    const steps = Number(/steps\((\d+), jump-end\)/.exec(String(this.timing.easing))?.[1]);
+    const to = -Number(/translateX\((-?[\d.]+)px\)/.exec(String(this.keyframes[1]?.transform))?.[1]);
+    const progress = Math.floor(((this.currentTime % duration) / duration) * steps) / steps;
+    return progress * to;
+  }
+}
+
+describe("the marquee's run", () => {
+  it.each([
+    ["a row three pixels wider than its view", 103, 100, 1, { ticks: 3, distance: 3 }],
+    ["a row of 302 in a view of 100", 302, 100, 1, { ticks: 202, distance: 202 }],
+    ["steps of two over an end at 5", 105, 100, 2, { ticks: 3, distance: 6 }],
+    ["a row that fits", 100, 100, 1, null],
+    ["a row narrower than its view", 80, 100, 1, null],
+    ["an end closer than one step", 100.5, 100, 1, null],
+  ])("%s", (_, row, view, step, run) => {
+    expect(marqueeRun(row, view, step)).toEqual(run);
+  });
+});
+
 describe("the marquee", () => {
-  function marquee(scrollWidth: number, clientWidth: number) {
-    render(
+  const compositor = new Compositor();
+  beforeEach(() => compositor.install());
+  afterEach(() => compositor.uninstall());
+
+  function marquee(rowWidth: number, viewWidth: number) {
+    const shown = render(
       <CustomWidgetMarquee step={1}>
         <span>quote</span>
       </CustomWidgetMarquee>,
     );
     const view = screen.getByTestId("marquee");
-    Object.defineProperty(view, "scrollWidth", { value: scrollWidth });
-    Object.defineProperty(view, "clientWidth", { value: clientWidth });
-    return view;
+    const row = view.firstElementChild!;
+    compositor.resize(view, viewWidth);
+    compositor.resize(row, rowWidth);
+    return { view, row, offset: () => compositor.offset(row), ...shown };
+  }
+
+  /** The offsets after each of `n` ticks. */
+  function ticks(offset: () => number, n: number): number[] {
+    const seen: number[] = [];
+    for (let i = 0; i < n; i++) {
+      act(() => vi.advanceTimersByTime(MARQUEE_TICK_MS));
+      seen.push(offset());
+    }
+    return seen;
   }
 
   it("moves a pixel every 50 ms and jumps back to the start at its end", () => {
-    const view = marquee(103, 100);
-    const offsets: number[] = [];
-    for (let i = 0; i < 4; i++) {
-      act(() => vi.advanceTimersByTime(MARQUEE_TICK_MS));
-      offsets.push(view.scrollLeft);
-    }
-    expect(offsets).toEqual([1, 2, 0, 1]);
+    const { offset } = marquee(103, 100);
+    expect(ticks(offset, 4)).toEqual([1, 2, 0, 1]);
   });
 
   it("stands still when its row fits", () => {
-    const narrow = marquee(100, 100);
-    act(() => vi.advanceTimersByTime(5 * MARQUEE_TICK_MS));
-    expect(narrow.scrollLeft).toBe(0);
+    const { offset } = marquee(100, 100);
+    expect(ticks(offset, 5)).toEqual([0, 0, 0, 0, 0]);
   });
 
-  it("holds while the pointer is on it", () => {
-    const view = marquee(300, 100);
+  it("holds while the pointer or the focus is on it", () => {
+    const { view, offset } = marquee(300, 100);
     fireEvent.pointerEnter(view);
-    act(() => vi.advanceTimersByTime(5 * MARQUEE_TICK_MS));
-    expect(view.scrollLeft).toBe(0);
+    expect(ticks(offset, 5)).toEqual([0, 0, 0, 0, 0]);
     fireEvent.pointerLeave(view);
-    act(() => vi.advanceTimersByTime(2 * MARQUEE_TICK_MS));
-    expect(view.scrollLeft).toBe(2);
+    expect(ticks(offset, 2)).toEqual([1, 2]);
+    fireEvent.focus(view);
+    expect(ticks(offset, 2)).toEqual([2, 2]);
+    fireEvent.blur(view);
+    expect(ticks(offset, 1)).toEqual([3]);
+  });
+
+  it("keeps its place when the row's width changes, and starts again when that place is past the end", () => {
+    const { row, offset } = marquee(300, 100);
+    ticks(offset, 5);
+    compositor.resize(row, 310);
+    expect(ticks(offset, 1)).toEqual([6]);
+    compositor.resize(row, 104);
+    expect(ticks(offset, 2)).toEqual([1, 2]);
+  });
+
+  it("stands still for users who ask for reduced motion", () => {
+    vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce") }));
+    const { offset } = marquee(300, 100);
+    expect(ticks(offset, 3)).toEqual([0, 0, 0]);
+  });
+
+  it("stops its animation when it goes", () => {
+    const { row, unmount } = marquee(300, 100);
+    unmount();
+    expect(compositor.animations.get(row)?.cancelled).toBe(true);
   });
 
   it("hides the repeated copies from assistive technology", () => {
