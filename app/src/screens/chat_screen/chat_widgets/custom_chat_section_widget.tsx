@@ -137,7 +137,7 @@ const ChatEntry = memo(function ChatEntry({
   ...layout
 }: EntryProps) {
   return (
-    <article aria-label={`Question ${index + 1}`}>
+    <article className={styles.entry} aria-label={`Question ${index + 1}`}>
       <ErrorBox name={`question:${index + 1}`}>
         <NewQuestionChatBUbbleWidget question={entry.question ?? ""} />
       </ErrorBox>

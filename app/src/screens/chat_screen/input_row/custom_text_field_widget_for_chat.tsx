@@ -31,11 +31,17 @@ export interface CustomTextFieldWidgetForChatProps {
 
 const detached = { text: "", subscribe: () => () => {}, getSnapshot: () => "" };
 
-/** Grows the field with its text, from one line up to ten. */
+/**
+ * Whether the browser grows the field with its text by itself (`field-sizing`, in the field's
+ * style), without the page measuring the text, and so laying the page out, at every key.
+ */
+const sizesItself = typeof CSS !== "undefined" && CSS.supports?.("field-sizing", "content") === true;
+
+/** Grows the field with its text, from one line up to ten, where the browser does not. */
 function useAutoHeight(ref: React.RefObject<HTMLTextAreaElement | null>, text: string) {
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    if (!el || sizesItself) return;
     el.style.height = "auto";
     el.style.height = `${el.scrollHeight}px`;
   }, [ref, text]);
