@@ -122,7 +122,9 @@ async function main(): Promise<void> {
       .getByRole("button", { name: "Analysis", exact: true });
     await analysis.waitFor({ timeout: 30_000 });
     // The answer's code view types itself out first; timings start once the page is quiet.
-    await page.getByLabel("Python code").waitFor({ state: "detached", timeout: 60_000 });
+    await page.waitForFunction(() => !document.querySelector('article div[aria-busy="true"]'), undefined, {
+      timeout: 60_000,
+    });
     await quiet(page, requests.inFlight);
 
     const cdp = await page.context().newCDPSession(page);

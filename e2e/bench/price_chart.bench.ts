@@ -78,7 +78,9 @@ async function main(): Promise<void> {
       .getByRole("article", { name: "Question 1" })
       .getByRole("button", { name: "Analysis", exact: true })
       .click({ timeout: 30_000 });
-    await page.getByLabel("Python code").waitFor({ state: "detached", timeout: 60_000 });
+    await page.waitForFunction(() => !document.querySelector('article div[aria-busy="true"]'), undefined, {
+      timeout: 60_000,
+    });
     const chart = page.getByRole("region", { name: "Price Chart" }).first();
     const img = chart.getByRole("img", { name: /^Closing prices of / });
     await img.waitFor();

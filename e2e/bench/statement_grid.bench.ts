@@ -127,7 +127,9 @@ async function main(): Promise<void> {
       .click({ timeout: 30_000 });
     const panel = page.getByRole("region", { name: "Analysis of TCS" });
     // The answer's code view types itself out first; timings start once the page is quiet.
-    await page.getByLabel("Python code").waitFor({ state: "detached", timeout: 60_000 });
+    await page.waitForFunction(() => !document.querySelector('article div[aria-busy="true"]'), undefined, {
+      timeout: 60_000,
+    });
     await panel.getByRole("tab", { name: "Peers" }).waitFor();
     const sheet = '[role="table"][aria-label="Balance Sheet"]';
     const tapTab = () =>
