@@ -29,7 +29,15 @@ export function useEChart(
     const instance = echarts.init(element, undefined, { renderer: first.current.renderer });
     chart.current = instance;
     first.current.onInit?.(instance, element);
-    const resize = new ResizeObserver(() => instance.resize());
+    // The first observation reports the size the chart was made at; laying the whole chart out
+    // again is only worth it once the box's size has changed.
+    const resize = new ResizeObserver(([seen]) => {
+      const size = seen?.contentRect;
+      if (!size || instance.isDisposed()) return;
+      if (Math.round(size.width) === instance.getWidth() && Math.round(size.height) === instance.getHeight())
+        return;
+      instance.resize();
+    });
     resize.observe(element);
     return () => {
       resize.disconnect();

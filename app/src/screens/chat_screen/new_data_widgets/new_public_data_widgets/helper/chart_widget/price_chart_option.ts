@@ -19,12 +19,34 @@ export const tooltipDate = (ms: number) => format(new TZDate(ms, APP_TIME_ZONE),
 /** A price with exactly two decimals, as it is (1234.4 shows 1234.40). */
 export const tooltipPrice = (close: number) => `${CURRENCY}${close.toFixed(2)}`;
 
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+/** Reads a moment's Kolkata calendar fields; made on the first label, since making one looks the zone up. */
+let kolkataFields: Intl.DateTimeFormat | undefined;
+
+function kolkata(ms: number) {
+  kolkataFields ??= new Intl.DateTimeFormat("en-US", {
+    timeZone: APP_TIME_ZONE,
+    year: "numeric",
+    month: "numeric",
+    day: "numeric",
+    hour: "numeric",
+    minute: "numeric",
+    hourCycle: "h23",
+  });
+  const at = { year: "", month: "", day: "", hour: "", minute: "" };
+  for (const { type, value } of kolkataFields.formatToParts(ms))
+    if (type in at) at[type as keyof typeof at] = value;
+  return at;
+}
+
 /** An axis label in Kolkata time: the hour within a day's span, else the day, else the month. */
-function axisLabel(ms: number, spanMs: number): string {
-  const at = new TZDate(ms, APP_TIME_ZONE);
-  if (spanMs <= 2 * 86_400_000) return format(at, "HH:mm");
-  if (spanMs <= 200 * 86_400_000) return format(at, "d MMM");
-  return format(at, "MMM yyyy");
+export function axisLabel(ms: number, spanMs: number): string {
+  const at = kolkata(ms);
+  const month = MONTHS[Number(at.month) - 1] ?? "";
+  if (spanMs <= 2 * 86_400_000) return `${at.hour.padStart(2, "0")}:${at.minute.padStart(2, "0")}`;
+  if (spanMs <= 200 * 86_400_000) return `${Number(at.day)} ${month}`;
+  return `${month} ${at.year}`;
 }
 
 interface AxisParam {
@@ -71,8 +93,14 @@ export function priceChartOption(
   const palette = new ColorConfig();
   const colours = series.map((s) => seriesColour(s.name, colourMap));
   const drawn = series.map(drawablePoints);
-  const dates = drawn.flat().map((p) => p.date);
-  const span = dates.length > 1 ? Math.max(...dates) - Math.min(...dates) : 0;
+  let first = Infinity;
+  let last = -Infinity;
+  for (const points of drawn)
+    for (const { date } of points) {
+      first = Math.min(first, date);
+      last = Math.max(last, date);
+    }
+  const span = last > first ? last - first : 0;
   const grid = { lineStyle: { width: 0.5, color: palette.scrollbarColor } };
   return {
     animationDurationUpdate: 300,
