@@ -2,9 +2,10 @@
 // 1. Lighthouse's mobile preset on /login and on the signed-in chat page, three runs each (a fresh
 //    browser profile each), printing the medians.
 // 2. The login page's largest paint against a blank page from a bare Node server, in one browser, both
-//    under a slow 4G link and a 4x slower CPU (what Lighthouse's throttling applies), with the layout
-//    shift the login page shows up to network idle.
-// Usage: npm run lighthouse [-- --runs N] [-- --only login|chat|lcp]; LIGHTHOUSE_REPORTS=DIR keeps
+//    under a 4x slower CPU and each of two links: a 150 ms round trip at 1.6 Mbit/s down, and the
+//    slower link of Lighthouse's own devtools throttling; with the layout shift the login page shows
+//    up to network idle. Every figure is printed against its goal.
+// Usage: npm run lighthouse [-- --runs N] [-- --visits N] [-- --only login|chat|lcp]; LIGHTHOUSE_REPORTS=DIR keeps
 // each run's full report.
 import fs from "node:fs";
 import http from "node:http";
@@ -27,16 +28,29 @@ const option = (name) => {
   return at > 0 ? process.argv[at + 1] : undefined;
 };
 const RUNS = Number(option("--runs") ?? 3);
+/** Visits of each page per link: the paints vary more than the scores. */
+const VISITS = Number(option("--visits") ?? 5);
+/** The goals: the signed-in chat's performance score, and the login page's paint against a blank one. */
+const CHAT_SCORE_GOAL = 95;
+const LOGIN_RATIO_GOAL = 1.3;
 const ONLY = option("--only");
 const PAGES = [
   { key: "login", name: "/login", path: "/login", signedIn: false },
   { key: "chat", name: "chat, signed in", path: "/chatScreen", signedIn: true },
 ].filter((p) => !ONLY || ONLY === p.key);
-/** Lighthouse's slow 4G as its devtools throttling applies it, and its 4x CPU slowdown. */
+/** Slow 4G: a 150 ms round trip at 1.6 Mbit/s down and 750 kbit/s up. */
 const SLOW_4G = {
+  name: "150 ms round trip, 1.6 Mbit/s",
+  latency: 150,
+  download: (1.6 * 1024 * 1024) / 8,
+  upload: (750 * 1024) / 8,
+};
+/** The same link as Lighthouse's devtools throttling applies it: its round trip and rates scaled. */
+const SLOW_4G_DEVTOOLS = {
+  name: "Lighthouse's devtools link (562 ms round trip)",
   latency: 150 * 3.75,
-  download: (1.6 * 1024 * 1024 * 0.9) / 8,
-  upload: (750 * 1024 * 0.9) / 8,
+  download: SLOW_4G.download * 0.9,
+  upload: SLOW_4G.upload * 0.9,
 };
 const CPU_SLOWDOWN = 4;
 
@@ -102,7 +116,7 @@ async function startBlankServer() {
 }
 
 /** The largest paint and the layout shift of one throttled visit, in a fresh context. */
-async function throttledVisit(browser, url) {
+async function throttledVisit(browser, url, link) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 823 },
     deviceScaleFactor: 1.75,
@@ -115,9 +129,9 @@ async function throttledVisit(browser, url) {
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   await cdp.send("Network.emulateNetworkConditions", {
     offline: false,
-    latency: SLOW_4G.latency,
-    downloadThroughput: SLOW_4G.download,
-    uploadThroughput: SLOW_4G.upload,
+    latency: link.latency,
+    downloadThroughput: link.download,
+    uploadThroughput: link.upload,
   });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await tab.addInitScript(() => {
@@ -142,6 +156,8 @@ const executablePath = ensureChromium();
 const server = await startStandIn(STANDIN_ENV);
 const blank = await startBlankServer();
 const ms = (v) => `${(v / 1000).toFixed(2)} s`;
+const verdict = (met) => (met ? "met" : "NOT met");
+const scoreLines = [];
 try {
   if (PAGES.length > 0) {
     const { version } = (await import("lighthouse/package.json", { with: { type: "json" } })).default;
@@ -153,33 +169,45 @@ try {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await lighthouseRun(executablePath, server.url, page));
     const m = (key) => median(runs.map((r) => r[key]));
+    const score = m("performance");
     console.log(
-      `| ${page.name} | ${Math.round(m("performance"))} | ${Math.round(m("accessibility"))} | ${ms(m("fcp"))} | ` +
+      `| ${page.name} | ${Math.round(score)} | ${Math.round(m("accessibility"))} | ${ms(m("fcp"))} | ` +
         `${ms(m("lcp"))} | ${Math.round(m("tbt"))} ms | ${m("cls").toFixed(3)} |`,
     );
+    if (page.signedIn)
+      scoreLines.push(
+        `Signed-in chat: performance ${Math.round(score)}, goal ${CHAT_SCORE_GOAL}: ${verdict(score >= CHAT_SCORE_GOAL)}.`,
+      );
   }
+  for (const line of scoreLines) console.log(line);
 
   if (!ONLY || ONLY === "lcp") {
-    console.log(
-      `\nLargest paint under slow 4G and a ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} visits each, medians:`,
-    );
     const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
     try {
-      const login = [];
-      const empty = [];
-      for (let i = 0; i < RUNS; i++) {
-        empty.push(await throttledVisit(browser, blank.url));
-        login.push(await throttledVisit(browser, `${server.url}/login`));
+      for (const link of [SLOW_4G, SLOW_4G_DEVTOOLS]) {
+        console.log(
+          `\nLargest paint, ${link.name}, ${CPU_SLOWDOWN}x CPU slowdown, ${VISITS} visits each, medians:`,
+        );
+        const login = [];
+        const empty = [];
+        // One after the other, so that both pages see the machine alike.
+        for (let i = 0; i < VISITS; i++) {
+          empty.push(await throttledVisit(browser, blank.url, link));
+          login.push(await throttledVisit(browser, `${server.url}/login`, link));
+        }
+        const loginLcp = median(login.map((v) => v.lcp));
+        const blankLcp = median(empty.map((v) => v.lcp));
+        console.log("| page | LCP | layout shift |");
+        console.log("|---|---|---|");
+        console.log(
+          `| blank page (bare Node server) | ${ms(blankLcp)} | ${median(empty.map((v) => v.cls)).toFixed(3)} |`,
+        );
+        console.log(`| /login | ${ms(loginLcp)} | ${median(login.map((v) => v.cls)).toFixed(3)} |`);
+        const ratio = loginLcp / blankLcp;
+        console.log(
+          `Login LCP is ${ratio.toFixed(2)} times the blank page's, goal ${LOGIN_RATIO_GOAL}: ${verdict(ratio <= LOGIN_RATIO_GOAL)}.`,
+        );
       }
-      const loginLcp = median(login.map((v) => v.lcp));
-      const blankLcp = median(empty.map((v) => v.lcp));
-      console.log("| page | LCP | layout shift |");
-      console.log("|---|---|---|");
-      console.log(
-        `| blank page (bare Node server) | ${ms(blankLcp)} | ${median(empty.map((v) => v.cls)).toFixed(3)} |`,
-      );
-      console.log(`| /login | ${ms(loginLcp)} | ${median(login.map((v) => v.cls)).toFixed(3)} |`);
-      console.log(`Login LCP is ${(loginLcp / blankLcp).toFixed(2)} times the blank page's.`);
     } finally {
       await browser.close();
     }

@@ -162,7 +162,10 @@ export function DataGrid<Row>({
   );
 
   const scrolls = layout === "scroll";
+  // A grid as tall as its rows draws them all: its virtualiser is off, so that it neither reads
+  // nor writes the box's scroll position and size when the grid mounts.
   const virtualizer = useVirtualizer({
+    enabled: scrolls,
     count: scrolls ? rows.length : 0,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight,
