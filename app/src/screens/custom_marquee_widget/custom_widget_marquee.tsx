@@ -44,7 +44,11 @@ function useMarqueeRun(
     let viewWidth = 0;
     let rowWidth = 0;
     let ticks = 0;
-    const apply = () => {
+    let later: ReturnType<typeof setTimeout> | undefined;
+    /** `due`: the running animation has reached the end of what it shares with the new run. */
+    const apply = (due = false) => {
+      clearTimeout(later);
+      later = undefined;
       const run = marqueeRun(rowWidth, viewWidth, step);
       const current = animation.current;
       if (!run) {
@@ -54,7 +58,18 @@ function useMarqueeRun(
         return;
       }
       if (run.ticks === ticks) return;
-      const at = current ? Math.floor(Number(current.currentTime ?? 0) / MARQUEE_TICK_MS) % ticks : 0;
+      // Where the running animation is within its run, in time and in ticks.
+      const time = current ? Number(current.currentTime ?? 0) % (ticks * MARQUEE_TICK_MS) : 0;
+      const at = Math.floor(time / MARQUEE_TICK_MS);
+      // The running animation and the new run draw the same offsets up to the end of the shorter
+      // one, so the running one goes on until then: a new price changes the row's width by a pixel
+      // or two at nearly every quote, and setting the animation up again each time costs a frame.
+      const sameUntil = Math.min(ticks, run.ticks);
+      if (current && !due && at < sameUntil) {
+        // Half a tick early, so that a timer a little late still comes before the running one ends.
+        later = setTimeout(() => apply(true), (sameUntil - 0.5) * MARQUEE_TICK_MS - time);
+        return;
+      }
       current?.cancel();
       ticks = run.ticks;
       const next = rowBox.animate(
@@ -65,7 +80,7 @@ function useMarqueeRun(
           easing: `steps(${run.ticks}, jump-end)`,
         },
       );
-      next.currentTime = (at < run.ticks ? at : 0) * MARQUEE_TICK_MS;
+      next.currentTime = at < run.ticks ? time : 0;
       if (held.current) next.pause();
       animation.current = next;
     };
@@ -80,6 +95,7 @@ function useMarqueeRun(
     sizes.observe(rowBox);
     return () => {
       sizes.disconnect();
+      clearTimeout(later);
       animation.current?.cancel();
       animation.current = null;
     };

@@ -245,6 +245,22 @@ describe("the marquee", () => {
     expect(ticks(offset, 2)).toEqual([1, 2]);
   });
 
+  it.each([
+    ["grows", 112, [4, 5, 6, 7, 8, 9, 10, 11, 0, 1]],
+    ["shrinks", 106, [4, 5, 0, 1]],
+  ])(
+    "when its row %s by a pixel or two mid-run, runs on as one animation up to the new end",
+    (_, width, offsets) => {
+      const { row, offset } = marquee(110, 100);
+      ticks(offset, 3);
+      const running = compositor.animations.get(row);
+      compositor.resize(row, width);
+      expect(compositor.animations.get(row)).toBe(running);
+      expect(ticks(offset, offsets.length - 2)).toEqual(offsets.slice(0, -2));
+      expect(ticks(offset, 2)).toEqual(offsets.slice(-2));
+    },
+  );
+
   it("stands still for users who ask for reduced motion", () => {
     vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes("reduce") }));
     const { offset } = marquee(300, 100);
