@@ -31,7 +31,7 @@ export const CONTENT_SECURITY_POLICY = [
 ].join("; ");
 
 /** The policy, with the origins the page may also load images from. */
-export function contentSecurityPolicy(imageOrigins: readonly string[]): string {
+function contentSecurityPolicy(imageOrigins: readonly string[]): string {
   const origins = [...new Set(imageOrigins)];
   if (origins.length === 0) return CONTENT_SECURITY_POLICY;
   return CONTENT_SECURITY_POLICY.replace(
