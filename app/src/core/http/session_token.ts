@@ -1,13 +1,5 @@
-import { ANSWER_SERVICE_URL, BASE_URL, DATA_SERVICE_URL } from "../../config/env";
+import { TOKEN_SERVICE_URLS } from "../../config/env";
 import { Prefs } from "../prefs/prefs";
-
-/**
- * Where the session token may go: the account service, the answering service and the data service
- * (which also takes the PDF uploads and serves the uploaded PDFs). Every other address (the symbol
- * search, the peers service, the product's web site, any address found in service data) gets
- * requests without it.
- */
-export const TOKEN_BASES: readonly string[] = [BASE_URL, ANSWER_SERVICE_URL, DATA_SERVICE_URL];
 
 /** An address made absolute and normalised ("/data/../account" is the account service). */
 function absolute(url: string): string | undefined {
@@ -18,8 +10,13 @@ function absolute(url: string): string | undefined {
   }
 }
 
-/** Whether a request to this address carries the session token. */
-export function takesToken(url: string, bases: readonly string[] = TOKEN_BASES): boolean {
+/**
+ * Whether a request to this address carries the session token: it goes to the configured token
+ * bases only (by default the account, answering and data services, the last of which also takes
+ * the PDF uploads and serves the uploaded PDFs). Every other address (the symbol search, the peers
+ * service, the product's web site, any address found in service data) gets requests without it.
+ */
+export function takesToken(url: string, bases: readonly string[] = TOKEN_SERVICE_URLS): boolean {
   const href = absolute(url);
   if (!href) return false;
   return bases.some((base) => {

@@ -4,7 +4,14 @@ import zlib from "node:zlib";
 import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { Config } from "./config.js";
+import type { HostConfig } from "./config.js";
+
+/**
+ * The product's host: the built client with its pages, its Content-Security-Policy, caching and
+ * precompressed files, and compression for every reply. It knows the services only through its
+ * settings (the paths they answer under, the origins images may come from), so a real backend
+ * replaces the stand-ins without a change here.
+ */
 
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -23,9 +30,9 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join("; ");
 
-/** The policy with the origins of this server and of the services the client is set to use. */
-export function contentSecurityPolicy(config: Pick<Config, "publicOrigins" | "serviceOrigins">): string {
-  const origins = [...new Set([...config.publicOrigins, ...config.serviceOrigins])];
+/** The policy, with the origins the page may also load images from. */
+function contentSecurityPolicy(imageOrigins: readonly string[]): string {
+  const origins = [...new Set(imageOrigins)];
   if (origins.length === 0) return CONTENT_SECURITY_POLICY;
   return CONTENT_SECURITY_POLICY.replace(
     "img-src 'self' data: blob:",
@@ -44,7 +51,7 @@ const PAGE_PATH = /^\/([A-Za-z][A-Za-z0-9_-]*)$/;
  * Each piece of a reply that is sent in parts is flushed as it comes, so that the part of an answer
  * already written reaches the client at once.
  */
-export async function compressReplies(app: FastifyInstance) {
+async function compressReplies(app: FastifyInstance) {
   await app.register(fastifyCompress, {
     global: true,
     encodings: ["br", "gzip"],
@@ -59,48 +66,51 @@ export async function compressReplies(app: FastifyInstance) {
  * Files are looked up on each request, so a rebuild while the server runs is served at once, and the
  * build's brotli and gzip files are sent to browsers that accept them.
  */
-export async function serveClient(
-  app: FastifyInstance,
-  clientDir: string,
-  servicePrefixes: readonly string[],
-  policy = CONTENT_SECURITY_POLICY,
-) {
+async function serveClient(app: FastifyInstance, { clientDir, servicePrefixes }: HostConfig) {
+  const built = (file: string) => clientDir !== undefined && fs.existsSync(path.join(clientDir, file));
+  if (clientDir !== undefined) {
+    if (!built("index.html")) app.log.warn(`No built client in ${clientDir}: run "npm run build" first`);
+    await app.register(fastifyStatic, {
+      root: clientDir,
+      prefix: "/",
+      index: false,
+      wildcard: true,
+      preCompressed: true,
+      setHeaders(reply, filePath) {
+        if (HTML.test(filePath)) reply.header("Cache-Control", "no-cache");
+        else if (filePath.includes(`${path.sep}assets${path.sep}`) && HASHED_ASSET.test(filePath)) {
+          reply.header("Cache-Control", "public, max-age=31536000, immutable");
+        }
+      },
+    });
+  }
+  const sendPage = (req: FastifyRequest, reply: FastifyReply) => {
+    const urlPath = req.url.split("?")[0] ?? "/";
+    const isService = servicePrefixes.some((p) => urlPath.startsWith(p));
+    const isPage =
+      (req.method === "GET" || req.method === "HEAD") && !isService && path.extname(urlPath) === "";
+    if (!isPage || !built("index.html")) return reply.code(404).send({ message: "Not found" });
+    const name = PAGE_PATH.exec(urlPath)?.[1];
+    const own = name ? `pages/${name}.html` : undefined;
+    return reply.sendFile(own && built(own) ? own : "index.html");
+  };
+  // The folder itself is no file to send.
+  app.route({ method: ["GET", "HEAD"], url: "/", handler: sendPage });
+  app.setNotFoundHandler(sendPage);
+}
+
+/**
+ * Installs the host on the server's root. Call it before the services are registered, so that its
+ * compression and headers reach their replies too.
+ */
+export async function installHost(app: FastifyInstance, host: HostConfig): Promise<void> {
+  await compressReplies(app);
+  const policy = contentSecurityPolicy(host.imageOrigins);
   app.addHook("onSend", async (_req, reply, payload) => {
     reply.header("Content-Security-Policy", policy);
     reply.header("X-Content-Type-Options", "nosniff");
     reply.header("Referrer-Policy", "same-origin");
     return payload;
   });
-
-  if (!fs.existsSync(path.join(clientDir, "index.html"))) {
-    app.log.warn(`No built client in ${clientDir}: run "npm run build" first`);
-  }
-  await app.register(fastifyStatic, {
-    root: clientDir,
-    prefix: "/",
-    index: false,
-    wildcard: true,
-    preCompressed: true,
-    setHeaders(reply, filePath) {
-      if (HTML.test(filePath)) reply.header("Cache-Control", "no-cache");
-      else if (filePath.includes(`${path.sep}assets${path.sep}`) && HASHED_ASSET.test(filePath)) {
-        reply.header("Cache-Control", "public, max-age=31536000, immutable");
-      }
-    },
-  });
-  const sendPage = (req: FastifyRequest, reply: FastifyReply) => {
-    const urlPath = req.url.split("?")[0] ?? "/";
-    const isService = servicePrefixes.some((p) => urlPath.startsWith(p));
-    const isPage =
-      (req.method === "GET" || req.method === "HEAD") && !isService && path.extname(urlPath) === "";
-    if (!isPage || !fs.existsSync(path.join(clientDir, "index.html"))) {
-      return reply.code(404).send({ message: "Not found" });
-    }
-    const name = PAGE_PATH.exec(urlPath)?.[1];
-    const own = name ? `pages/${name}.html` : undefined;
-    return reply.sendFile(own && fs.existsSync(path.join(clientDir, own)) ? own : "index.html");
-  };
-  // The folder itself is no file to send.
-  app.route({ method: ["GET", "HEAD"], url: "/", handler: sendPage });
-  app.setNotFoundHandler(sendPage);
+  await serveClient(app, host);
 }
