@@ -71,7 +71,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   installJsonParser(app);
 
   // First, so that the host's compression and headers reach the services' replies too.
-  await installHost(app, options.host ?? { servicePrefixes: [], imageOrigins: [] });
+  await installHost(app, options.host ?? { servicePrefixes: [], imageOrigins: [], connectOrigins: [] });
   installFaults(app, parseFaults(config.faults), SERVICE_PREFIXES);
   for (const { prefix, plugin } of SERVICES) await app.register(plugin, { prefix, ctx });
   attachStream(app, ctx);

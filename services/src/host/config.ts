@@ -12,6 +12,11 @@ export interface HostConfig {
   readonly servicePrefixes: readonly string[];
   /** The origins, besides the page's own, that the page may load images from. */
   readonly imageOrigins: readonly string[];
+  /**
+   * The origins, besides the page's own, that the page may send requests to and open the market
+   * stream's socket on: the services the client was built to call elsewhere.
+   */
+  readonly connectOrigins: readonly string[];
 }
 
 /** Where the client's default service addresses point: the stand-ins' prefixes on this origin. */
@@ -35,6 +40,12 @@ const SERVICE_URL_SETTINGS = [
   "VITE_SYMBOL_SEARCH_URL",
 ] as const;
 
+/** The client's other settings that name a host it calls: the stream and the gateway's client calls. */
+const CALLED_URL_SETTINGS = ["VITE_STREAM_URL", "VITE_GATEWAY_URL"] as const;
+
+/** A websocket's origin beside an http one: the stream's socket opens on ws: or wss:. */
+const withSocket = (origin: string) => [origin, origin.replace(/^http/, "ws")];
+
 /** SERVICE_PREFIXES, comma-separated, each a path below "/" that ends with "/"; the defaults when unset. */
 function servicePrefixes(value: string | undefined): string[] {
   const named = listSetting(value);
@@ -51,9 +62,14 @@ export function readHostConfig(env: NodeJS.ProcessEnv = process.env): HostConfig
     const value = env[name]?.trim();
     return value ? [settingOrigin(value, name)] : [];
   });
+  const calledOrigins = CALLED_URL_SETTINGS.flatMap((name) => {
+    const value = env[name]?.trim();
+    return value ? [settingOrigin(value, name)] : [];
+  });
   return {
     clientDir: path.resolve(REPO_ROOT, env.CLIENT_DIR?.trim() || "app/dist"),
     servicePrefixes: servicePrefixes(env.SERVICE_PREFIXES),
     imageOrigins: [...new Set([...originList(env.PUBLIC_ORIGIN, "PUBLIC_ORIGIN"), ...serviceOrigins])],
+    connectOrigins: [...new Set([...serviceOrigins, ...calledOrigins].flatMap(withSocket))],
   };
 }

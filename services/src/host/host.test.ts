@@ -44,7 +44,14 @@ describe("the host's settings", () => {
       },
       ["/data/x"],
       [],
-      "img-src 'self' data: blob: https://kedlor.example https://data.example;",
+      "img-src 'self' data: blob: https://kedlor.example https://data.example; font-src 'self' data:; connect-src 'self' https://data.example wss://data.example;",
+    ],
+    [
+      "the stream and the gateway elsewhere",
+      { VITE_STREAM_URL: "https://stream.example", VITE_GATEWAY_URL: "https://gateway.example/v1/" },
+      [],
+      [],
+      "connect-src 'self' https://stream.example wss://stream.example https://gateway.example wss://gateway.example;",
     ],
     [
       "services under other paths",

@@ -30,13 +30,16 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join("; ");
 
-/** The policy, with the origins the page may also load images from. */
-function contentSecurityPolicy(imageOrigins: readonly string[]): string {
-  const origins = [...new Set(imageOrigins)];
-  if (origins.length === 0) return CONTENT_SECURITY_POLICY;
-  return CONTENT_SECURITY_POLICY.replace(
-    "img-src 'self' data: blob:",
-    `img-src 'self' data: blob: ${origins.join(" ")}`,
+/** The policy, with the origins the page may also load images from and send requests to. */
+function contentSecurityPolicy(imageOrigins: readonly string[], connectOrigins: readonly string[]): string {
+  const widen = (policy: string, directive: string, origins: readonly string[]) =>
+    origins.length === 0
+      ? policy
+      : policy.replace(directive, `${directive} ${[...new Set(origins)].join(" ")}`);
+  return widen(
+    widen(CONTENT_SECURITY_POLICY, "img-src 'self' data: blob:", imageOrigins),
+    "connect-src 'self'",
+    connectOrigins,
   );
 }
 
@@ -105,7 +108,7 @@ async function serveClient(app: FastifyInstance, { clientDir, servicePrefixes }:
  */
 export async function installHost(app: FastifyInstance, host: HostConfig): Promise<void> {
   await compressReplies(app);
-  const policy = contentSecurityPolicy(host.imageOrigins);
+  const policy = contentSecurityPolicy(host.imageOrigins, host.connectOrigins);
   app.addHook("onSend", async (_req, reply, payload) => {
     reply.header("Content-Security-Policy", policy);
     reply.header("X-Content-Type-Options", "nosniff");
