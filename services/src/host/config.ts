@@ -40,6 +40,9 @@ const SERVICE_URL_SETTINGS = [
   "VITE_SYMBOL_SEARCH_URL",
 ] as const;
 
+/** The client's settings that name where images come from, besides the services above. */
+const IMAGE_URL_SETTINGS = ["VITE_COMPANY_LOGO_URL", "VITE_DEFAULT_BASKET_LOGO_URL"] as const;
+
 /** The client's other settings that name a host it calls: the stream and the gateway's client calls. */
 const CALLED_URL_SETTINGS = ["VITE_STREAM_URL", "VITE_GATEWAY_URL"] as const;
 
@@ -58,18 +61,22 @@ function servicePrefixes(value: string | undefined): string[] {
 }
 
 export function readHostConfig(env: NodeJS.ProcessEnv = process.env): HostConfig {
-  const serviceOrigins = SERVICE_URL_SETTINGS.flatMap((name) => {
-    const value = env[name]?.trim();
-    return value ? [settingOrigin(value, name)] : [];
-  });
-  const calledOrigins = CALLED_URL_SETTINGS.flatMap((name) => {
-    const value = env[name]?.trim();
-    return value ? [settingOrigin(value, name)] : [];
-  });
+  const originsOf = (names: readonly string[]) =>
+    names.flatMap((name) => {
+      const value = env[name]?.trim();
+      return value ? [settingOrigin(value, name)] : [];
+    });
+  const serviceOrigins = originsOf(SERVICE_URL_SETTINGS);
   return {
     clientDir: path.resolve(REPO_ROOT, env.CLIENT_DIR?.trim() || "app/dist"),
     servicePrefixes: servicePrefixes(env.SERVICE_PREFIXES),
-    imageOrigins: [...new Set([...originList(env.PUBLIC_ORIGIN, "PUBLIC_ORIGIN"), ...serviceOrigins])],
-    connectOrigins: [...new Set([...serviceOrigins, ...calledOrigins].flatMap(withSocket))],
+    imageOrigins: [
+      ...new Set([
+        ...originList(env.PUBLIC_ORIGIN, "PUBLIC_ORIGIN"),
+        ...serviceOrigins,
+        ...originsOf(IMAGE_URL_SETTINGS),
+      ]),
+    ],
+    connectOrigins: [...new Set([...serviceOrigins, ...originsOf(CALLED_URL_SETTINGS)].flatMap(withSocket))],
   };
 }

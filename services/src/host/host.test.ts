@@ -47,6 +47,13 @@ describe("the host's settings", () => {
       "img-src 'self' data: blob: https://kedlor.example https://data.example; font-src 'self' data:; connect-src 'self' https://data.example wss://data.example;",
     ],
     [
+      "logos elsewhere",
+      { VITE_COMPANY_LOGO_URL: "https://logos.example/store/" },
+      [],
+      [],
+      "img-src 'self' data: blob: https://logos.example;",
+    ],
+    [
       "the stream and the gateway elsewhere",
       { VITE_STREAM_URL: "https://stream.example", VITE_GATEWAY_URL: "https://gateway.example/v1/" },
       [],
