@@ -1,7 +1,7 @@
 // The client's layers import one way: screens -> application -> infrastructure -> domain -> core
 // and config. The composition root (screens/app: the routes, the service registrations and the root
 // view) wires every layer and is imported by main.tsx only. Type-only imports carry no code at run
-// time and are left out of every rule.
+// time and are left out of every rule but that one.
 const code = { dependencyTypesNot: ["type-only"] };
 const layer = (name) => `^app/src/${name}/`;
 const lower = ["core", "config", "styles"];
@@ -45,10 +45,12 @@ module.exports = {
     },
     {
       name: "composition-root-from-main-only",
-      comment: "Only main.tsx (and the root's own files and tests) reach the composition root.",
+      comment:
+        "Only main.tsx reaches the composition root (besides the root's own files and their tests); " +
+        "what screens share lives in screens/common_widgets or config. No import of it, not even of a type.",
       severity: "error",
-      from: { path: "^app/src/", pathNot: ["^app/src/main\\.tsx$", "^app/src/screens/app/", tests] },
-      to: { path: "^app/src/screens/app/(service_registrations|app_routes|my_app)\\.tsx?$", ...code },
+      from: { path: "^app/src/", pathNot: ["^app/src/main\\.tsx$", "^app/src/screens/app/"] },
+      to: { path: "^app/src/screens/app/" },
     },
   ],
   options: {

@@ -9,7 +9,7 @@ import { listenWindoStorage } from "./core/router/redirect_rule";
 import { connectAndListen } from "./infrastructure/remote/market_stream/socket3";
 import { HiveDatabase } from "./infrastructure/local/hive_database";
 import { HotRestartController } from "./screens/app/hot_restart_controller";
-import { applyPalette } from "./screens/app/apply_palette";
+import { applyPalette } from "./config/apply_palette";
 import { MyApp } from "./screens/app/my_app";
 import { showApp } from "./screens/app/show_app";
 

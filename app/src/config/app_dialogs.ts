@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Observable } from "../core/observable/observable";
 
 /** A dialog on screen: its content is built with a `close` that takes it off again. */
 export interface DialogEntry {
@@ -7,31 +8,20 @@ export interface DialogEntry {
   readonly onClosed: () => void;
 }
 
-type Listener = () => void;
-
-let entries: readonly DialogEntry[] = [];
+const entries = new Observable<readonly DialogEntry[]>([]);
 let nextId = 1;
-const listeners = new Set<Listener>();
-
-function publish(next: readonly DialogEntry[]): void {
-  entries = next;
-  for (const l of [...listeners]) l();
-}
 
 export const dialogStore = {
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-  snapshot: (): readonly DialogEntry[] => entries,
+  subscribe: entries.subscribe,
+  snapshot: entries.getSnapshot,
   close(id: number): void {
-    const entry = entries.find((e) => e.id === id);
+    const entry = entries.value.find((e) => e.id === id);
     if (!entry) return;
-    publish(entries.filter((e) => e.id !== id));
+    entries.value = entries.value.filter((e) => e.id !== id);
     entry.onClosed();
   },
   closeAll(): void {
-    for (const e of entries) dialogStore.close(e.id);
+    for (const e of entries.value) dialogStore.close(e.id);
   },
 };
 
@@ -46,6 +36,6 @@ export function showAppDialog(render: (close: () => void) => ReactNode): ShownDi
   const id = nextId++;
   let resolve: () => void = () => {};
   const closed = new Promise<void>((r) => (resolve = r));
-  publish([...entries, { id, render, onClosed: resolve }]);
+  entries.value = [...entries.value, { id, render, onClosed: resolve }];
   return { close: () => dialogStore.close(id), closed };
 }

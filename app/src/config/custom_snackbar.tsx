@@ -1,5 +1,6 @@
 import type * as SonnerModule from "sonner";
 import { lightImpact } from "./haptics";
+import { Observable } from "../core/observable/observable";
 
 export const SNACKBAR_TOASTER = "snackbar";
 export const TOAST_TOASTER = "toast";
@@ -89,37 +90,30 @@ export interface PlainMessages {
   readonly toasts: readonly PlainMessage[];
 }
 
-let plain: PlainMessages = { snackbar: undefined, toasts: [] };
+const plain = new Observable<PlainMessages>({ snackbar: undefined, toasts: [] });
 let plainIds = 0;
-const plainListeners = new Set<() => void>();
-
-function setPlain(next: PlainMessages): void {
-  plain = next;
-  for (const listener of [...plainListeners]) listener();
-}
 
 /** Takes one plain message off the screen. */
 export function dismissPlainMessage(id: number): void {
-  setPlain({
-    snackbar: plain.snackbar?.id === id ? undefined : plain.snackbar,
-    toasts: plain.toasts.filter((t) => t.id !== id),
-  });
+  const { snackbar, toasts } = plain.value;
+  plain.value = {
+    snackbar: snackbar?.id === id ? undefined : snackbar,
+    toasts: toasts.filter((t) => t.id !== id),
+  };
 }
 
 function showPlain(message: AppMessage): void {
   const shown = { id: ++plainIds, message };
-  if (message.kind === "snackbar") setPlain({ ...plain, snackbar: shown });
-  else setPlain({ ...plain, toasts: [...plain.toasts, shown] });
+  const now = plain.value;
+  plain.value =
+    message.kind === "snackbar" ? { ...now, snackbar: shown } : { ...now, toasts: [...now.toasts, shown] };
   setTimeout(() => dismissPlainMessage(shown.id), message.kind === "snackbar" ? SNACKBAR_MS : TOAST_MS);
 }
 
 /** The messages shown in the plain form, for the messenger to draw. */
 export const plainMessages = {
-  subscribe(listener: () => void): () => void {
-    plainListeners.add(listener);
-    return () => plainListeners.delete(listener);
-  },
-  getSnapshot: (): PlainMessages => plain,
+  subscribe: plain.subscribe,
+  getSnapshot: plain.getSnapshot,
 };
 
 /** The toasters' code could not be loaded: what waits is shown in the plain form. */
@@ -176,5 +170,6 @@ export function showToast(message: string, options: ToastOptions = {}): void {
 export function clearPageMessages(): void {
   sonner?.toast.dismiss();
   waiting.length = 0;
-  if (plain.snackbar || plain.toasts.length > 0) setPlain({ snackbar: undefined, toasts: [] });
+  if (plain.value.snackbar || plain.value.toasts.length > 0)
+    plain.value = { snackbar: undefined, toasts: [] };
 }

@@ -132,17 +132,19 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     private readonly services: SessionServices = sessionServices,
   ) {
     super(initialAuthState);
-    this.on("login", (e, emit) => this.login(e.number, e.countryCode, emit));
-    this.on("verifyItp", (e, emit) => this.verify(e.otp, emit));
-    this.on("whatsappTick", async (e) => {
-      await this.auth.sendOtpToWhatsapp(e.isSentToWhatsapp, e.mobile);
+    this.handle({
+      login: (e, emit) => this.login(e.number, e.countryCode, emit),
+      verifyItp: (e, emit) => this.verify(e.otp, emit),
+      whatsappTick: async (e) => {
+        await this.auth.sendOtpToWhatsapp(e.isSentToWhatsapp, e.mobile);
+      },
+      resetOtpSend: (_, emit) => set(emit, { isOtpSent: false }),
+      isNotNewUser: (_, emit) => set(emit, { isLoading: false, otpSent: false, isNewUser: false }),
+      refreshUserDetails: (_, emit) => this.refresh(emit),
+      logout: (_, emit) => this.logout(emit, { tellService: true }),
+      deleteAccount: (_, emit) => this.deleteAccount(emit),
+      sessionEnded: (_, emit) => this.sessionEnded(emit),
     });
-    this.on("resetOtpSend", (_, emit) => set(emit, { isOtpSent: false }));
-    this.on("isNotNewUser", (_, emit) => set(emit, { isLoading: false, otpSent: false, isNewUser: false }));
-    this.on("refreshUserDetails", (_, emit) => this.refresh(emit));
-    this.on("logout", (_, emit) => this.logout(emit, { tellService: true }));
-    this.on("deleteAccount", (_, emit) => this.deleteAccount(emit));
-    this.on("sessionEnded", (_, emit) => this.sessionEnded(emit));
   }
 
   private async login(number: string, countryCode: string, emit: Emit): Promise<void> {

@@ -1,6 +1,5 @@
-import { Bloc } from "../../core/bloc/bloc";
+import { LazyBloc } from "../../core/bloc/lazy_bloc";
 import { codeOnUse } from "../../core/code_loading/code_on_use";
-import { keptOnSuccess } from "../../core/code_loading/kept_on_success";
 import type { SmallcaseGateway } from "../../core/smallcase/smallcase_gateway";
 import type { BrokerListModel, Result } from "../../domain/broker/broker_list_model";
 import type { CreateSmallCaseTxnModel } from "../../domain/smallcase/smallcase";
@@ -33,18 +32,6 @@ export type SmallcaseTransacEvent =
     }
   | { readonly type: "resetBloc" }
   | { readonly type: "loadBrokers" };
-
-const EVENT_TYPES: readonly SmallcaseTransacEvent["type"][] = [
-  "initTransaction",
-  "searchBroker",
-  "connectBroker",
-  "logout",
-  "disconnectBroker",
-  "transactionCompleteKorvGateWay",
-  "brokerConnect",
-  "resetBloc",
-  "loadBrokers",
-];
 
 export interface SmallcaseTransacState {
   readonly isConnecting: boolean;
@@ -93,11 +80,12 @@ export interface TransactionServices extends Omit<TransactionDeps, "loadBrokers"
  * Events are handled concurrently: while a transaction waits for the picker, the picker's own events
  * must still be handled.
  */
-export class SmallcaseTransacBloc extends Bloc<SmallcaseTransacEvent, SmallcaseTransacState> {
+export class SmallcaseTransacBloc extends LazyBloc<
+  SmallcaseTransacEvent,
+  SmallcaseTransacState,
+  TransactionWork
+> {
   createSmallCaseTxnModel?: CreateSmallCaseTxnModel;
-  private readonly work = keptOnSuccess(
-    async () => new (await workCode()).TransactionWork(this, this.services, SmallcaseTransacState.initial),
-  );
 
   constructor(
     readonly connectBrokerRepo: ConnectBrokerRepo,
@@ -105,11 +93,9 @@ export class SmallcaseTransacBloc extends Bloc<SmallcaseTransacEvent, SmallcaseT
     private readonly services: Partial<TransactionServices> = {},
   ) {
     super(SmallcaseTransacState.initial);
-    for (const type of EVENT_TYPES)
-      this.on(type, async (event, emit) => (await this.load()).handle(event, emit));
   }
 
-  private load(): Promise<TransactionWork> {
-    return this.work();
+  protected async makeWork(): Promise<TransactionWork> {
+    return new (await workCode()).TransactionWork(this, this.services, SmallcaseTransacState.initial);
   }
 }

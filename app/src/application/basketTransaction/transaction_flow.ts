@@ -18,7 +18,7 @@ import { createdTransactionFromJson } from "../../domain/smallcase/transaction_r
 import type { GateWayApi } from "../../infrastructure/remote/gate_way_api";
 import { Brokers } from "./brokers";
 import { brokerPicker } from "./broker_picker_seam";
-import type { Emitter } from "../../core/bloc/bloc";
+import type { EventHandlers } from "../../core/bloc/bloc";
 import type {
   SmallcaseTransacBloc,
   SmallcaseTransacEvent,
@@ -228,48 +228,44 @@ export class TransactionWork {
     this.deps = { ...defaultTransactionServices, ...services };
   }
 
-  async handle(e: SmallcaseTransacEvent, emit: Emitter<SmallcaseTransacState>): Promise<void> {
-    switch (e.type) {
-      case "initTransaction":
-        this.host.createSmallCaseTxnModel = e.caseTxnModel;
-        await runTransaction(e.caseTxnModel, this.host.gateWayApi, {
-          ...this.deps,
-          loadBrokers: () => void this.host.add(Events.loadBrokers()),
-          keep: (model) => (this.host.createSmallCaseTxnModel = model),
-          rememberTransaction: async (id) => {
-            await this.deps.rememberTransaction(id);
-            this.watch(id);
-          },
-        });
-        return;
-      case "searchBroker": {
-        const matches = matchingBrokers(e.brokerName);
-        if (matches.length > 0) emit({ ...emit.state, brokerList: { result: matches } });
-        return;
-      }
-      case "connectBroker":
-        return this.deps.toast(TRANSACTION_MESSAGES.connecting);
-      case "logout":
-        await (await this.deps.gateway()).logoutUser();
-        return;
-      case "disconnectBroker":
-        await this.deps.forgetBroker();
-        return this.deps.toast(TRANSACTION_MESSAGES.unlinked);
-      case "transactionCompleteKorvGateWay":
-        if (e.status === "SUCCESS") emit({ ...emit.state, transactionSuccess: true });
-        else this.deps.snack(TRANSACTION_MESSAGES.completeFailed);
-        return;
-      case "brokerConnect":
-        return this.host.connectBrokerRepo.setBrokerDetails(e.brokerModel);
-      case "resetBloc":
-        emit(this.initial);
-        this.host.createSmallCaseTxnModel = {};
-        return;
-      case "loadBrokers":
-        emit({ ...emit.state, brokerList: Object.freeze({ result: Object.freeze([...offeredBrokers()]) }) });
-        return;
-    }
-  }
+  readonly handlers: EventHandlers<SmallcaseTransacEvent, SmallcaseTransacState> = {
+    initTransaction: async (e) => {
+      this.host.createSmallCaseTxnModel = e.caseTxnModel;
+      await runTransaction(e.caseTxnModel, this.host.gateWayApi, {
+        ...this.deps,
+        loadBrokers: () => void this.host.add(Events.loadBrokers()),
+        keep: (model) => (this.host.createSmallCaseTxnModel = model),
+        rememberTransaction: async (id) => {
+          await this.deps.rememberTransaction(id);
+          this.watch(id);
+        },
+      });
+    },
+    searchBroker: (e, emit) => {
+      const matches = matchingBrokers(e.brokerName);
+      if (matches.length > 0) emit({ ...emit.state, brokerList: { result: matches } });
+    },
+    connectBroker: () => this.deps.toast(TRANSACTION_MESSAGES.connecting),
+    logout: async () => {
+      await (await this.deps.gateway()).logoutUser();
+    },
+    disconnectBroker: async () => {
+      await this.deps.forgetBroker();
+      this.deps.toast(TRANSACTION_MESSAGES.unlinked);
+    },
+    transactionCompleteKorvGateWay: (e, emit) => {
+      if (e.status === "SUCCESS") emit({ ...emit.state, transactionSuccess: true });
+      else this.deps.snack(TRANSACTION_MESSAGES.completeFailed);
+    },
+    brokerConnect: (e) => this.host.connectBrokerRepo.setBrokerDetails(e.brokerModel),
+    resetBloc: (_, emit) => {
+      emit(this.initial);
+      this.host.createSmallCaseTxnModel = {};
+    },
+    loadBrokers: (_, emit) => {
+      emit({ ...emit.state, brokerList: Object.freeze({ result: Object.freeze([...offeredBrokers()]) }) });
+    },
+  };
 
   /**
    * Waits for the broker's answer to an opened transaction, which the user gives in another tab:

@@ -1,6 +1,6 @@
 import { dequal } from "dequal";
 import { CustomSnackBar, showToast } from "../../config/custom_snackbar";
-import type { Emitter } from "../../core/bloc/bloc";
+import type { Emitter, EventHandlers } from "../../core/bloc/bloc";
 import { getIt } from "../../core/di/get_it";
 import { Network } from "../../core/http/network";
 import { devLog } from "../../core/log/dev_log";
@@ -127,37 +127,25 @@ export class BasketDetailsWork {
     };
   }
 
-  handle(e: BasketDetailsEvent, emit: Emit): Promise<void> | void {
-    switch (e.type) {
-      case "refreshBasket":
-        return this.host.add(BasketDetailsEvent.getBasketDetails(emit.state.basket.basketId ?? "", true));
-      case "getBasketDetails":
-        return this.load(e.basketId, e.refreshBasket, emit);
-      case "getBasketWithLtp":
-        return this.cycle(emit);
-      case "updateBasketLogo":
-        return devLog("BasketDetailsBloc", "update basket logo");
-      case "checkSubscription":
-        return this.checkSubscription(e.basketId, e.investToExisting, emit);
-      case "subscribeBasket":
-        return set(emit, { isSubscribeClicked: true });
-      case "unSubscribeBasket":
-        return devLog("BasketDetailsBloc", "unsubscribe is not offered");
-      case "placeOrder":
-        return this.placeOrder(e.multiplier, emit);
-      case "initSIP":
-        return devLog("BasketDetailsBloc", `SIPs are not offered (${e.sipDate})`);
-      case "pauseResumeBasket":
-        return this.pauseResume(emit);
-      case "deleteBasket":
-        return this.deleteBasket(emit);
-      case "resetBloc":
-        devLog("BasketDetailsBloc", "Resetting BasketDetailsBloc");
-        return emit(BasketDetailsState.initial);
-      case "verifyBasketShare":
-        return devLog("BasketDetailsBloc", `share links are not verified (${e.basketId})`);
-    }
-  }
+  readonly handlers: EventHandlers<BasketDetailsEvent, BasketDetailsState> = {
+    refreshBasket: (_, emit) =>
+      this.host.add(BasketDetailsEvent.getBasketDetails(emit.state.basket.basketId ?? "", true)),
+    getBasketDetails: (e, emit) => this.load(e.basketId, e.refreshBasket, emit),
+    getBasketWithLtp: (_, emit) => this.cycle(emit),
+    updateBasketLogo: () => devLog("BasketDetailsBloc", "update basket logo"),
+    checkSubscription: (e, emit) => this.checkSubscription(e.basketId, e.investToExisting, emit),
+    subscribeBasket: (_, emit) => set(emit, { isSubscribeClicked: true }),
+    unSubscribeBasket: () => devLog("BasketDetailsBloc", "unsubscribe is not offered"),
+    placeOrder: (e, emit) => this.placeOrder(e.multiplier, emit),
+    initSIP: (e) => devLog("BasketDetailsBloc", `SIPs are not offered (${e.sipDate})`),
+    pauseResumeBasket: (_, emit) => this.pauseResume(emit),
+    deleteBasket: (_, emit) => this.deleteBasket(emit),
+    resetBloc: (_, emit) => {
+      devLog("BasketDetailsBloc", "Resetting BasketDetailsBloc");
+      emit(BasketDetailsState.initial);
+    },
+    verifyBasketShare: (e) => devLog("BasketDetailsBloc", `share links are not verified (${e.basketId})`),
+  };
 
   private async load(basketId: string, refresh: boolean, emit: Emit): Promise<void> {
     if (!refresh) emit(BasketDetailsState.initial);

@@ -34,16 +34,18 @@ export const initialChatState: ChatState = { chatList: [], isKedLorApiLoading: f
 export class ChatBloc extends Bloc<ChatEvent, ChatState> {
   constructor() {
     super(initialChatState);
-    this.on("_AskKedlor", (event, emit) => {
-      try {
-        emit({ chatList: emit.state.chatList, isKedLorApiLoading: false });
-        const repo = new ChatRepo();
-        const { query, isItFromStockSearch, userId } = event;
-        console.debug("[ChatBloc] ask", { repo, query, isItFromStockSearch, userId });
-      } catch (error) {
-        console.debug("[ChatBloc]", error);
-        emit({ chatList: [], isKedLorApiLoading: false });
-      }
+    this.handle({
+      _AskKedlor: (event, emit) => {
+        try {
+          emit({ chatList: emit.state.chatList, isKedLorApiLoading: false });
+          const repo = new ChatRepo();
+          const { query, isItFromStockSearch, userId } = event;
+          console.debug("[ChatBloc] ask", { repo, query, isItFromStockSearch, userId });
+        } catch (error) {
+          console.debug("[ChatBloc]", error);
+          emit({ chatList: [], isKedLorApiLoading: false });
+        }
+      },
     });
   }
 }

@@ -1,5 +1,6 @@
 import { HttpFailure } from "../../core/http/http_client";
 import { Prefs } from "../../core/prefs/prefs";
+import { Listeners, Observable } from "../../core/observable/observable";
 import { PdfUploadApi } from "../../infrastructure/remote/pdf_upload_api";
 
 export interface PdfChatMode {
@@ -61,9 +62,8 @@ export class PdfServices {
   }
 
   protected mode: PdfChatMode = { isPdfChat: false, isUploading: false };
-  private readonly listeners = new Set<() => void>();
-  private progress = 0;
-  private readonly progressListeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
+  private readonly progress = new Observable(0);
   /** Cancels the running upload; each upload has its own. */
   private uploadCancel = new AbortController();
 
@@ -83,20 +83,14 @@ export class PdfServices {
     return this.mode.isUploading;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   getSnapshot = (): PdfChatMode => this.mode;
 
   /** The share of the running upload sent so far, from 0 to 1. */
-  subscribeProgress = (listener: () => void): (() => void) => {
-    this.progressListeners.add(listener);
-    return () => this.progressListeners.delete(listener);
-  };
+  readonly subscribeProgress = this.progress.subscribe;
 
-  getProgress = (): number => this.progress;
+  readonly getProgress = this.progress.getSnapshot;
 
   /**
    * Takes the PDF the user picks and uploads it; PDF mode is on once the service has taken it. The
@@ -160,15 +154,13 @@ export class PdfServices {
   }
 
   private setProgress(value: number): void {
-    if (value === this.progress) return;
-    this.progress = value;
-    for (const listener of [...this.progressListeners]) listener();
+    this.progress.value = value;
   }
 
   protected update(change: Partial<PdfChatMode>): void {
     const next = { ...this.mode, ...change };
     if (next.isPdfChat === this.mode.isPdfChat && next.isUploading === this.mode.isUploading) return;
     this.mode = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

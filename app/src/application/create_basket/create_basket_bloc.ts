@@ -1,6 +1,5 @@
-import { Bloc } from "../../core/bloc/bloc";
 import { codeOnUse } from "../../core/code_loading/code_on_use";
-import { keptOnSuccess } from "../../core/code_loading/kept_on_success";
+import { LazyBloc } from "../../core/bloc/lazy_bloc";
 import type { IBasketCrud } from "../../infrastructure/remote/basket_api";
 import type { CreateBasketEvent } from "./create_basket_events";
 import { CreateBasketState } from "./create_basket_state";
@@ -9,27 +8,6 @@ import type { CreateBasketServices, CreateBasketWork } from "./create_basket_wor
 const workCode = codeOnUse(() => import("./create_basket_work"));
 
 export { CreateBasketState } from "./create_basket_state";
-
-const EVENT_TYPES: readonly CreateBasketEvent["type"][] = [
-  "addStockToBasket",
-  "changeQuantity",
-  "createBasketDetails",
-  "createBasket",
-  "deleteStock",
-  "resetBloc",
-  "linesBought",
-  "searchStock",
-  "getDataWithAi",
-  "updateBasketStock",
-  "editStockData",
-  "createBasketTag",
-  "getLTPofStock",
-  "getCagr",
-  "deleteStcokWithIndex",
-  "createBasketShareLink",
-  "isUpdatedBasketToTrue",
-  "removeStockFromBasket",
-];
 
 /**
  * The basket cart. It keeps the basket's details and its own list of stock lines outside the state;
@@ -45,22 +23,15 @@ const EVENT_TYPES: readonly CreateBasketEvent["type"][] = [
  * creation runs stays deleted or changed; a reset makes a creation still under way publish nothing;
  * and the shares of an order the broker placed leave the cart.
  */
-export class CreateBasketBloc extends Bloc<CreateBasketEvent, CreateBasketState> {
-  private readonly work = keptOnSuccess(
-    async () => new (await workCode()).CreateBasketWork(this.basketApi, this.services, this),
-  );
-
+export class CreateBasketBloc extends LazyBloc<CreateBasketEvent, CreateBasketState, CreateBasketWork> {
   constructor(
     readonly basketApi: IBasketCrud,
     private readonly services: Partial<CreateBasketServices> = {},
   ) {
     super(CreateBasketState.initial);
-    for (const type of EVENT_TYPES) {
-      this.on(type, async (event, emit) => (await this.load()).handle(event, emit));
-    }
   }
 
-  private load(): Promise<CreateBasketWork> {
-    return this.work();
+  protected async makeWork(): Promise<CreateBasketWork> {
+    return new (await workCode()).CreateBasketWork(this.basketApi, this.services, this);
   }
 }

@@ -1,5 +1,5 @@
 import { CustomSnackBar, showToast } from "../../config/custom_snackbar";
-import type { Emitter } from "../../core/bloc/bloc";
+import type { Emitter, EventHandlers } from "../../core/bloc/bloc";
 import { devLog } from "../../core/log/dev_log";
 import { createdBasketFromJson, linkFromJson } from "../../domain/basket/basket_replies";
 import { isErrorCode, statusCodeOf, userRefusalOf } from "../../domain/basket/basket_status";
@@ -101,52 +101,38 @@ export class CreateBasketWork {
     this.services = { ...defaultServices, ...services };
   }
 
-  handle(e: CreateBasketEvent, emit: Emit): Promise<void> | void {
-    switch (e.type) {
-      case "addStockToBasket":
-        return this.addStock(e.createBaksetStock, emit);
-      case "changeQuantity":
-        return this.changeQuantity(e.ticker, e.incriment, emit);
-      case "createBasketDetails":
-        return this.takeDetails(e.model);
-      case "createBasket":
-        return this.createBasket(e.initTransaction, emit);
-      case "deleteStock":
-        return this.deleteStock(e.ticker, emit);
-      case "resetBloc":
-        return this.reset(emit);
-      case "searchStock":
-        return devLog("CreateBasketBloc.searchStock", e.keyword);
-      case "getDataWithAi":
-        return devLog("CreateBasketBloc.getDataWithAi", e.isAIAssistedValue);
-      case "updateBasketStock":
-        return this.updateStock(e.createBasketStock, emit);
-      case "editStockData":
-        return devLog("CreateBasketBloc.editStockData", e.editStock.ticker);
-      case "createBasketTag":
-        return this.addTag(e.tag, emit);
-      case "getLTPofStock":
-        return this.lastPriceOf(e.ticker, emit);
-      case "getCagr":
-        // Nothing computes a basket's CAGR in this app, so the figure stays as it is.
-        set(emit, { isCagrLoading: true });
-        return set(emit, { isCagrLoading: false });
-      case "deleteStcokWithIndex": {
-        const ticker = emit.state.createBasketStockList?.[e.index]?.ticker;
-        if (ticker !== undefined) this.deleteStock(ticker, emit);
-        return;
-      }
-      case "createBasketShareLink":
-        return this.shareLink(e.basketId).then((basketShareLink) => set(emit, { basketShareLink }));
-      case "isUpdatedBasketToTrue":
-        return set(emit, { isBasketCreated: false, isUpdatedBasket: false, isUpdatedBasket2: false });
-      case "removeStockFromBasket":
-        this.setLines(this.lines);
-        return set(emit, { createBasketModel: this.requestModel, totalInvested: "" });
-      case "linesBought":
-        return this.takeOutBought(e.transactionId, e.lines, emit);
-    }
-  }
+  readonly handlers: EventHandlers<CreateBasketEvent, CreateBasketState> = {
+    addStockToBasket: (e, emit) => this.addStock(e.createBaksetStock, emit),
+    changeQuantity: (e, emit) => this.changeQuantity(e.ticker, e.incriment, emit),
+    createBasketDetails: (e) => this.takeDetails(e.model),
+    createBasket: (e, emit) => this.createBasket(e.initTransaction, emit),
+    deleteStock: (e, emit) => this.deleteStock(e.ticker, emit),
+    resetBloc: (_, emit) => this.reset(emit),
+    searchStock: (e) => devLog("CreateBasketBloc.searchStock", e.keyword),
+    getDataWithAi: (e) => devLog("CreateBasketBloc.getDataWithAi", e.isAIAssistedValue),
+    updateBasketStock: (e, emit) => this.updateStock(e.createBasketStock, emit),
+    editStockData: (e) => devLog("CreateBasketBloc.editStockData", e.editStock.ticker),
+    createBasketTag: (e, emit) => this.addTag(e.tag, emit),
+    getLTPofStock: (e, emit) => this.lastPriceOf(e.ticker, emit),
+    getCagr: (_, emit) => {
+      // Nothing computes a basket's CAGR in this app, so the figure stays as it is.
+      set(emit, { isCagrLoading: true });
+      set(emit, { isCagrLoading: false });
+    },
+    deleteStcokWithIndex: (e, emit) => {
+      const ticker = emit.state.createBasketStockList?.[e.index]?.ticker;
+      if (ticker !== undefined) this.deleteStock(ticker, emit);
+    },
+    createBasketShareLink: (e, emit) =>
+      this.shareLink(e.basketId).then((basketShareLink) => set(emit, { basketShareLink })),
+    isUpdatedBasketToTrue: (_, emit) =>
+      set(emit, { isBasketCreated: false, isUpdatedBasket: false, isUpdatedBasket2: false }),
+    removeStockFromBasket: (_, emit) => {
+      this.setLines(this.lines);
+      set(emit, { createBasketModel: this.requestModel, totalInvested: "" });
+    },
+    linesBought: (e, emit) => this.takeOutBought(e.transactionId, e.lines, emit),
+  };
 
   private setLines(lines: readonly CreateBasketStock[]): void {
     this.lines = Object.freeze([...lines]);

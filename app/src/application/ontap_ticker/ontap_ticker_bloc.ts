@@ -66,33 +66,38 @@ const defaultServices: OntapTickerServices = {
 export class OntapTickerBloc extends Bloc<OntapTickerEvent, OntapTickerState> {
   constructor(private readonly services: OntapTickerServices = defaultServices) {
     super(initialOntapTickerState);
-    this.on("ontapTickerEvent", async ({ selectedTicker: ticker }, emit) => {
-      // The loading flag is set while the requests run and cleared after them.
-      emit({ ...emit.state, isLoading: true, tickerFromResp: "", isItFromStockSearch: false });
-      const ltp = nsePriceOf(ltpModelFromJson(await this.services.getLtpV2([ticker])), ticker);
-      const stocks = this.services.stocks();
-      let ohlcResponse: OhlcResponse | undefined;
-      try {
-        ohlcResponse = await stocks.getOHLCData(ticker);
-        console.debug("[StockDetailsBloc OHLCData]", `OHLC response: ${ohlcResponseToString(ohlcResponse)}`);
-      } catch (error) {
-        console.debug(String(error));
-      }
-      const searchStocksModel = await stocks.searchStock(ticker);
-      const stockDetailsModel = await stocks.getStockDetails(ticker).catch(() => emptyStockDetailsModel());
-      emit({
-        ...emit.state,
-        isLoading: false,
-        selectedTicker: ticker,
-        tickerFromResp: "",
-        searchStocksModel,
-        ltp,
-        ohlcResponse,
-        stockDetailsModel,
-        isItFromStockSearch: true,
-      });
+    this.handle({
+      ontapTickerEvent: async ({ selectedTicker: ticker }, emit) => {
+        // The loading flag is set while the requests run and cleared after them.
+        emit({ ...emit.state, isLoading: true, tickerFromResp: "", isItFromStockSearch: false });
+        const ltp = nsePriceOf(ltpModelFromJson(await this.services.getLtpV2([ticker])), ticker);
+        const stocks = this.services.stocks();
+        let ohlcResponse: OhlcResponse | undefined;
+        try {
+          ohlcResponse = await stocks.getOHLCData(ticker);
+          console.debug(
+            "[StockDetailsBloc OHLCData]",
+            `OHLC response: ${ohlcResponseToString(ohlcResponse)}`,
+          );
+        } catch (error) {
+          console.debug(String(error));
+        }
+        const searchStocksModel = await stocks.searchStock(ticker);
+        const stockDetailsModel = await stocks.getStockDetails(ticker).catch(() => emptyStockDetailsModel());
+        emit({
+          ...emit.state,
+          isLoading: false,
+          selectedTicker: ticker,
+          tickerFromResp: "",
+          searchStocksModel,
+          ltp,
+          ohlcResponse,
+          stockDetailsModel,
+          isItFromStockSearch: true,
+        });
+      },
+      quickBuy: () => {},
+      ask: () => {},
     });
-    this.on("quickBuy", () => {});
-    this.on("ask", () => {});
   }
 }

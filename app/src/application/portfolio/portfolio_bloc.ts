@@ -1,6 +1,6 @@
-import { Bloc } from "../../core/bloc/bloc";
+import type { Emitter } from "../../core/bloc/bloc";
+import { LazyBloc } from "../../core/bloc/lazy_bloc";
 import { codeOnUse } from "../../core/code_loading/code_on_use";
-import { keptOnSuccess } from "../../core/code_loading/kept_on_success";
 import type { IBasketCrud } from "../../infrastructure/remote/basket_api";
 import type { GateWayApi } from "../../infrastructure/remote/gate_way_api";
 import type { PortfolioEvent } from "./portfolio_events";
@@ -10,21 +10,6 @@ import type { PortfolioServices, PortfolioWork } from "./portfolio_work";
 const workCode = codeOnUse(() => import("./portfolio_work"));
 
 export { PortfolioState } from "./portfolio_state";
-
-const EVENT_TYPES: readonly PortfolioEvent["type"][] = [
-  "getPortfolioCard",
-  "getValuesWithLtp",
-  "calculateTopWonAndLoss",
-  "getManualExitBaskets",
-  "resetBloc",
-  "logout",
-  "getCreatedBasket",
-  "getSubscribed",
-  "getPublished",
-  "fetchUserSips",
-  "fetchHoldings",
-  "syncHoldings",
-];
 
 /**
  * The user's portfolio of baskets: it loads them, merges their order rows into positions, values
@@ -37,27 +22,23 @@ const EVENT_TYPES: readonly PortfolioEvent["type"][] = [
  * each time and stop after a few; every loading flag clears when its request fails; an empty holdings
  * basket is neither posted nor reported as saved.
  */
-export class PortfolioBloc extends Bloc<PortfolioEvent, PortfolioState> {
-  private readonly work = keptOnSuccess(
-    async () => new (await workCode()).PortfolioWork(this.basketApi, this.gateWayApi, this.services, this),
-  );
-
+export class PortfolioBloc extends LazyBloc<PortfolioEvent, PortfolioState, PortfolioWork> {
   constructor(
     readonly basketApi: IBasketCrud,
     readonly gateWayApi: GateWayApi,
     private readonly services: Partial<PortfolioServices> = {},
   ) {
     super(PortfolioState.initial);
-    for (const type of EVENT_TYPES) {
-      this.on(type, async (event, emit) => {
-        if (event.type === "resetBloc") emit(PortfolioState.initial);
-        await (await this.load()).handle(event, emit);
-      });
-    }
   }
 
-  private load(): Promise<PortfolioWork> {
-    return this.work();
+  protected async makeWork(): Promise<PortfolioWork> {
+    return new (await workCode()).PortfolioWork(this.basketApi, this.gateWayApi, this.services, this);
+  }
+
+  // A reset shows at once, also while the work's code is still on its way (or failed to come).
+  protected override async toWork(event: PortfolioEvent, emit: Emitter<PortfolioState>): Promise<void> {
+    if (event.type === "resetBloc") emit(PortfolioState.initial);
+    await super.toWork(event, emit);
   }
 
   override close(): void {

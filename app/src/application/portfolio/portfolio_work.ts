@@ -1,5 +1,5 @@
 import { CustomSnackBar, showToast } from "../../config/custom_snackbar";
-import type { Emitter } from "../../core/bloc/bloc";
+import type { Emitter, EventHandlers } from "../../core/bloc/bloc";
 import { devLog } from "../../core/log/dev_log";
 import { Prefs } from "../../core/prefs/prefs";
 import type { SmallcaseGateway } from "../../core/smallcase/smallcase_gateway";
@@ -129,35 +129,23 @@ export class PortfolioWork {
     this.chain += 1;
   }
 
-  handle(e: PortfolioEvent, emit: Emit): Promise<void> | void {
-    switch (e.type) {
-      case "getPortfolioCard":
-        return this.loadCard(e.basketStatus, emit);
-      case "getValuesWithLtp":
-        return this.valuationPass(e.chain ?? this.chain, emit);
-      case "calculateTopWonAndLoss":
-        return this.topWonAndLoss(emit);
-      case "getManualExitBaskets":
-        return this.manualExits(e.attempt ?? 0, emit);
-      case "resetBloc":
-        this.stop();
-        return;
-      case "logout":
-        void this.host.add(PortfolioEvent.resetBloc());
-        return;
-      case "getCreatedBasket":
-      case "getPublished":
-        void this.host.add(PortfolioEvent.getPortfolioCard("ALL"));
-        return;
-      case "getSubscribed":
-        return;
-      case "fetchUserSips":
-        return this.fetchUserSips(emit);
-      case "fetchHoldings":
-        return this.fetchHoldings(emit);
-      case "syncHoldings":
-        return this.syncHoldings(emit);
-    }
+  readonly handlers: EventHandlers<PortfolioEvent, PortfolioState> = {
+    getPortfolioCard: (e, emit) => this.loadCard(e.basketStatus, emit),
+    getValuesWithLtp: (e, emit) => this.valuationPass(e.chain ?? this.chain, emit),
+    calculateTopWonAndLoss: (_, emit) => this.topWonAndLoss(emit),
+    getManualExitBaskets: (e, emit) => this.manualExits(e.attempt ?? 0, emit),
+    resetBloc: () => this.stop(),
+    logout: () => void this.host.add(PortfolioEvent.resetBloc()),
+    getCreatedBasket: () => this.loadAll(),
+    getPublished: () => this.loadAll(),
+    getSubscribed: () => {},
+    fetchUserSips: (_, emit) => this.fetchUserSips(emit),
+    fetchHoldings: (_, emit) => this.fetchHoldings(emit),
+    syncHoldings: (_, emit) => this.syncHoldings(emit),
+  };
+
+  private loadAll(): void {
+    void this.host.add(PortfolioEvent.getPortfolioCard("ALL"));
   }
 
   private async loadCard(basketStatus: string, emit: Emit): Promise<void> {

@@ -54,34 +54,36 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
     private readonly session: () => Pick<AuthBloc, "add"> | null = () => rootSession.current,
   ) {
     super(initialSignUpState);
-    this.on("signUp", async ({ requestModel }, emit) => {
-      const number = requestModel.mobile;
-      emit({ ...emit.state, isLoading: true, number });
-      const res = await this.auth.signUp(requestModel);
-      if (!res.ok) {
-        const offline = isNetworkException(res.error);
-        this.services.snack(
-          offline ? SIGN_UP_MESSAGES.networkError : failureMessage(res.error, SIGN_UP_MESSAGES.failed),
-        );
-        emit({ ...emit.state, isLoading: false, ...(offline ? { isKnowProfilePage: false } : {}) });
-      } else {
-        const code = statusCodeOf(res.value);
-        if (code === 201) {
-          emit({ ...emit.state, isLoading: false, isKnowProfilePage: true, autoLogin: true, number });
-          this.services.navigate("/login", { replace: true });
-        } else if (code === 409) {
-          this.services.snack(SIGN_UP_MESSAGES.exists);
-          this.services.navigate("/login", { replace: true });
-          emit({ ...emit.state, isSignedUp: true, isLoading: false, number });
+    this.handle({
+      signUp: async ({ requestModel }, emit) => {
+        const number = requestModel.mobile;
+        emit({ ...emit.state, isLoading: true, number });
+        const res = await this.auth.signUp(requestModel);
+        if (!res.ok) {
+          const offline = isNetworkException(res.error);
+          this.services.snack(
+            offline ? SIGN_UP_MESSAGES.networkError : failureMessage(res.error, SIGN_UP_MESSAGES.failed),
+          );
+          emit({ ...emit.state, isLoading: false, ...(offline ? { isKnowProfilePage: false } : {}) });
         } else {
-          // Nothing was created: the user stays on the form to try again.
-          this.services.snack(SIGN_UP_MESSAGES.refused);
-          emit({ ...emit.state, isLoading: false, number });
+          const code = statusCodeOf(res.value);
+          if (code === 201) {
+            emit({ ...emit.state, isLoading: false, isKnowProfilePage: true, autoLogin: true, number });
+            this.services.navigate("/login", { replace: true });
+          } else if (code === 409) {
+            this.services.snack(SIGN_UP_MESSAGES.exists);
+            this.services.navigate("/login", { replace: true });
+            emit({ ...emit.state, isSignedUp: true, isLoading: false, number });
+          } else {
+            // Nothing was created: the user stays on the form to try again.
+            this.services.snack(SIGN_UP_MESSAGES.refused);
+            emit({ ...emit.state, isLoading: false, number });
+          }
         }
-      }
-      await this.add(SignUpEvent.resetSignUp());
-      void this.session()?.add(AuthEvent.isNotNewUser());
+        await this.add(SignUpEvent.resetSignUp());
+        void this.session()?.add(AuthEvent.isNotNewUser());
+      },
+      resetSignUp: (_, emit) => emit(initialSignUpState),
     });
-    this.on("resetSignUp", (_, emit) => emit(initialSignUpState));
   }
 }

@@ -45,40 +45,42 @@ export class StockDetailsBloc extends Bloc<StockAnalyticsEvent, StockDetailsStat
 
   constructor(private readonly stocks: () => StockDetailsRepo = repo) {
     super(state("Initial"));
-    this.on("GetStockData", async ({ symbol }, emit) => {
-      let details: StockDetailsModel;
-      try {
-        details = await this.stocks().getStockDetails(symbol);
-      } catch {
-        console.debug("[StockDetailsBloc]", "GetStockData Event No data available");
+    this.handle({
+      GetStockData: async ({ symbol }, emit) => {
+        let details: StockDetailsModel;
+        try {
+          details = await this.stocks().getStockDetails(symbol);
+        } catch {
+          console.debug("[StockDetailsBloc]", "GetStockData Event No data available");
+          emit(state("ClearState"));
+          void this.add(StockAnalyticsEvent.showToastEvent("No data available"));
+          return;
+        }
+        this.details = details;
+        console.debug(
+          `getStockDetails called with symbol ${symbol} and data ${stockDetailsModelToString(details)}`,
+        );
+        try {
+          const ohlc = await this.stocks().getOHLCData(symbol);
+          console.debug("[StockDetailsBloc OHLCData]", `OHLC response: ${ohlcResponseToString(ohlc)}`);
+        } catch (error) {
+          console.debug(String(error));
+        }
         emit(state("ClearState"));
-        void this.add(StockAnalyticsEvent.showToastEvent("No data available"));
-        return;
-      }
-      this.details = details;
-      console.debug(
-        `getStockDetails called with symbol ${symbol} and data ${stockDetailsModelToString(details)}`,
-      );
-      try {
-        const ohlc = await this.stocks().getOHLCData(symbol);
-        console.debug("[StockDetailsBloc OHLCData]", `OHLC response: ${ohlcResponseToString(ohlc)}`);
-      } catch (error) {
-        console.debug(String(error));
-      }
-      emit(state("ClearState"));
-      emit(state("SetData"));
-      void this.add(StockAnalyticsEvent.getMarketPrice(symbol));
-    });
-    this.on("SearchStockData", (_event, emit) => emit(state("Loading")));
-    this.on("GetMarketPrice", async ({ symbol }, emit) => {
-      const price = await this.stocks().getMarketPrice(symbol);
-      console.debug(`get market price called with symbol ${symbol} and data ${price}`);
-      emit(state("ClearState"));
-      emit(state("SetMarketPrice"));
-    });
-    this.on("ShowToastEvent", (_event, emit) => {
-      emit(state("ClearState"));
-      emit(state("ShowToast"));
+        emit(state("SetData"));
+        void this.add(StockAnalyticsEvent.getMarketPrice(symbol));
+      },
+      SearchStockData: (_event, emit) => emit(state("Loading")),
+      GetMarketPrice: async ({ symbol }, emit) => {
+        const price = await this.stocks().getMarketPrice(symbol);
+        console.debug(`get market price called with symbol ${symbol} and data ${price}`);
+        emit(state("ClearState"));
+        emit(state("SetMarketPrice"));
+      },
+      ShowToastEvent: (_event, emit) => {
+        emit(state("ClearState"));
+        emit(state("ShowToast"));
+      },
     });
   }
 

@@ -1,5 +1,6 @@
 import { streamConnection, streamSocket } from "../../core/socket/stream_socket";
 import { TAPE_INSTRUMENTS, tickerUpdateOf, type TickerModel } from "../../domain/ticker/ticker_model";
+import { Listeners } from "../../core/observable/observable";
 
 /**
  * What the tape shows: whether any payload has come, whether the stream is connected (its quotes
@@ -18,7 +19,7 @@ let quotes = initialQuotes();
 let received = false;
 let snapshot: TapeSnapshot = freeze();
 let pending = false;
-const listeners = new Set<() => void>();
+const listeners = new Listeners();
 
 function freeze(): TapeSnapshot {
   return Object.freeze({
@@ -36,7 +37,7 @@ const nextFrame: (run: () => void) => void =
 function publish(): void {
   pending = false;
   snapshot = freeze();
-  for (const listener of [...listeners]) listener();
+  listeners.notify();
 }
 
 /**
@@ -58,10 +59,7 @@ export function applyTickerPayload(text: string): void {
  * put on screen after quotes came (another layout, another page) shows them at once.
  */
 export const tickerQuotes = {
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  subscribe: listeners.subscribe,
   getSnapshot: (): TapeSnapshot => snapshot,
 };
 

@@ -6,13 +6,15 @@ type CounterEvent = { type: "add"; by: number; waitMs?: number } | { type: "same
 class Counter extends Bloc<CounterEvent, { count: number; log: readonly string[] }> {
   constructor(transformer: Transformer) {
     super({ count: 0, log: [] }, transformer);
-    this.on("add", async (event, emit) => {
-      if (event.waitMs) await new Promise((r) => setTimeout(r, event.waitMs));
-      emit({ count: emit.state.count + event.by, log: [...emit.state.log, `add ${event.by}`] });
-    });
-    this.on("same", (_e, emit) => emit({ ...emit.state }));
-    this.on("fail", () => {
-      throw new Error("boom");
+    this.handle({
+      add: async (event, emit) => {
+        if (event.waitMs) await new Promise((r) => setTimeout(r, event.waitMs));
+        emit({ count: emit.state.count + event.by, log: [...emit.state.log, `add ${event.by}`] });
+      },
+      same: (_e, emit) => emit({ ...emit.state }),
+      fail: () => {
+        throw new Error("boom");
+      },
     });
   }
 }

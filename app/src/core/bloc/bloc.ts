@@ -1,4 +1,5 @@
 import { dequal } from "dequal";
+import { Listeners } from "../observable/observable";
 
 /** Every event of a holder is one member of a closed union, told apart by `type`. */
 export interface BlocEvent {
@@ -14,23 +15,42 @@ export type Emitter<S> = {
   readonly isDone: boolean;
 };
 
-type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
+export type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
+
+/**
+ * A handler for each event of a closed set, keyed by the event's type. A set of handlers that leaves
+ * an event out, or names one that is not in the set, does not type-check.
+ */
+export type EventHandlers<E extends BlocEvent, S> = {
+  readonly [T in E["type"]]: Handler<Extract<E, { readonly type: T }>, S>;
+};
+
+/** The handler of one event, looked up in a holder's handlers. */
+export function handlerOf<E extends BlocEvent, S>(
+  handlers: EventHandlers<E, S>,
+  event: E,
+): Handler<E, S> | undefined {
+  // Own members only: an event named "toString" finds no handler of Object's.
+  return Object.hasOwn(handlers, event.type)
+    ? (handlers[event.type as E["type"]] as unknown as Handler<E, S>)
+    : undefined;
+}
 
 export type Transformer = "concurrent" | "sequential";
 
 /**
  * A state holder that takes a closed set of events and publishes immutable states.
  *
- * Each event type has one handler. With the concurrent transformer (the default) a handler starts as
+ * Each event type has one handler, all given at once to `handle` (or, for a holder whose work loads
+ * later, by that work: `LazyBloc`). With the concurrent transformer (the default) a handler starts as
  * soon as its event arrives, also while another one waits for a reply; with the sequential one the
  * events are handled one after the other in the order they arrived. A state equal (by value) to the
  * current one is not published again.
  */
 export abstract class Bloc<E extends BlocEvent, S> {
   private current: S;
-  private readonly listeners = new Set<() => void>();
-  // Keyed by event type; typed loosely so that holders of different events stay assignable.
-  private readonly handlers = new Map<string, Handler<BlocEvent, S>>();
+  private readonly listeners = new Listeners();
+  private handlers?: EventHandlers<E, S>;
   private queue: Promise<void> = Promise.resolve();
   private closed = false;
 
@@ -49,15 +69,21 @@ export abstract class Bloc<E extends BlocEvent, S> {
     return this.closed;
   }
 
-  protected on<T extends E["type"]>(type: T, handler: Handler<Extract<E, { type: T }>, S>): void {
-    if (this.handlers.has(type)) throw new Error(`${this.constructor.name}: a handler for "${type}" exists`);
-    this.handlers.set(type, handler as unknown as Handler<BlocEvent, S>);
+  /** Sets the holder's handlers, one per event type; called once, from the constructor. */
+  protected handle(handlers: EventHandlers<E, S>): void {
+    if (this.handlers) throw new Error(`${this.constructor.name}: its handlers are set already`);
+    this.handlers = handlers;
+  }
+
+  /** The handler of an event; only an event from outside the type system (a cast) has none. */
+  protected handlerFor(event: E): Handler<E, S> | undefined {
+    return this.handlers && handlerOf(this.handlers, event);
   }
 
   /** Hands an event to its handler; the returned promise settles when that handler has finished. */
   add(event: E): Promise<void> {
     if (this.closed) return Promise.resolve();
-    const handler = this.handlers.get(event.type);
+    const handler = this.handlerFor(event);
     if (!handler) throw new Error(`${this.constructor.name}: no handler for "${event.type}"`);
     const run = () => this.runHandler(handler, event);
     if (this.transformer === "concurrent") return run();
@@ -66,10 +92,7 @@ export abstract class Bloc<E extends BlocEvent, S> {
     return done;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   getSnapshot = (): S => this.current;
 
@@ -82,10 +105,10 @@ export abstract class Bloc<E extends BlocEvent, S> {
   protected emit(next: S): void {
     if (this.closed || dequal(next, this.current)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
-  private async runHandler(handler: Handler<BlocEvent, S>, event: E): Promise<void> {
+  private async runHandler(handler: Handler<E, S>, event: E): Promise<void> {
     const emit = ((next: S) => this.emit(next)) as Emitter<S>;
     Object.defineProperty(emit, "state", { get: () => this.current });
     Object.defineProperty(emit, "isDone", { get: () => this.closed });

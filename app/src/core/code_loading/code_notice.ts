@@ -1,3 +1,4 @@
+import { Observable } from "../observable/observable";
 /**
  * What the page tells the user when its code cannot be loaded in place: that a newer version of the
  * app has replaced the files this page was loaded from, or that a part failed again although the
@@ -40,15 +41,12 @@ const browserDeps: CodeNoticeDeps = {
 };
 
 let deps = browserDeps;
-let notice: CodeNotice = "none";
+const notice = new Observable<CodeNotice>("none");
 let checking: Promise<void> | undefined;
-const listeners = new Set<() => void>();
 
 function publish(next: CodeNotice): void {
   // A newer version says more than a reload alone; it is not taken back.
-  if (next === notice || notice === "newVersion") return;
-  notice = next;
-  for (const listener of [...listeners]) listener();
+  if (notice.value !== "newVersion") notice.value = next;
 }
 
 async function check(failure: CodeLoadFailure): Promise<void> {
@@ -66,16 +64,13 @@ async function check(failure: CodeLoadFailure): Promise<void> {
 
 /** Hears of each failed load and finds out whether to tell the user to reload. */
 export function reportCodeLoadFailure(failure: CodeLoadFailure): void {
-  if (failure.offline || notice === "newVersion" || checking) return;
+  if (failure.offline || notice.value === "newVersion" || checking) return;
   checking = check(failure).finally(() => (checking = undefined));
 }
 
 export const codeNotice = {
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-  getSnapshot: (): CodeNotice => notice,
+  subscribe: notice.subscribe,
+  getSnapshot: notice.getSnapshot,
   /** Waits for a check under way (tests). */
   settled: (): Promise<void> => checking ?? Promise.resolve(),
 };
@@ -83,6 +78,6 @@ export const codeNotice = {
 /** Other ways to read the page (tests), or the browser's again; the notice goes back to none. */
 export function setCodeNoticeForTests(next: CodeNoticeDeps = browserDeps): void {
   deps = next;
-  notice = "none";
+  notice.value = "none";
   checking = undefined;
 }

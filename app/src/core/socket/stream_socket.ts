@@ -1,25 +1,20 @@
+import { Listeners, Observable } from "../observable/observable";
+
 /**
  * The process-wide broadcast of market-stream payload texts. Like any broadcast, a payload added
  * while nobody listens is lost, and a new listener hears only later payloads.
  */
 export class StreamSocket {
-  private readonly listeners = new Set<(payload: string) => void>();
+  private readonly listeners = new Listeners<[payload: string]>();
 
   /** Adds one payload to the stream. */
   get addResponse(): (payload: string) => void {
-    return (payload) => {
-      for (const listener of [...this.listeners]) listener(payload);
-    };
+    return (payload) => this.listeners.notify(payload);
   }
 
   /** The stream: listen with a callback, stop with the function it returns. */
   get getResponse(): { listen(listener: (payload: string) => void): () => void } {
-    return {
-      listen: (listener) => {
-        this.listeners.add(listener);
-        return () => this.listeners.delete(listener);
-      },
-    };
+    return { listen: this.listeners.subscribe };
   }
 }
 
@@ -30,21 +25,15 @@ export const streamSocket = new StreamSocket();
  * ones it had, not live ones.
  */
 export class StreamConnection {
-  private live = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly live = new Observable(false);
 
   set(live: boolean): void {
-    if (live === this.live) return;
-    this.live = live;
-    for (const listener of [...this.listeners]) listener();
+    this.live.value = live;
   }
 
-  readonly isLive = (): boolean => this.live;
+  readonly isLive = (): boolean => this.live.value;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.live.subscribe;
 }
 
 export const streamConnection = new StreamConnection();

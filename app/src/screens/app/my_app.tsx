@@ -15,10 +15,10 @@ import { routerConfig } from "./app_routes";
 import { DialogHost } from "../common_widgets/dialog_host";
 import { ErrorBox } from "../common_widgets/error_box";
 import { codeOnUse } from "../../core/code_loading/code_on_use";
-import { AppMessenger } from "./app_messenger";
+import { AppMessenger } from "../common_widgets/app_messenger";
 import { CodeNoticeBar } from "./code_notice_bar";
-import { applyPalette } from "./apply_palette";
-import { ScreenUtilInit } from "./screen_util";
+import { applyPalette } from "../../config/apply_palette";
+import { ScreenUtilInit } from "../common_widgets/screen_util";
 
 const rootProviders = () => [
   provide(AuthBloc, () => rootSession.attach(getIt.get(AuthBloc)), { lazy: false }),

@@ -1,28 +1,24 @@
+import { Observable } from "../../core/observable/observable";
+
 /** The chat input's text, shared by the field and the page without redrawing the page per key. */
 export class TextEditingController {
-  private value = "";
-  private readonly listeners = new Set<() => void>();
+  private readonly value = new Observable("");
 
   get text(): string {
-    return this.value;
+    return this.value.value;
   }
 
   set text(next: string) {
-    if (next === this.value) return;
-    this.value = next;
-    for (const listener of [...this.listeners]) listener();
+    this.value.value = next;
   }
 
   clear(): void {
     this.text = "";
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.value.subscribe;
 
-  getSnapshot = (): string => this.value;
+  readonly getSnapshot = this.value.getSnapshot;
 }
 
 /** The chat input's focus: the field attaches its element; a focus asked for before that waits for it. */

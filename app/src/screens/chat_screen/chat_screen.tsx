@@ -5,7 +5,7 @@ import { codeOnUse } from "../../core/code_loading/code_on_use";
 import { PdfServices } from "../../application/chat/pdf_services";
 import { useBloc, useBlocSelector } from "../../core/bloc/bloc_provider";
 import { Prefs } from "../../core/prefs/prefs";
-import { useScreen } from "../app/screen_util";
+import { useScreen } from "../common_widgets/screen_util";
 import { CustomAppNameWidget } from "../common_widgets/custom_app_name_widget";
 import { ErrorBox } from "../common_widgets/error_box";
 import { lazyOnUse } from "../common_widgets/lazy_on_use";
@@ -14,7 +14,7 @@ import { TickerCustomWidget } from "../ticker/ticker_custom_widget";
 import styles from "./chat_screen.module.css";
 import { ChatScreenState } from "./chat_screen_state";
 import { ChatInputRow } from "./input_row/chat_input_row";
-import { BasketCartPopUp } from "./slots/basket_cart_pop_up";
+import { BasketCartPopUp } from "./basket_cart/basket_cart_pop_up";
 import { PromtBookPopUpButton } from "./prompt_book/promt_book_pop_up_button";
 import { CustomPowerdByWidget } from "./side_drawer/custom_powerd_by_widget";
 import { LazyLeftSideDrawer as LeftSideDrawer } from "./side_drawer/lazy_left_side_drawer";
@@ -210,12 +210,9 @@ export default function ChatScreen() {
                     chatList={state.chatList}
                     isRightPanelShown={rightPanelShown}
                     isNarrowScreen={narrow}
-                    isAnswered={state.isAnswered}
                     isFullWidth={compact}
                     isLeftPanelOpen={flags.isLeftPanelOpen}
-                    onOpenFund={(name) => state.onOpenFund(name)}
                     isAwaiting={(entry) => state.isAwaiting(entry)}
-                    scrollToEnd={() => state.scrollToEnd()}
                     revision={revision}
                   />
                 </ErrorBox>

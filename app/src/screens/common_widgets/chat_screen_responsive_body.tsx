@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { hu, wu } from "../../config/size_units";
-import { useScreen } from "../app/screen_util";
+import { useScreen } from "./screen_util";
 
 /** The margins around an answer panel: 220 width units wide on wide windows, full width below 1000. */
 export function ChatScreenResponsiveBody({ children }: { children: ReactNode }) {

@@ -1,12 +1,13 @@
 import { h, r, tu, wu } from "../../config/size_units";
-import { useScreen } from "../app/screen_util";
+import { useScreen } from "./screen_util";
 import { CustomToggleTab } from "./custom_toggle_tab";
 import { slot, slotWithOpacity } from "./palette_css";
-import { useValueListenable, type ValueNotifier } from "./value_notifier";
+import { useObservable } from "./use_observable";
+import type { Observable } from "../../core/observable/observable";
 
 export interface CustomNamedSwitchButtonWidgetProps {
   /** The selected index, owned by the caller; the widget shows it and sets it on a tap. */
-  readonly indexNotifier: ValueNotifier<number>;
+  readonly indexNotifier: Observable<number>;
   readonly labels: readonly string[];
   /** The control's width as a percentage of the window's width; 6 width units when absent. */
   readonly width?: number;
@@ -22,7 +23,7 @@ export function CustomNamedSwitchButtonWidget({
   onChanged,
   ariaLabel,
 }: CustomNamedSwitchButtonWidgetProps) {
-  const index = useValueListenable(indexNotifier);
+  const index = useObservable(indexNotifier);
   const { scaleWidth } = useScreen();
   return (
     <div style={{ paddingLeft: wu(3) }}>

@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { useScreen } from "../app/screen_util";
+import { useScreen } from "./screen_util";
 import { CustomTextWidget } from "./custom_text_widget";
 import { DataGrid, type DataGridColumn } from "./data_grid";
 import { autoColumnWidth, type Info, type PopUpDataSource } from "./grid_source";

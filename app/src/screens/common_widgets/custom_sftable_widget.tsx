@@ -1,6 +1,6 @@
 import { useMemo, useRef, type Ref } from "react";
 import { sp } from "../../config/size_units";
-import { useScreen } from "../app/screen_util";
+import { useScreen } from "./screen_util";
 import { CustomTextWidget } from "./custom_text_widget";
 import { DataGrid, type DataGridColumn } from "./data_grid";
 import { autoColumnWidth, type DataGridHandle, type GridSource, type Info } from "./grid_source";

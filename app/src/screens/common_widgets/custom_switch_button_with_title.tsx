@@ -1,7 +1,7 @@
 import { ToggleGroup } from "radix-ui";
 import { useState } from "react";
 import { ru, tu } from "../../config/size_units";
-import { useScreen } from "../app/screen_util";
+import { useScreen } from "./screen_util";
 import { CustomTextWidget } from "./custom_text_widget";
 import { slot } from "./palette_css";
 import styles from "./selection_controls.module.css";

@@ -1,6 +1,6 @@
 import { ToggleGroup } from "radix-ui";
 import type { CSSProperties } from "react";
-import { useScreen } from "../app/screen_util";
+import { useScreen } from "./screen_util";
 import { CustomButtonsTab } from "./custom_buttons_tab";
 import { slotWithOpacity } from "./palette_css";
 

@@ -4,8 +4,8 @@ import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
 import { ColorConfig } from "../../config/color_config";
-import { applyPalette } from "../app/apply_palette";
-import { ScreenUtilInit } from "../app/screen_util";
+import { applyPalette } from "../../config/apply_palette";
+import { ScreenUtilInit } from "./screen_util";
 import { DialogHost } from "./dialog_host";
 
 export const THEMES = [

@@ -8,7 +8,7 @@ import { CustomTabBarWidget } from "./custom_tab_bar_widget";
 import { CustomToggleTab } from "./custom_toggle_tab";
 import { ElevationTableTabs } from "./elevation_table_tabs";
 import { renderInApp, resize, resolved, setTheme, THEMES, WINDOWS } from "./kit_test_support";
-import { ValueNotifier } from "./value_notifier";
+import { Observable } from "../../core/observable/observable";
 
 afterEach(() => {
   ColorConfig.isDarkMode = true;
@@ -139,7 +139,7 @@ describe("CustomNamedSwitchButtonWidget", () => {
   it("shows an error in place of a toggle of one label", () => {
     renderInApp(
       <CustomNamedSwitchButtonWidget
-        indexNotifier={new ValueNotifier(0)}
+        indexNotifier={new Observable(0)}
         labels={["One"]}
         onChanged={() => {}}
       />,
@@ -149,7 +149,7 @@ describe("CustomNamedSwitchButtonWidget", () => {
 
   it.each(THEMES)("reports a tap, then moves the owner's index (%s theme)", async (_, dark) => {
     const palette = setTheme(dark);
-    const index = new ValueNotifier(0);
+    const index = new Observable(0);
     const order: string[] = [];
     index.subscribe(() => order.push(`notifier ${index.value}`));
     renderInApp(
@@ -169,7 +169,7 @@ describe("CustomNamedSwitchButtonWidget", () => {
   });
 
   it("moves with a change of the owner's index, without reporting it", () => {
-    const index = new ValueNotifier(0);
+    const index = new Observable(0);
     const onChanged = vi.fn();
     renderInApp(
       <CustomNamedSwitchButtonWidget indexNotifier={index} labels={["A", "B"]} onChanged={onChanged} />,
@@ -187,7 +187,7 @@ describe("CustomNamedSwitchButtonWidget", () => {
   ])("takes 6 width units as the percentage of the window at %s width", (_, width, height, px) => {
     renderInApp(
       <CustomNamedSwitchButtonWidget
-        indexNotifier={new ValueNotifier(0)}
+        indexNotifier={new Observable(0)}
         labels={["A", "B"]}
         onChanged={() => {}}
       />,

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { ScreenUtilInit, useScreen } from "../app/screen_util";
+import { ScreenUtilInit, useScreen } from "./screen_util";
 import { AppDialog } from "./app_dialog";
 import { CustomAnimateGradient } from "./custom_animate_gradient";
 import { CustomTextWidget } from "./custom_text_widget";

@@ -5,7 +5,7 @@ import { SignUpBloc, SignUpEvent } from "../../application/sign_up/sign_up_bloc"
 import { useBloc, useBlocListener, useBlocSelector } from "../../core/bloc/bloc_provider";
 import { goTo } from "../../core/router/navigation";
 import type { SignupModelClass } from "../../domain/auth/user_data_model";
-import { useScreen } from "../app/screen_util";
+import { useScreen } from "../common_widgets/screen_util";
 import { CustomLoaderWidget } from "../common_widgets/custom_loader_widget";
 import { CustomTextFieldWidget } from "../common_widgets/custom_text_field_widget";
 import { SignInCard, signInCardStyles as card } from "../login/sign_in_card";

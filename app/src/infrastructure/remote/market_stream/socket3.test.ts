@@ -40,7 +40,7 @@ class FakeSocket {
     for (const handler of this.managerHandlers.get(event) ?? []) handler();
   }
   fire(event: string, ...args: unknown[]) {
-    if (event === "connect") this.connected = true;
+    if (event === "connect" || event === "disconnect") this.connected = event === "connect";
     for (const handler of this.handlers.get(event) ?? []) handler(...args);
   }
 }
@@ -127,6 +127,45 @@ describe("the market stream connection", () => {
       socket.fire("disconnect", "transport close");
     }
     expect(socket.delays).toEqual([2_000, 4_000, 8_000, 16_000]);
+  });
+
+  it.each([
+    [
+      "a connection that lasted",
+      (socket: FakeSocket) => {
+        socket.fire("connect");
+        vi.advanceTimersByTime(stream.RECONNECT.shortLivedMs);
+        socket.fire("disconnect", "transport close");
+      },
+    ],
+    ["the browser coming back online", () => window.dispatchEvent(new Event("online"))],
+  ])("counts drops from none again after %s", async (_case, startOver) => {
+    vi.useFakeTimers();
+    const socket = await signedInSocket();
+    for (let i = 0; i < 3; i++) {
+      socket.fire("connect");
+      socket.fire("disconnect", "transport close");
+    }
+    startOver(socket);
+    socket.fire("connect");
+    socket.fire("disconnect", "transport close");
+    // The first drop after starting over waits as the first drop ever did.
+    expect(socket.delays.at(-1)).toBe(2_000);
+  });
+
+  it.each([
+    ["the server ended it, a user signed in", "io server disconnect", true, 1],
+    ["the server ended it, nobody signed in", "io server disconnect", false, 0],
+    // The client comes back by itself from a lost connection.
+    ["the connection was lost", "transport close", true, 0],
+  ])("comes back by itself when %s", async (_case, reason, signedIn, connects) => {
+    vi.useFakeTimers();
+    const socket = await signedInSocket();
+    socket.fire("connect");
+    await Prefs.setString("isLoggedIn", String(signedIn));
+    socket.fire("disconnect", reason);
+    vi.advanceTimersByTime(stream.RECONNECT.maxDelayMs);
+    expect(socket.connects).toBe(connects);
   });
 
   it("retries a refused connection a few times, slowly, then waits for the next call", async () => {

@@ -3,7 +3,7 @@ import { Dialog } from "radix-ui";
 import { useEffect, useReducer } from "react";
 import { showAppDialog } from "../../../config/app_dialogs";
 import { hu, wu } from "../../../config/size_units";
-import { useScreen } from "../../app/screen_util";
+import { useScreen } from "../../common_widgets/screen_util";
 import { CustomLoaderWidget } from "../../common_widgets/custom_loader_widget";
 import { ErrorBox } from "../../common_widgets/error_box";
 import { CustomSearchSelectionWidget } from "../category_search/custom_search_selection_widget";

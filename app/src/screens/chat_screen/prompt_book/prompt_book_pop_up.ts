@@ -6,6 +6,7 @@ import {
 } from "../../../domain/prompt_book/prompt_book_tile_model";
 import { PrompBookRepo } from "../../../infrastructure/remote/prompt_book/prombt_book_api";
 import { codeOnUse } from "../../../core/code_loading/code_on_use";
+import { Listeners } from "../../../core/observable/observable";
 
 const dialogCode = codeOnUse(() => import("./prompt_book_dialog"));
 
@@ -35,7 +36,7 @@ export class PromptBookPopUp {
   selectedCategory = 0;
   filterText = "";
 
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private loadingRun: Promise<void> | null = null;
 
   constructor(
@@ -125,13 +126,10 @@ export class PromptBookPopUp {
     this.changed();
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+  readonly subscribe = this.listeners.subscribe;
 
   private changed(): void {
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 
   /** Forgets the grouping (tests). */

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ColorConfig } from "../../../config/color_config";
 import { asReadJson, parseJson } from "../../../core/http/json";
-import { AppMessenger } from "../../app/app_messenger";
+import { AppMessenger } from "../../common_widgets/app_messenger";
 import {
   renderInApp,
   resolved,

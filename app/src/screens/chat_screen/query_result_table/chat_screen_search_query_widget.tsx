@@ -2,7 +2,7 @@ import { ChevronsUpDown, Pencil } from "lucide-react";
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { showToast } from "../../../config/custom_snackbar";
 import { hu, ru, tu, w, wu } from "../../../config/size_units";
-import { useScreen } from "../../app/screen_util";
+import { useScreen } from "../../common_widgets/screen_util";
 import { CustomExportButtonWidget } from "../../common_widgets/custom_export_button_widget";
 import { CustomLoaderWidget } from "../../common_widgets/custom_loader_widget";
 import { CustomPublicDataTitleWidget } from "../../common_widgets/custom_public_data_title_widget";
@@ -13,15 +13,17 @@ import { slot, slotWithOpacity } from "../../common_widgets/palette_css";
 import { saveAndLaunchFile } from "../../common_widgets/save_and_launch_file";
 import { StockTableBody } from "../../common_widgets/stock_table_body";
 import { useMouseHover } from "../../common_widgets/use_mouse_hover";
-import { EditColumnDialog } from "./edit_column_dialog";
+import { ChooseUpToDialog } from "../../common_widgets/choose_up_to_dialog";
 import {
   DEFAULT_COLUMNS,
   EXPORT_FILE_NAME,
   getCleanedData,
   headerText,
   isTinted,
+  MAX_COLUMNS,
   orderForDialog,
   readQueryTable,
+  shownColumns,
   sortQueryRows,
   tableHeight,
   type QueryRow,
@@ -220,9 +222,14 @@ export function ChatScreenSearchQueryWidget({ data, isExpanded }: ChatScreenSear
         {content}
       </StockTableBody>
       {dialogOpen ? (
-        <EditColumnDialog
-          allColumns={allColumns}
-          selectedColumns={selectedColumns}
+        <ChooseUpToDialog
+          look="table"
+          what="Columns"
+          description={`Choose up to ${MAX_COLUMNS} columns for the table.`}
+          max={MAX_COLUMNS}
+          shown={shownColumns(allColumns, searchText)}
+          chosen={selectedColumns}
+          nameOf={(name) => name}
           searchText={searchText}
           onSearchText={setSearchText}
           onClose={closeDialog}

@@ -1,16 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { parseJson } from "../../../core/http/json";
+import { toggleUpTo } from "../../common_widgets/choose_up_to_dialog";
 import {
   DEFAULT_COLUMNS,
   getCleanedData,
   headerText,
   isTinted,
+  MAX_COLUMNS,
   orderForDialog,
   readQueryTable,
   searchColumns,
   sortQueryRows,
   tableHeight,
-  toggleColumn,
   type QueryRow,
 } from "./query_table_model";
 
@@ -150,8 +151,9 @@ describe("the column dialog", () => {
 
   it("takes at most twenty names and frees a place on an untick", () => {
     const twenty = Array.from({ length: 20 }, (_, i) => `C${i}`);
-    expect(toggleColumn(twenty, "New")).toBe(twenty);
-    expect(toggleColumn(toggleColumn(twenty, "C3"), "New")).toContain("New");
+    const toggle = (names: readonly string[], name: string) => toggleUpTo(names, name, MAX_COLUMNS);
+    expect(toggle(twenty, "New")).toBe(twenty);
+    expect(toggle(toggle(twenty, "C3"), "New")).toContain("New");
   });
 
   it.each([

@@ -169,15 +169,15 @@ export function orderForDialog(all: readonly string[], selected: readonly string
   return [...selected, ...all.filter((name) => !chosen.has(name))];
 }
 
-/** Ticks or unticks a name; a twenty-first name is not taken. */
-export function toggleColumn(pending: readonly string[], name: string): readonly string[] {
-  if (pending.includes(name)) return pending.filter((n) => n !== name);
-  return pending.length < MAX_COLUMNS ? [...pending, name] : pending;
-}
-
 /** The names holding the text, in any case; none for an empty text. */
 export function searchColumns(all: readonly string[], text: string): string[] {
   if (text === "") return [];
   const needle = text.toLowerCase();
   return all.filter((name) => name.toLowerCase().includes(needle));
+}
+
+/** The dialog's choices: the names the search finds, or all of them when it finds none. */
+export function shownColumns(all: readonly string[], text: string): readonly string[] {
+  const found = searchColumns(all, text);
+  return found.length > 0 ? found : all;
 }

@@ -1,3 +1,4 @@
+import { Listeners } from "../../../core/observable/observable";
 import { FocusNode, ScrollController, TextEditingController } from "../chat_controllers";
 import type { ChatModel, ChatModelFields } from "../chat_model/chat_model";
 
@@ -17,20 +18,17 @@ export class TranscriptPage {
 
   private version = 0;
   protected mounted = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private readonly pendingTimers = new Set<ReturnType<typeof setTimeout>>();
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.listeners.subscribe;
 
   getSnapshot = (): number => this.version;
 
   rebuild(): void {
     if (!this.mounted) return;
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   focusInput(): void {

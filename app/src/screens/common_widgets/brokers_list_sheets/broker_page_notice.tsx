@@ -2,25 +2,9 @@ import { useSyncExternalStore } from "react";
 import type { BrokerPageNotice } from "../../../application/basketTransaction/broker_picker_seam";
 import { showAppDialog } from "../../../config/app_dialogs";
 import { isOpenableLink } from "../../../config/custom_launch_url";
+import { Observable } from "../../../core/observable/observable";
 import { AppDialog } from "../app_dialog";
 import styles from "./broker_page_notice.module.css";
-
-/** The link of the page once it has come; a tiny store the dialog follows. */
-function linkStore() {
-  let link: string | undefined;
-  const listeners = new Set<() => void>();
-  return {
-    set(next: string) {
-      link = next;
-      for (const l of [...listeners]) l();
-    },
-    get: () => link,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
 
 function BrokerPageDialog({
   brokerName,
@@ -28,10 +12,11 @@ function BrokerPageDialog({
   onClose,
 }: {
   readonly brokerName: string;
-  readonly link: ReturnType<typeof linkStore>;
+  /** The link of the page once it has come. */
+  readonly link: Observable<string | undefined>;
   readonly onClose: () => void;
 }) {
-  const href = useSyncExternalStore(link.subscribe, link.get);
+  const href = useSyncExternalStore(link.subscribe, link.getSnapshot);
   const title = href
     ? `Your order page at ${brokerName} is ready`
     : `Opening your order page at ${brokerName}`;
@@ -73,13 +58,13 @@ function BrokerPageDialog({
  * blocked.
  */
 export function showBrokerPageNotice(brokerName: string): BrokerPageNotice {
-  const link = linkStore();
+  const link = new Observable<string | undefined>(undefined);
   const shown = showAppDialog((close) => (
     <BrokerPageDialog brokerName={brokerName} link={link} onClose={close} />
   ));
   return {
     ready: (next) => {
-      if (isOpenableLink(next)) link.set(next);
+      if (isOpenableLink(next)) link.value = next;
       else shown.close();
     },
     close: () => shown.close(),

@@ -6,7 +6,7 @@ import { showAppDialog } from "../../../config/app_dialogs";
 import { useBloc, useBlocSelector } from "../../../core/bloc/bloc_provider";
 import { devLog } from "../../../core/log/dev_log";
 import { EMPTY_BROKER, type Result } from "../../../domain/broker/broker_list_model";
-import { useScreen } from "../../app/screen_util";
+import { useScreen } from "../screen_util";
 import { AppDialog } from "../app_dialog";
 import { CustomTextFieldWidget } from "../custom_text_field_widget";
 import { BrokerLogo } from "./broker_logo";

@@ -1,22 +1,18 @@
 import { Plus } from "lucide-react";
-import { Suspense, useCallback, useEffect, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useRef } from "react";
 import { hu, tu, wu } from "../../../config/size_units";
 import { getIt } from "../../../core/di/get_it";
-import { publicDataPeersModelFromJson } from "../../../domain/public_data/public_data_models";
 import type { FinancialStatement } from "../../../domain/stocks/stock_details_model";
-import { StockHelper } from "../../../infrastructure/remote/portfolio/stock_helper";
-import { getPublicDataPeers } from "../../../infrastructure/remote/public_data_api";
 import { StockDetailsRepo } from "../../../infrastructure/remote/stock_details_repo";
-import { useScreen } from "../../app/screen_util";
+import { useScreen } from "../../common_widgets/screen_util";
 import { CustomTextFieldWithDropDown } from "../../chat_screen/category_search/custom_text_field_with_drop_down";
 import { ChartTickerSelectionWidget } from "../../chat_screen/new_data_widgets/new_public_data_widgets/helper/chart_widget/chart_ticker_selection_widget";
+import { TEAL } from "../../chat_screen/new_data_widgets/new_public_data_widgets/helper/chart_widget/price_chart_model";
 import {
-  MAX_TICKERS,
-  TEAL,
-  TICKER_PALETTE,
-  withoutTicker,
-  withTicker,
-} from "../../chat_screen/new_data_widgets/new_public_data_widgets/helper/chart_widget/price_chart_model";
+  firstCompany,
+  peerSymbolsOf,
+  useComparisonChart,
+} from "../../chat_screen/new_data_widgets/new_public_data_widgets/helper/chart_widget/use_comparison_chart";
 import { CustomLoaderWidget } from "../../common_widgets/custom_loader_widget";
 import { CustomPublicDataTitleWidget } from "../../common_widgets/custom_public_data_title_widget";
 import { CustomSwitchButtonWithTitle } from "../../common_widgets/custom_switch_button_with_title";
@@ -70,26 +66,18 @@ async function statementOf(
  */
 export function FinancialsView({ statements, symbol, isExpanded }: FinancialsViewProps) {
   const titles = useRef(statements.map((s) => s.title)).current;
-  const [state, setState] = useState<ViewState>(() => ({
-    tickers: [symbol],
-    colours: new Map([[symbol, TICKER_PALETTE[0]]]),
+  const { state, current, update, generation, addTicker, removeTicker, addPeers } = useComparisonChart<
+    ComparisonChartModelFin,
+    ViewState
+  >(() => ({
+    ...firstCompany(symbol),
     series: [{ name: symbol, data: setData(symbol, statements[0], false) }],
     selected: 0,
     isYearly: false,
     loading: false,
   }));
-  const current = useRef(state);
-  const live = useRef(true);
-  const generation = useRef(0);
   const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const screen = useScreen();
-
-  const update = useCallback((change: (s: ViewState) => ViewState) => {
-    const next = change(current.current);
-    if (next === current.current) return;
-    current.current = next;
-    if (live.current) setState(next);
-  }, []);
 
   /** Loads every drawn company's line again for the statement and period chosen; the last choice wins. */
   const reload = useCallback(async () => {
@@ -113,7 +101,7 @@ export function FinancialsView({ statements, symbol, isExpanded }: FinancialsVie
     } finally {
       if (started === generation.current) update((s) => ({ ...s, loading: false }));
     }
-  }, [titles, update]);
+  }, [titles, update, current, generation]);
 
   const addSeries = useCallback(
     async (name: string) => {
@@ -126,43 +114,13 @@ export function FinancialsView({ statements, symbol, isExpanded }: FinancialsVie
           : { ...s, series: [...s.series, { name, data }] },
       );
     },
-    [titles, update],
-  );
-
-  const addTicker = useCallback(
-    (name: string, picked: boolean) => {
-      const next = withTicker(current.current, name, picked);
-      if (!next) return;
-      update((s) => ({ ...s, ...next }));
-      if (picked) void addSeries(name);
-    },
-    [addSeries, update],
+    [titles, update, current],
   );
 
   useEffect(() => {
-    live.current = true;
     // Only the full-screen copy shows the company chips, so only it asks for the peers.
-    if (isExpanded) {
-      void (async () => {
-        try {
-          const reply = await getPublicDataPeers(symbol);
-          if (reply.status !== 200) return;
-          for (const row of publicDataPeersModelFromJson(reply.data).info) {
-            if (!live.current || current.current.tickers.length >= MAX_TICKERS) return;
-            addTicker(
-              await StockHelper.getSymbolByName(row.find((c) => c.name === "Name")?.value ?? ""),
-              false,
-            );
-          }
-        } catch (error) {
-          console.debug("get peers exception :: ", error);
-        }
-      })();
-    }
-    return () => {
-      live.current = false;
-      clearTimeout(pause.current);
-    };
+    if (isExpanded) void addPeers(peerSymbolsOf(symbol));
+    return () => clearTimeout(pause.current);
     // The view is made for one company; another company is another view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -223,7 +181,7 @@ export function FinancialsView({ statements, symbol, isExpanded }: FinancialsVie
                   if (drawn(t)) update((s) => ({ ...s, series: s.series.filter((x) => x.name !== t) }));
                   else void addSeries(t);
                 }}
-                onRemove={() => update((s) => ({ ...s, ...withoutTicker(s, t) }))}
+                onRemove={() => removeTicker(t)}
               />
             ))}
             <div className={styles.addField} style={{ width: `max(${wu(50)}, 170px)`, height: hu(50) }}>
@@ -232,7 +190,9 @@ export function FinancialsView({ statements, symbol, isExpanded }: FinancialsVie
                 prefixIcon={<Plus aria-hidden style={{ width: tu(14), height: tu(14) }} />}
                 showCategories={false}
                 fieldHeight={hu(24)}
-                onStockSelected={(stock) => addTicker(stock.symbol, true)}
+                onStockSelected={(stock) => {
+                  if (addTicker(stock.symbol, true)) void addSeries(stock.symbol);
+                }}
               />
             </div>
           </div>

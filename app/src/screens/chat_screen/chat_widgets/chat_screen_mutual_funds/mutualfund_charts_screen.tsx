@@ -2,7 +2,7 @@ import { CircleAlert, Info } from "lucide-react";
 import { Tooltip } from "radix-ui";
 import { useRef, useState, type ReactNode } from "react";
 import { repairRupee, type FundLabel, type FundReport } from "../../../../domain/mutual_fund/fund_report";
-import { useScreen } from "../../../app/screen_util";
+import { useScreen } from "../../../common_widgets/screen_util";
 import { CustomLoaderWidget } from "../../../common_widgets/custom_loader_widget";
 import { ErrorBox } from "../../../common_widgets/error_box";
 import { AssetAllocation } from "./asset_allocation/asset_allocation";
@@ -163,7 +163,7 @@ function CardRow({
  * label chips, overview) above a sideways-scrolling row of seven cards. A failed request or an
  * unreadable report says so in the panel's place.
  */
-export default function MutualFundChartScreenPanel({
+export default function MutualFundChartScreen({
   fundName,
   isNarrowLayout,
   isRightPanelOpen,

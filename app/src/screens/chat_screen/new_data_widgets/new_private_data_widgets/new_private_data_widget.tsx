@@ -7,7 +7,7 @@ import {
   INVESTOR_PICK_STEP_MS,
   TAB_TITLES,
 } from "../../../../application/private_data/private_panel_state";
-import { useScreen } from "../../../app/screen_util";
+import { useScreen } from "../../../common_widgets/screen_util";
 import { CustomLoaderWidget } from "../../../common_widgets/custom_loader_widget";
 import { CustomTabBarWidget } from "../../../common_widgets/custom_tab_bar_widget";
 import { CustomTextWidget } from "../../../common_widgets/custom_text_widget";
@@ -30,8 +30,6 @@ import { useSection } from "./use_section";
 
 export interface NewPrivateDataWidgetProps {
   readonly startupName: string;
-  /** Kept for the transcript, which passes its scroll to the end; the panel scrolls to the investor itself. */
-  readonly onInvestorShown: () => void;
   readonly isRightPanelShown: boolean;
   /** The chat is in its narrow layout: the panel's blocks take the full width. */
   readonly isFullWidth: boolean;

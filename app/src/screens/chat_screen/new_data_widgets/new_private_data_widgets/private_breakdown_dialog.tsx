@@ -8,7 +8,7 @@ import {
   type PrivateTable,
 } from "../../../../domain/private_data/private_grid_rules";
 import { DataGrid } from "../../../common_widgets/data_grid";
-import { useScreen } from "../../../app/screen_util";
+import { useScreen } from "../../../common_widgets/screen_util";
 import { BreakdownDialogFrame } from "./private_data_kit";
 import { privateColumns } from "./private_grid_columns";
 import { PrivatePopUpDataSource, type SectionJson } from "./private_grid_sources";

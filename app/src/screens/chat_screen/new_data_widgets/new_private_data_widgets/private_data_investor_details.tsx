@@ -9,7 +9,7 @@ import type { InvestorKeyMetric } from "../../../../domain/private_data/private_
 import { BLANK_HEADERS } from "../../../../domain/private_data/private_grid_rules";
 import { imageSource, mailtoLink, websiteLink } from "../../../../domain/private_data/private_links";
 import { valueText } from "../../../../domain/private_data/private_record_kit";
-import { useScreen } from "../../../app/screen_util";
+import { useScreen } from "../../../common_widgets/screen_util";
 import { ChatScreenResponsiveBody } from "../../../common_widgets/chat_screen_responsive_body";
 import { CustomLoaderWidget } from "../../../common_widgets/custom_loader_widget";
 import { CustomTextWidget } from "../../../common_widgets/custom_text_widget";

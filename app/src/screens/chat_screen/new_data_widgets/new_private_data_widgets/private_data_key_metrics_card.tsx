@@ -10,7 +10,7 @@ import {
 } from "../../../../domain/private_data/private_data_key_metrics";
 import { websiteLink } from "../../../../domain/private_data/private_links";
 import { valueText } from "../../../../domain/private_data/private_record_kit";
-import { useScreen } from "../../../app/screen_util";
+import { useScreen } from "../../../common_widgets/screen_util";
 import { AppDialog } from "../../../common_widgets/app_dialog";
 import { CustomTextWidget } from "../../../common_widgets/custom_text_widget";
 import { CloseButton, MetricsCard } from "./private_data_kit";

@@ -1,6 +1,6 @@
 import { CustomSvgIcons } from "../../../../config/custom_icons";
 import { valueText, type AnyValue } from "../../../../domain/private_data/private_record_kit";
-import { useScreen } from "../../../app/screen_util";
+import { useScreen } from "../../../common_widgets/screen_util";
 import { CustomTextWidget } from "../../../common_widgets/custom_text_widget";
 import styles from "./private_panels.module.css";
 

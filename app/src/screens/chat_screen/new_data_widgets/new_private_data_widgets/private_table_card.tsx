@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from "react";
 import type { SectionOutcome } from "../../../../application/private_data/private_data_loaders";
-import { useScreen } from "../../../app/screen_util";
+import { useScreen } from "../../../common_widgets/screen_util";
 import { DataGrid } from "../../../common_widgets/data_grid";
 import { CardTitle, PrivateDataTableBody, SectionView } from "./private_data_kit";
 import { privateColumns, type ColumnRules } from "./private_grid_columns";

@@ -1,6 +1,6 @@
 import { CustomProgressIndicator } from "../../../common_widgets/custom_progress_indicator";
 import { CustomTextWidget } from "../../../common_widgets/custom_text_widget";
-import { useScreen } from "../../../app/screen_util";
+import { useScreen } from "../../../common_widgets/screen_util";
 import styles from "../../chat_widgets/chat_screen_mutual_funds/mutual_funds.module.css";
 
 /** A share as the row prints it: times 100, two decimals, "%" (a loss keeps its minus sign). */

@@ -1,5 +1,5 @@
 import { hu } from "../../../../config/size_units";
-import { useScreen } from "../../../app/screen_util";
+import { useScreen } from "../../../common_widgets/screen_util";
 import { CustomPublicDataTitleWidget } from "../../../common_widgets/custom_public_data_title_widget";
 import { CustomTextWidget } from "../../../common_widgets/custom_text_widget";
 import { StockTableBody } from "../../../common_widgets/stock_table_body";

@@ -8,7 +8,7 @@ import {
   type PublicDataPeersModel,
 } from "../../../../domain/public_data/public_data_models";
 import { getPublicDataPeers } from "../../../../infrastructure/remote/public_data_api";
-import { useScreen } from "../../../app/screen_util";
+import { useScreen } from "../../../common_widgets/screen_util";
 import { CustomLoaderWidget } from "../../../common_widgets/custom_loader_widget";
 import { CustomPublicDataTitleWidget } from "../../../common_widgets/custom_public_data_title_widget";
 import { CustomSfTableWidget } from "../../../common_widgets/custom_sftable_widget";

@@ -13,12 +13,12 @@ import {
   publicDataUrl,
   type PublicDataKind,
 } from "../../../../infrastructure/remote/public_data_api";
-import { useScreen } from "../../../app/screen_util";
+import { useScreen } from "../../../common_widgets/screen_util";
 import { CustomLoaderWidget } from "../../../common_widgets/custom_loader_widget";
 import { CustomSecondaryContainer } from "../../../common_widgets/custom_secondary_container";
 import { CustomTextWidget } from "../../../common_widgets/custom_text_widget";
 import { slot, slotWithOpacity } from "../../../common_widgets/palette_css";
-import { LtpOnly } from "../../slots/ltp_only";
+import { LtpOnly } from "../../stock_chips/ltp_widgets";
 import { NOT_ABLE } from "./panel_texts";
 import styles from "./stock_info.module.css";
 

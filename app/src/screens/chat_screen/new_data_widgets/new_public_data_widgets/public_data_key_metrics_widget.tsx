@@ -1,4 +1,4 @@
-import { Pencil, Search } from "lucide-react";
+import { Pencil } from "lucide-react";
 import { useEffect, useState } from "react";
 import { hu, ru, tu, wu } from "../../../../config/size_units";
 import {
@@ -8,14 +8,11 @@ import {
   type PublicDataKeyMetricModel,
 } from "../../../../domain/public_data/public_data_models";
 import { PublicDataApi, publicDataUrl } from "../../../../infrastructure/remote/public_data_api";
-import { useScreen } from "../../../app/screen_util";
-import { AppDialog } from "../../../common_widgets/app_dialog";
+import { useScreen } from "../../../common_widgets/screen_util";
+import { ChooseUpToDialog } from "../../../common_widgets/choose_up_to_dialog";
 import { CustomLoaderWidget } from "../../../common_widgets/custom_loader_widget";
 import { CustomPublicDataTitleWidget } from "../../../common_widgets/custom_public_data_title_widget";
-import { CustomTextFieldWidget } from "../../../common_widgets/custom_text_field_widget";
 import { CustomTextWidget } from "../../../common_widgets/custom_text_widget";
-import { KeyMetrixSearchWidget } from "../../../common_widgets/key_metrix_search_widget";
-import { slotWithOpacity } from "../../../common_widgets/palette_css";
 import { StockTableBody } from "../../../common_widgets/stock_table_body";
 import { ExpandedPage } from "./expanded_page";
 import { lastTradedPrice } from "./market_lookups";
@@ -40,13 +37,6 @@ export function realText(value: number): string {
 export function metricValueText(metric: Metric, ltp: number | null): string {
   if (metric.name === CURRENT_PRICE) return ltp === null ? "-" : `${realText(ltp)} Rs`;
   return `${jsonValueText(metric.value)} ${metric.unit}`;
-}
-
-/** Ticks or unticks a metric; a 21st tick is refused. */
-export function toggleMetric(edited: readonly Metric[], metric: Metric): readonly Metric[] {
-  const at = edited.findIndex((m) => keyMetricEquals(m, metric));
-  if (at >= 0) return [...edited.slice(0, at), ...edited.slice(at + 1)];
-  return edited.length < MAX_METRICS ? [...edited, metric] : edited;
 }
 
 /** The metrics whose names hold the search text, in any mix of cases; all of them for no text. */
@@ -88,105 +78,6 @@ function CustomPublicDataKeyMetricsCardWidget({ title, valueText }: { title: str
       <CustomTextWidget text={title} fontSize={10} textAlign="center" />
       <CustomTextWidget text={valueText} fontSize={12} fontWeight={700} textAlign="center" />
     </div>
-  );
-}
-
-interface EditColumnsDialogProps {
-  readonly all: readonly Metric[];
-  readonly shown: readonly Metric[];
-  readonly searchText: string;
-  readonly onSearchText: (text: string) => void;
-  readonly onSave: (metrics: readonly Metric[]) => void;
-  readonly onClose: () => void;
-}
-
-/** "Edit Columns": a searchable list of the metrics, at most twenty ticked. */
-function EditColumnsDialog({
-  all,
-  shown,
-  searchText,
-  onSearchText,
-  onSave,
-  onClose,
-}: EditColumnsDialogProps) {
-  const [edited, setEdited] = useState(shown);
-  const { width } = useScreen();
-  const columns = width < 500 ? 1 : width < 1000 ? 2 : 3;
-  const candidates = searchMetrics(all, searchText);
-  return (
-    <AppDialog
-      title="Edit Columns"
-      hideTitle
-      description={`Choose up to ${MAX_METRICS} key metrics to show.`}
-      onClose={onClose}
-      background="var(--backgroundColor)"
-      style={{ padding: 0 }}
-    >
-      <div
-        className={styles.dialogBody}
-        style={{
-          width: `max(${wu(100)}, 264px)`,
-          height: hu(450),
-          padding: `${hu(10)} ${wu(3)}`,
-          gap: hu(8),
-        }}
-      >
-        <CustomPublicDataTitleWidget title="Edit Columns" subtitle="" child={null} isExpanded={false} />
-        <div style={{ height: hu(42), flex: "0 0 auto" }}>
-          <CustomTextFieldWidget
-            value={searchText}
-            hintText="Search here"
-            ariaLabel="Search key metrics"
-            onChange={onSearchText}
-            prefixIcon={
-              <Search
-                aria-hidden
-                style={{
-                  width: tu(14),
-                  height: tu(14),
-                  margin: `0 ${wu(2)}`,
-                  color: slotWithOpacity("textColor", 40),
-                }}
-              />
-            }
-          />
-        </div>
-        <div
-          role="group"
-          aria-label={`Key metrics, ${edited.length} of ${MAX_METRICS} chosen`}
-          className={styles.choices}
-          style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
-        >
-          {candidates.map((metric, i) => (
-            <div key={`${metric.name}-${i}`} className={styles.choice}>
-              <KeyMetrixSearchWidget
-                title={metric.name}
-                isSelected={edited.some((m) => keyMetricEquals(m, metric))}
-                onTap={() => setEdited((e) => toggleMetric(e, metric))}
-              />
-            </div>
-          ))}
-        </div>
-        <div className={styles.actions} style={{ gap: `calc(${wu(2)} + 15px)` }}>
-          <button
-            type="button"
-            className={styles.cancelButton}
-            style={{ height: hu(32), borderRadius: ru(8), fontSize: tu(10) }}
-            onClick={onClose}
-          >
-            Cancel
-          </button>
-          <button
-            type="button"
-            className={styles.saveButton}
-            style={{ height: hu(32), borderRadius: ru(8), fontSize: tu(10) }}
-            onClick={() => onSave(edited)}
-          >
-            Save Changes
-          </button>
-        </div>
-      </div>
-    </AppDialog>
   );
 }
 
@@ -267,9 +158,15 @@ export function PublicDataKeyMetricsWidget({
         )}
       </div>
       {editing && load.state === "loaded" ? (
-        <EditColumnsDialog
-          all={load.all}
-          shown={shown}
+        <ChooseUpToDialog
+          look="metrics"
+          what="Key metrics"
+          description={`Choose up to ${MAX_METRICS} key metrics to show.`}
+          max={MAX_METRICS}
+          shown={searchMetrics(load.all, searchText)}
+          chosen={shown}
+          nameOf={(metric) => metric.name}
+          same={keyMetricEquals}
           searchText={searchText}
           onSearchText={setSearchText}
           onSave={(metrics) => {

@@ -26,7 +26,7 @@ import {
   type PublicDataKind,
   type PublicDataOption,
 } from "../../../../infrastructure/remote/public_data_api";
-import { useScreen } from "../../../app/screen_util";
+import { useScreen } from "../../../common_widgets/screen_util";
 import { CustomLoaderWidget } from "../../../common_widgets/custom_loader_widget";
 import { CustomNamedSwitchButtonWidget } from "../../../common_widgets/custom_named_switch_button_widget";
 import { showPublicDataDialogue } from "../../../common_widgets/custom_public_data_dialogue_box";
@@ -35,7 +35,7 @@ import { CustomSfTableWidget } from "../../../common_widgets/custom_sftable_widg
 import { CustomSwitchButtonWithTitle } from "../../../common_widgets/custom_switch_button_with_title";
 import { CustomTextWidget } from "../../../common_widgets/custom_text_widget";
 import { StockTableBody } from "../../../common_widgets/stock_table_body";
-import { ValueNotifier } from "../../../common_widgets/value_notifier";
+import { Observable } from "../../../../core/observable/observable";
 import { CompoundGrowthStrip } from "./custom_public_data_compound_growth_card_widget";
 import { ExpandedPage } from "./expanded_page";
 import { CURRENTLY_UNAVAILABLE, NOT_ABLE } from "./panel_texts";
@@ -290,7 +290,7 @@ interface StatementCardHeaderProps {
   readonly isExpanded: boolean;
   readonly hasConsolidated: boolean;
   readonly index: number;
-  readonly notifier: ValueNotifier<number>;
+  readonly notifier: Observable<number>;
   readonly onlyStandalone: boolean;
   readonly onChoose: (index: number) => void;
 }
@@ -354,7 +354,7 @@ export function StatementPage({
   const onlyStandalone = page === QUARTERLY && !hasConsolidated;
   const startIndex = onlyStandalone ? 1 : initialIndex;
   const [index, setIndex] = useState(startIndex);
-  const notifier = useMemo(() => new ValueNotifier(startIndex), [startIndex]);
+  const notifier = useMemo(() => new Observable(startIndex), [startIndex]);
   const { state, load, toggleRow } = useStatement(page, ticker, startIndex);
   const screen = useScreen();
 

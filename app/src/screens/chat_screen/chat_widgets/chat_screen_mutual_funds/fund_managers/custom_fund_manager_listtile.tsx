@@ -6,7 +6,7 @@ import { twoDecimals } from "../../../../../domain/mutual_fund/fund_record";
 import { categoryFunds, fundCount, managerCategories } from "../../../../../domain/mutual_fund/fund_report";
 import { AppDialog } from "../../../../common_widgets/app_dialog";
 import { CustomTextWidget } from "../../../../common_widgets/custom_text_widget";
-import { useScreen } from "../../../../app/screen_util";
+import { useScreen } from "../../../../common_widgets/screen_util";
 import styles from "../mutual_funds.module.css";
 import { CategoryDropDown } from "../widgets/category_drop_down";
 

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import type { Read, ShareRow } from "../../../../../domain/mutual_fund/fund_report";
-import { useScreen } from "../../../../app/screen_util";
+import { useScreen } from "../../../../common_widgets/screen_util";
 import { CustomTrxninfFinprgrssWidget } from "../../../new_data_widgets/new_public_data_widgets/custom_progress_indicator_widget";
 import styles from "../mutual_funds.module.css";
 

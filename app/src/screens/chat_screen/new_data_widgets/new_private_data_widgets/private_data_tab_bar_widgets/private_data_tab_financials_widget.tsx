@@ -9,9 +9,10 @@ import {
 } from "../../../../../application/private_data/private_data_loaders";
 import { STATEMENT_SWITCH_LABELS } from "../../../../../application/private_data/private_panel_state";
 import { STATEMENT_BLANK_HEADERS } from "../../../../../domain/private_data/private_grid_rules";
-import { useScreen } from "../../../../app/screen_util";
+import { useScreen } from "../../../../common_widgets/screen_util";
 import { CustomNamedSwitchButtonWidget } from "../../../../common_widgets/custom_named_switch_button_widget";
-import { useValueListenable, ValueNotifier } from "../../../../common_widgets/value_notifier";
+import { useObservable } from "../../../../common_widgets/use_observable";
+import { Observable } from "../../../../../core/observable/observable";
 import { CardTitle, PrivateDataTableBody, SectionView } from "../private_data_kit";
 import { privateBreakdownOpeners } from "../private_breakdown_openers";
 import type { ColumnRules } from "../private_grid_columns";
@@ -47,12 +48,12 @@ function FinancialsCard({
   selection,
   isExpanded = false,
 }: {
-  statements: ValueNotifier<Statements>;
-  selection: ValueNotifier<number>;
+  statements: Observable<Statements>;
+  selection: Observable<number>;
   isExpanded?: boolean;
 }) {
-  const all = useValueListenable(statements);
-  const index = useValueListenable(selection);
+  const all = useObservable(statements);
+  const index = useObservable(selection);
   const { width } = useScreen();
   const title = STATEMENT_SWITCH_LABELS[index] ?? STATEMENT_SWITCH_LABELS[0];
   const outcome = all[index] ?? LOADING;
@@ -105,8 +106,8 @@ export function PrivateDataTabFinancialsWidget({ companyName }: { readonly compa
   const cashFlow = useSection(loadCashFlow, companyName);
   const income = useSection(loadIncomeStatement, companyName);
   const balance = useSection(loadBalanceSheet, companyName);
-  const [statements] = useState(() => new ValueNotifier<Statements>([LOADING, LOADING, LOADING]));
-  const [selection] = useState(() => new ValueNotifier(0));
+  const [statements] = useState(() => new Observable<Statements>([LOADING, LOADING, LOADING]));
+  const [selection] = useState(() => new Observable(0));
   useEffect(() => {
     statements.value = [income, balance, cashFlow];
   }, [statements, income, balance, cashFlow]);

@@ -5,9 +5,10 @@ import {
 } from "../../../../../application/private_data/private_data_loaders";
 import { INVESTOR_SWITCH_LABELS } from "../../../../../application/private_data/private_panel_state";
 import { BLANK_HEADERS, type PrivateTable } from "../../../../../domain/private_data/private_grid_rules";
-import { useScreen } from "../../../../app/screen_util";
+import { useScreen } from "../../../../common_widgets/screen_util";
 import { CustomNamedSwitchButtonWidget } from "../../../../common_widgets/custom_named_switch_button_widget";
-import { useValueListenable, ValueNotifier } from "../../../../common_widgets/value_notifier";
+import { useObservable } from "../../../../common_widgets/use_observable";
+import { Observable } from "../../../../../core/observable/observable";
 import { EmptyNote } from "../private_data_kit";
 import { privateBreakdownOpeners } from "../private_breakdown_openers";
 import type { ColumnRules } from "../private_grid_columns";
@@ -34,14 +35,14 @@ const KIND_NAMES = ["investors", "institutional investors", "angel investors"];
 const investors = (v: SectionTable) =>
   new InvestorsDataSource(v.table, v.sectionJson, privateBreakdownOpeners);
 
-function InvestorsGrid({ value, selection }: { value: SectionTable; selection: ValueNotifier<number> }) {
-  const kind = useValueListenable(selection);
+function InvestorsGrid({ value, selection }: { value: SectionTable; selection: Observable<number> }) {
+  const kind = useObservable(selection);
   const shown = useMemo(() => ({ ...value, table: investorsOfKind(value.table, kind) }), [value, kind]);
   if (shown.table.rows.length === 0) return <EmptyNote text={`No ${KIND_NAMES[kind]} in this data`} />;
   return <PrivateGrid value={shown} make={investors} rules={RULES} rowHeight={50} frozen label="Investors" />;
 }
 
-export function InvestorSwitch({ selection }: { readonly selection: ValueNotifier<number> }) {
+export function InvestorSwitch({ selection }: { readonly selection: Observable<number> }) {
   const { width } = useScreen();
   return (
     <CustomNamedSwitchButtonWidget
@@ -57,7 +58,7 @@ export function InvestorSwitch({ selection }: { readonly selection: ValueNotifie
 /** "Investors": the company's investors, all or of one kind. */
 export function PrivateDataTabInvestorWidget({ companyName }: { readonly companyName: string }) {
   const outcome = useSection(loadInvestorsDetail, companyName);
-  const [selection] = useState(() => new ValueNotifier(0));
+  const [selection] = useState(() => new Observable(0));
   return (
     <div className={styles.tabPage}>
       <PrivateCard

@@ -2,7 +2,7 @@ import { Plus } from "lucide-react";
 import { Suspense } from "react";
 import { hu, tu, wu } from "../../../../../../config/size_units";
 import type { SearchResultModel } from "../../../../../../domain/search/search_hit_models";
-import { useScreen } from "../../../../../app/screen_util";
+import { useScreen } from "../../../../../common_widgets/screen_util";
 import { CustomSwitchButtonWithTitle } from "../../../../../common_widgets/custom_switch_button_with_title";
 import { CustomTextFieldWithDropDown } from "../../../../category_search/custom_text_field_with_drop_down";
 import { ChartTickerSelectionWidget } from "./chart_ticker_selection_widget";

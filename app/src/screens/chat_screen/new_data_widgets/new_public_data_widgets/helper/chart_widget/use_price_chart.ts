@@ -1,9 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { getIt } from "../../../../../../core/di/get_it";
-import { publicDataPeersModelFromJson } from "../../../../../../domain/public_data/public_data_models";
 import type { GraphPoints } from "../../../../../../domain/stocks/market_data_model";
 import { StockHelper } from "../../../../../../infrastructure/remote/portfolio/stock_helper";
-import { getPublicDataPeers } from "../../../../../../infrastructure/remote/public_data_api";
 import { StockDetailsRepo } from "../../../../../../infrastructure/remote/stock_details_repo";
 import {
   calculateDayMovingAverage,
@@ -11,13 +9,10 @@ import {
   DMA_200,
   DMA_50,
   DURATIONS,
-  MAX_TICKERS,
-  TICKER_PALETTE,
-  withoutTicker,
-  withTicker,
   type ComparisonChartModel,
   type Duration,
 } from "./price_chart_model";
+import { firstCompany, peerSymbolsOf, useComparisonChart } from "./use_comparison_chart";
 
 /** Where the price chart gets its data: a ticker's closes, and the company names of its peers. */
 export interface PriceChartSources {
@@ -33,13 +28,7 @@ export const defaultPriceChartSources: PriceChartSources = {
     const exchange = (await StockHelper.getStockExchange(ticker)) || "NSE";
     return (await getIt.get(StockDetailsRepo).getStockHistory(ticker, duration, exchange)).data;
   },
-  async *peerSymbols(ticker) {
-    const reply = await getPublicDataPeers(ticker);
-    if (reply.status !== 200) return;
-    for (const row of publicDataPeersModelFromJson(reply.data).info) {
-      yield await StockHelper.getSymbolByName(row.find((c) => c.name === "Name")?.value ?? "");
-    }
-  },
+  peerSymbols: peerSymbolsOf,
 };
 
 export interface PriceChartState {
@@ -61,36 +50,25 @@ const dmaLength = (name: string) => (name === DMA_50 ? 50 : name === DMA_200 ? 2
 
 /**
  * The price chart page's state: the tickers and their colours, the drawn series, the duration and
- * the averages. Every change is computed from the state as it is now and applied at once, so
- * replies that arrive together do not undo one another. A reply for a duration the user has left is
- * dropped: quick taps end with the series of the last one chosen.
+ * the averages (on `useComparisonChart`). A reply for a duration the user has left is dropped: quick
+ * taps end with the series of the last one chosen; the duration is the chart's generation.
  */
 export function usePriceChart(ticker: string, withPeers: boolean, sources = defaultPriceChartSources) {
-  const initial = (): PriceChartState => ({
-    tickers: [ticker],
-    colours: new Map([[ticker, TICKER_PALETTE[0]]]),
+  const { state, current, update, generation, addTicker, removeTicker, addPeers } = useComparisonChart<
+    ComparisonChartModel,
+    PriceChartState
+  >(() => ({
+    ...firstCompany(ticker),
     series: [],
     durationIndex: DEFAULT_DURATION_INDEX,
     loading: true,
     unreadable: [],
     requested: [],
-  });
-  const [state, setState] = useState<PriceChartState>(initial);
-  const current = useRef<PriceChartState>(state);
-  const live = useRef(true);
+  }));
   const pending = useRef(0);
-  /** The duration generation: a load started for an older one is not shown. */
-  const generation = useRef(0);
   const duration = useRef<Duration>(DURATIONS[DEFAULT_DURATION_INDEX]);
   /** The own ticker's longest history, which the averages start from; asked for once. */
   const longest = useRef<Promise<readonly (GraphPoints | undefined)[]> | null>(null);
-
-  const update = useCallback((change: (s: PriceChartState) => PriceChartState) => {
-    const next = change(current.current);
-    if (next === current.current) return;
-    current.current = next;
-    if (live.current) setState(next);
-  }, []);
 
   /** Runs a load, keeping the loading flag on while any load runs. */
   const track = useCallback(
@@ -145,7 +123,7 @@ export function usePriceChart(ticker: string, withPeers: boolean, sources = defa
         return null;
       }
     },
-    [sources, ticker, noteReadable],
+    [sources, ticker, noteReadable, current],
   );
 
   /** Loads a series for the current duration and appends it, unless the duration changed meanwhile. */
@@ -163,7 +141,7 @@ export function usePriceChart(ticker: string, withPeers: boolean, sources = defa
         return { ...s, requested, series: [...s.series, { name, data: points }] };
       });
     },
-    [pointsOf, track, update],
+    [pointsOf, track, update, generation],
   );
 
   const removeSeries = useCallback(
@@ -176,36 +154,9 @@ export function usePriceChart(ticker: string, withPeers: boolean, sources = defa
     [update],
   );
 
-  /** Adds a ticker; a picked company is drawn at once, a peer comes in undrawn. */
-  const addTicker = useCallback(
-    (symbol: string, picked: boolean) => {
-      const next = withTicker(current.current, symbol, picked);
-      if (!next) return;
-      update((s) => ({ ...s, ...next }));
-      if (picked) void addSeries(symbol);
-    },
-    [addSeries, update],
-  );
-
   useEffect(() => {
-    live.current = true;
     void addSeries(ticker);
-    if (withPeers) {
-      void (async () => {
-        try {
-          for await (const symbol of sources.peerSymbols(ticker)) {
-            if (!live.current) return;
-            addTicker(symbol, false);
-            if (current.current.tickers.length >= MAX_TICKERS) return;
-          }
-        } catch (error) {
-          console.debug("get peers exception :: ", error);
-        }
-      })();
-    }
-    return () => {
-      live.current = false;
-    };
+    if (withPeers) void addPeers(sources.peerSymbols(ticker));
     // The page is made for one ticker; a new ticker is a new page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -254,7 +205,7 @@ export function usePriceChart(ticker: string, withPeers: boolean, sources = defa
         });
       });
     },
-    [pointsOf, track, update],
+    [pointsOf, track, update, current, generation],
   );
 
   /** A chip's dot: the first chip stays drawn; another one is shown or taken off. */
@@ -265,16 +216,15 @@ export function usePriceChart(ticker: string, withPeers: boolean, sources = defa
       if (drawn) removeSeries(name);
       else void addSeries(name);
     },
-    [removeSeries, addSeries],
+    [removeSeries, addSeries, current],
   );
 
   const closeTicker = useCallback(
     (index: number) => {
       const name = current.current.tickers[index];
-      if (index === 0 || name === undefined) return;
-      update((s) => ({ ...s, ...withoutTicker(s, name) }));
+      if (index !== 0 && name !== undefined) removeTicker(name);
     },
-    [update],
+    [removeTicker, current],
   );
 
   const setAverage = useCallback(
@@ -285,7 +235,13 @@ export function usePriceChart(ticker: string, withPeers: boolean, sources = defa
     [addSeries, removeSeries],
   );
 
-  const addCompany = useCallback((symbol: string) => addTicker(symbol, true), [addTicker]);
+  /** A picked company is drawn at once. */
+  const addCompany = useCallback(
+    (symbol: string) => {
+      if (addTicker(symbol, true)) void addSeries(symbol);
+    },
+    [addTicker, addSeries],
+  );
 
   return { state, chooseDuration, toggleTicker, closeTicker, addCompany, setAverage };
 }

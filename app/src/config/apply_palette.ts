@@ -1,4 +1,4 @@
-import { ColorConfig } from "../../config/color_config";
+import { ColorConfig } from "./color_config";
 
 /** Puts the palette into the page: CSS variables, the page background and the browser's bar colour. */
 export function applyPalette(palette: ColorConfig = new ColorConfig()): void {

@@ -1,8 +1,8 @@
 import { Suspense, useEffect, useState } from "react";
 import { ColorConfig } from "../../config/color_config";
 import { setToasterRequest, snackbarKey, toastersFailed } from "../../config/custom_snackbar";
-import { ErrorBox } from "../common_widgets/error_box";
-import { lazyOnUse } from "../common_widgets/lazy_on_use";
+import { ErrorBox } from "./error_box";
+import { lazyOnUse } from "./lazy_on_use";
 import { PlainMessagesView } from "./plain_messages_view";
 
 const AppToasters = lazyOnUse(() => import("./app_toasters"));
