@@ -1,4 +1,5 @@
 import { TOKEN_SERVICE_URLS } from "../../config/env";
+import { Listeners } from "../observable/observable";
 import { Prefs } from "../prefs/prefs";
 
 /** An address made absolute and normalised ("/data/../account" is the account service). */
@@ -51,17 +52,13 @@ export function sessionHeadersFor(url: string): Record<string, string> {
   return headers;
 }
 
-type Listener = () => void;
-const listeners = new Set<Listener>();
+const refusals = new Listeners();
 
 /**
  * Tells the session holder when a service refuses the session (401). Gives the way to stop
  * listening.
  */
-export function onSessionRefused(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const onSessionRefused = refusals.subscribe;
 
 /**
  * A token base answered 401 to a request sent with `sent`. It speaks for the session only when the
@@ -80,5 +77,5 @@ export function reportRefused(url: string, sent: string | undefined): void {
  */
 export function reportTokenRefused(sent: string | undefined): void {
   if ((sent || undefined) !== Prefs.getString("TOKEN")) return;
-  for (const listener of [...listeners]) listener();
+  refusals.notify();
 }
