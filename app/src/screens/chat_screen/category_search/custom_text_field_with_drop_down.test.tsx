@@ -6,6 +6,14 @@ import { CustomTextFieldWithDropDown } from "./custom_text_field_with_drop_down"
 import type { EntitySearches } from "./text_field_search";
 
 describe("the category search field before its search code arrives", () => {
+  const ticker = () =>
+    new OntapTickerBloc({
+      getLtpV2: () => new Promise(() => {}),
+      stocks: () => {
+        throw new Error("not asked here");
+      },
+    });
+
   it("hands what was typed, chosen and focused over to the real field, which searches for it", async () => {
     const asked: { category: string; text: string }[] = [];
     const make = (category: string) => async (text: string) => {
@@ -18,15 +26,9 @@ describe("the category search field before its search code arrives", () => {
       "Startup Companies": make("Startup Companies"),
       Investors: make("Investors"),
     } as unknown as EntitySearches;
-    const ticker = new OntapTickerBloc({
-      getLtpV2: () => new Promise(() => {}),
-      stocks: () => {
-        throw new Error("not asked here");
-      },
-    });
     const categories = vi.fn();
     render(
-      <BlocProviders providers={[provide(OntapTickerBloc, () => ticker)]}>
+      <BlocProviders providers={[provide(OntapTickerBloc, ticker)]}>
         <CustomTextFieldWithDropDown
           hintText="Search"
           searches={searches}
@@ -48,5 +50,17 @@ describe("the category search field before its search code arrives", () => {
     expect(field).toHaveFocus();
     expect(screen.getByRole("radio", { name: "Mutual Fund" })).toHaveAttribute("aria-checked", "true");
     expect(categories).toHaveBeenLastCalledWith("Mutual Fund");
+  });
+
+  it("leaves the keyboard focus on the chip it was on when the real field takes over", async () => {
+    render(
+      <BlocProviders providers={[provide(OntapTickerBloc, ticker)]}>
+        <CustomTextFieldWithDropDown hintText="Search" onStockSelected={() => {}} />
+      </BlocProviders>,
+    );
+    const early = screen.getByRole("radio", { name: "Mutual Fund" });
+    early.focus();
+    await waitFor(() => expect(screen.getByRole("radio", { name: "Mutual Fund" })).not.toBe(early));
+    expect(screen.getByRole("radio", { name: "Mutual Fund" })).toHaveFocus();
   });
 });

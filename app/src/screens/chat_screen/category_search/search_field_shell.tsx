@@ -13,7 +13,8 @@ export interface SearchFieldShellProps {
   readonly onWake: () => void;
   readonly onTextChanged?: (text: string) => void;
   readonly onCategory: (category: SearchCategory) => void;
-  readonly onFocusChanged: (focused: boolean) => void;
+  /** What holds the keyboard focus: the input, a category chip by its place, or nothing of the field. */
+  readonly onFocusChanged: (focused: "input" | number | null) => void;
   /** Says so on the field's first draw, as the real field does. */
   readonly onCategoryChanged?: (category: string) => void;
 }
@@ -47,8 +48,8 @@ export function SearchFieldShell(props: SearchFieldShellProps) {
           spellCheck={false}
           maxLength={100}
           onChange={(e) => props.onTextChanged?.(e.target.value)}
-          onFocus={() => props.onFocusChanged(true)}
-          onBlur={() => props.onFocusChanged(false)}
+          onFocus={() => props.onFocusChanged("input")}
+          onBlur={() => props.onFocusChanged(null)}
         />
       </div>
       {showCategories ? (
@@ -67,6 +68,8 @@ export function SearchFieldShell(props: SearchFieldShellProps) {
                 // press ends, and the choice must not be lost with it.
                 onPointerDown={() => available && props.onCategory(title as SearchCategory)}
                 onClick={() => available && props.onCategory(title as SearchCategory)}
+                onFocus={() => props.onFocusChanged(index)}
+                onBlur={() => props.onFocusChanged(null)}
               >
                 <span className={[chipStyles.chip, title === category ? chipStyles.selected : ""].join(" ")}>
                   {title}
