@@ -102,34 +102,14 @@ async function prerendered(
   out = inHead(out, [
     ...(page.head ? [page.head] : []),
     `<style>${page.css}\n${entryCss}\n${routeCss}</style>`,
-    // Present but disabled (never applied): the chunk loader sees the route's styles are in the page
+    // Present but disabled (never fetched): the chunk loader sees the route's styles are in the page
     // and does not fetch them again and hold the page until they arrive.
     ...files.styles.map((f) => `<link rel="stylesheet" href="${base}${f}" disabled>`),
   ]);
   out = out.replace("<html ", `<html data-theme="${page.theme}" `);
   const root = '<div id="root"></div>';
   if (!out.includes(root)) throw new Error("index.html has no empty root element");
-  out = out.replace(root, () => `<div id="root" data-prerendered="${page.path}">${page.html}</div>`);
-  return scriptsAfterMarkup(out);
-}
-
-/**
- * Moves the module script, its preloads and the disabled style links (which the browser's preload
- * scanner fetches all the same) from the head to the end of the body: the browser finds them once
- * the page's markup is in, so the rest of the HTML and its first paint do not share a slow link with
- * them. A module script runs after parsing wherever it stands.
- */
-function scriptsAfterMarkup(html: string): string {
-  const tags: string[] = [];
-  const out = html.replace(
-    /\n\s*<(?:script type="module"[^>]*><\/script|link rel="modulepreload"[^>]*|link rel="stylesheet"[^>]* disabled)>/g,
-    (tag) => {
-      tags.push(tag.trim());
-      return "";
-    },
-  );
-  if (tags.length === 0) throw new Error("index.html has no module script");
-  return out.replace(/\n\s*<\/body>/, () => `\n    ${tags.join("\n    ")}\n  </body>`);
+  return out.replace(root, () => `<div id="root" data-prerendered="${page.path}">${page.html}</div>`);
 }
 
 async function compressAll(dir: string): Promise<void> {
