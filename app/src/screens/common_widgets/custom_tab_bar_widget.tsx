@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from "react";
+import { useDeferredValue, useId, useState, type ReactNode } from "react";
 import { tu } from "../../config/size_units";
 import { ElevationTableTabs } from "./elevation_table_tabs";
 
@@ -17,6 +17,9 @@ export function CustomTabBarWidget({ tabs, pages, ariaLabel }: CustomTabBarWidge
   // title has moved or gone, the selection follows it as the strip does.
   const index =
     tabs[chosen.index] === chosen.title ? chosen.index : Math.max(0, tabs.indexOf(chosen.title ?? ""));
+  // The strip shows the tap at once; the chosen page is built after it, in work that gives way to
+  // the next input, while the page before it stays.
+  const shown = Math.min(useDeferredValue(index), pages.length - 1);
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: tu(8), minWidth: 0 }}>
       <ElevationTableTabs
@@ -25,8 +28,8 @@ export function CustomTabBarWidget({ tabs, pages, ariaLabel }: CustomTabBarWidge
         panelId={panelId}
         onTap={(i) => setChosen({ index: i, title: tabs[i] })}
       />
-      <div role="tabpanel" id={panelId} aria-label={tabs[index]}>
-        {pages[index]}
+      <div role="tabpanel" id={panelId} aria-label={tabs[shown]} aria-busy={shown !== index || undefined}>
+        {pages[shown]}
       </div>
     </div>
   );

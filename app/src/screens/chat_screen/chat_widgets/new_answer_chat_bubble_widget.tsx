@@ -1,5 +1,5 @@
 import { ChevronDown, ChevronUp } from "lucide-react";
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import { CustomSvgIcons } from "../../../config/custom_icons";
 import { getIt } from "../../../core/di/get_it";
 import { StockDetailsRepo } from "../../../infrastructure/remote/stock_details_repo";
@@ -99,7 +99,8 @@ export function NewAnswerChatBubbleWidget({
   const toggleAnalysis = () => {
     const next = !analysisOpen;
     setAnalysisOpen(next);
-    onAnalysisToggle(next);
+    // The button shows the tap at once; the panel is built after it, in work that gives way to input.
+    startTransition(() => onAnalysisToggle(next));
   };
 
   return (
