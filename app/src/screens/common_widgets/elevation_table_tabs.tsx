@@ -3,6 +3,7 @@ import { useState } from "react";
 import { CustomTextWidget } from "./custom_text_widget";
 import { slot } from "./palette_css";
 import styles from "./selection_controls.module.css";
+import { DRAG_SCROLL } from "./use_drag_scroll";
 
 export interface TabTileProps {
   /** The tab's identity: its title. */
@@ -63,7 +64,7 @@ export function ElevationTableTabs({
   const current = tabs.includes(selected) ? selected : (tabs[0] ?? "");
   return (
     <Tabs.Root value={current} onValueChange={() => {}} activationMode="manual" className={styles.tabStrip}>
-      <Tabs.List aria-label={ariaLabel} className={styles.tabList}>
+      <Tabs.List aria-label={ariaLabel} className={styles.tabList} {...DRAG_SCROLL}>
         {tabs.map((title, i) => (
           <TabTile
             key={i}

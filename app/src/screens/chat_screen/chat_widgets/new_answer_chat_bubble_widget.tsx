@@ -12,6 +12,7 @@ import { LtpOnly } from "../slots/ltp_only";
 import { BuyButton, isQuickBuyAvailable } from "../slots/buy_button";
 import styles from "./chat_widgets.module.css";
 import { lazyOnUse } from "../../common_widgets/lazy_on_use";
+import { DRAG_SCROLL } from "../../common_widgets/use_drag_scroll";
 
 const CustomPythonCodeWidget = lazyOnUse(() => import("./custom_python_code_widget"));
 
@@ -118,7 +119,7 @@ export function NewAnswerChatBubbleWidget({
           ) : null}
           {phase === "typing" || phase === "executing" ? (
             <div>
-              <div className={styles.codeBox}>
+              <div className={styles.codeBox} {...DRAG_SCROLL}>
                 {/* Code that cannot be shown (its view did not load) does not hold the answer back. */}
                 <ErrorBox name="code-view" onFailed={() => setPhase("answered")}>
                   <Suspense fallback={null}>

@@ -13,6 +13,7 @@ import { useBasketListener } from "./basket_listener";
 import styles from "./basket_cart.module.css";
 import { CustomTickerImage } from "./custom_ticker_image";
 import { GetLtpWidget } from "./ltp_only";
+import { DRAG_SCROLL } from "../../common_widgets/use_drag_scroll";
 
 export const BUY_NOW_NAME = "KEDLOR BASKET ";
 
@@ -151,9 +152,15 @@ export default function BasketCartMenu({
         <BasketBag count={list?.length} busy={busy} />
       </Popover.Trigger>
       <Popover.Portal>
-        <Popover.Content className={styles.menu} align="end" sideOffset={8} aria-label="Basket">
+        <Popover.Content
+          className={styles.menu}
+          {...DRAG_SCROLL}
+          align="end"
+          sideOffset={8}
+          aria-label="Basket"
+        >
           <h2 className={styles.title}>Basket</h2>
-          <ul className={styles.list}>
+          <ul className={styles.list} {...DRAG_SCROLL}>
             {rows.map((row, i) => (
               <BasketItem
                 key={`${row.ticker}-${i}`}

@@ -7,6 +7,7 @@ import { chosenCards, stockSearchInset, type StockCard } from "./card_choice";
 import { aboutStock, fundamentals, similarStocks, topMFList } from "./stock_details_cards";
 import { CardBox, financials, shareHoldingPattern } from "./stock_details_builders";
 import styles from "./stock_details_row.module.css";
+import { DRAG_SCROLL } from "../../common_widgets/use_drag_scroll";
 
 /**
  * The row of stock-details cards under an entry: the whole set for a stock picked in the search, or
@@ -57,6 +58,7 @@ export default function ChatScreenStockDetailsWidget({
   return (
     <div
       className={styles.row}
+      {...DRAG_SCROLL}
       role="group"
       aria-label={`${ticker} details`}
       style={{ paddingLeft: inset === 0 ? undefined : wu(inset), gap: wu(6) }}

@@ -7,6 +7,7 @@ import { StockTableBody } from "../../common_widgets/stock_table_body";
 import { SimilarStock } from "../../stock_details/stock_details_widgets/similar_stock_tile";
 import { CardBox } from "./stock_details_builders";
 import styles from "./stock_details_row.module.css";
+import { DRAG_SCROLL } from "../../common_widgets/use_drag_scroll";
 
 /** As wide as the card's box allows. */
 const FULL_WIDTH = 100_000;
@@ -79,6 +80,7 @@ export function fundamentals(stats: Stats | undefined, isNarrow: boolean): React
         <div style={{ height: 10, flex: "none" }} />
         <div
           className={styles.scroll}
+          {...DRAG_SCROLL}
           style={{ height: hu(227), gap: hu(8) }}
           tabIndex={0}
           role="group"
@@ -113,6 +115,7 @@ export function similarStocks(peers: readonly PeerList[] | undefined, isNarrow: 
         <div style={{ height: 5, flex: "none" }} />
         <div
           className={styles.scroll}
+          {...DRAG_SCROLL}
           style={{ height: hu(186) }}
           role="list"
           aria-label="Similar stocks"
@@ -144,7 +147,13 @@ export function topMFList(funds: readonly FundsInvested[], isNarrow: boolean): R
         <div style={{ height: 4, flex: "none" }} />
         <Divider />
         <div style={{ height: 10, flex: "none" }} />
-        <div className={styles.fill} role="list" aria-label="Top mutual funds invested" tabIndex={0}>
+        <div
+          className={styles.fill}
+          {...DRAG_SCROLL}
+          role="list"
+          aria-label="Top mutual funds invested"
+          tabIndex={0}
+        >
           {funds.map((fund, i) => (
             <div
               key={`${fund.name}-${i}`}
@@ -178,6 +187,7 @@ export function aboutStock(details: Details | undefined, ticker: string): ReactN
         <div style={{ height: 8, flex: "none" }} />
         <div
           className={styles.scroll}
+          {...DRAG_SCROLL}
           style={{ height: hu(227) }}
           tabIndex={0}
           role="group"

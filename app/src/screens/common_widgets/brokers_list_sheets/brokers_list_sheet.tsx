@@ -11,6 +11,7 @@ import { AppDialog } from "../app_dialog";
 import { CustomTextFieldWidget } from "../custom_text_field_widget";
 import { BrokerLogo } from "./broker_logo";
 import styles from "./brokers_list_sheet.module.css";
+import { DRAG_SCROLL } from "../use_drag_scroll";
 
 /** One broker of the picker: its mark and its name; a tap anywhere on it chooses it. */
 export function CustomBrokerCardWidget({
@@ -89,6 +90,7 @@ function BrokersListSheet({
         </div>
         <ul
           className={styles.grid}
+          {...DRAG_SCROLL}
           aria-label="Brokers"
           style={
             {

@@ -27,6 +27,7 @@ import { InvestorKeyPeopleDataSource, InvestorPortfolioDataSource } from "./priv
 import styles from "./private_panels.module.css";
 import { PrivateCard, PrivateGrid } from "./private_table_card";
 import { useSection } from "./use_section";
+import { DRAG_SCROLL } from "../../../common_widgets/use_drag_scroll";
 
 /** The investor's logo, name, description and tag cards. */
 export function PrivateDataIndividualCmpnyInfoWidget({ investorName }: { readonly investorName: string }) {
@@ -244,6 +245,7 @@ export function PrivateDataInvestorDetails({
       </ChatScreenResponsiveBody>
       <div
         className={styles.cardRow}
+        {...DRAG_SCROLL}
         role="group"
         aria-label="Key metrics and key people"
         tabIndex={0}

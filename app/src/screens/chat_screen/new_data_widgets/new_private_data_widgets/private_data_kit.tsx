@@ -11,6 +11,7 @@ import { NewDataReqMainWidget } from "../../../common_widgets/data_req_helper";
 import { ExpandWIdget, useCloseExpandedView } from "../../../common_widgets/expand_widget";
 import { kTopBoxDecoration } from "../../../common_widgets/k_top_box_decoration";
 import styles from "./private_panels.module.css";
+import { DRAG_SCROLL } from "../../../common_widgets/use_drag_scroll";
 
 export { ACCENT_TEXT } from "./private_grid_sources";
 
@@ -172,7 +173,7 @@ export function BreakdownDialogFrame({
                 <CardTitle title={jsonKey} />
                 {close}
               </div>
-              <div className={styles.dialogGrid} style={{ margin: `${hu(5)} 0` }}>
+              <div className={styles.dialogGrid} {...DRAG_SCROLL} style={{ margin: `${hu(5)} 0` }}>
                 {children}
               </div>
             </div>
@@ -211,7 +212,13 @@ export function MetricsCard<T>({
     <PrivateDataTableBody label="Key metrics" width={width} height={height}>
       <div className={styles.cardInner}>
         <CardTitle title="Key metrics" />
-        <div className={styles.metricList} role="group" aria-label="Key metrics" tabIndex={0}>
+        <div
+          className={styles.metricList}
+          {...DRAG_SCROLL}
+          role="group"
+          aria-label="Key metrics"
+          tabIndex={0}
+        >
           <SectionView outcome={outcome} empty="No key metrics yet">
             {(metrics) => <dl className={styles.metrics}>{children(metrics)}</dl>}
           </SectionView>

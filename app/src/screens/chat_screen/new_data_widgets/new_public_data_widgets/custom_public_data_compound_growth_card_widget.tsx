@@ -12,8 +12,9 @@ import { CustomPublicDataTitleWidget } from "../../../common_widgets/custom_publ
 import { CustomTextWidget } from "../../../common_widgets/custom_text_widget";
 import { StockTableBody } from "../../../common_widgets/stock_table_body";
 import styles from "./public_data_panel.module.css";
+import { DRAG_SCROLL } from "../../../common_widgets/use_drag_scroll";
 
-/** Growth figures read so far, by ticker, option and "subgraph"; only readable replies are kept. */
+/** Growth figures read so far, by ticker and "subgraph"; only readable replies are kept. */
 const growthCache = new Map<string, readonly GrowthGroup[]>();
 
 export function clearGrowthCache(): void {
@@ -61,7 +62,7 @@ export function CustomPublicDataCompoundGrowthCardWidget({
     <StockTableBody width={300} height={300} ariaLabel={title}>
       <div className={styles.growthCard}>
         <CustomPublicDataTitleWidget title={title} subtitle="" child={null} isExpanded={false} />
-        <div className={styles.growthItems} style={{ gap: hu(6) }}>
+        <div className={styles.growthItems} {...DRAG_SCROLL} style={{ gap: hu(6) }}>
           {info.map((item, i) => {
             const bar = growthBar(item.value);
             return (
@@ -99,6 +100,7 @@ export function CompoundGrowthStrip({
   return (
     <div
       className={styles.growthStrip}
+      {...DRAG_SCROLL}
       style={{ gap: wu(2.5), paddingBottom: tu(4) }}
       aria-label="Compound growth"
     >
