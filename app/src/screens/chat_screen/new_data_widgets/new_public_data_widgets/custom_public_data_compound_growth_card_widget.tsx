@@ -2,11 +2,7 @@ import { useEffect, useState } from "react";
 import { hu, tu, wu } from "../../../../config/size_units";
 import { growthBar, readGrowthGroups, type GrowthGroup } from "../../../../domain/public_data/statement_json";
 import type { Info } from "../../../../domain/public_data/public_data_models";
-import {
-  PublicDataApi,
-  publicDataUrl,
-  type PublicDataOption,
-} from "../../../../infrastructure/remote/public_data_api";
+import { PublicDataApi, publicDataUrl } from "../../../../infrastructure/remote/public_data_api";
 import { CustomProgressIndicator } from "../../../common_widgets/custom_progress_indicator";
 import { CustomPublicDataTitleWidget } from "../../../common_widgets/custom_public_data_title_widget";
 import { CustomTextWidget } from "../../../common_widgets/custom_text_widget";
@@ -21,9 +17,12 @@ export function clearGrowthCache(): void {
   growthCache.clear();
 }
 
-/** The growth groups of a company for the option the page shows; null until they are read. */
-function useGrowthGroups(ticker: string, option: PublicDataOption): readonly GrowthGroup[] | null {
-  const key = `${ticker}${option}subgraph`;
+/**
+ * The growth groups of a company, from its consolidated figures whichever figures the statement
+ * above shows; null until they are read.
+ */
+function useGrowthGroups(ticker: string): readonly GrowthGroup[] | null {
+  const key = `${ticker}subgraph`;
   const [loaded, setLoaded] = useState<{ key: string; groups: readonly GrowthGroup[] } | null>(() => {
     const kept = growthCache.get(key);
     return kept ? { key, groups: kept } : null;
@@ -35,7 +34,7 @@ function useGrowthGroups(ticker: string, option: PublicDataOption): readonly Gro
     }
     let live = true;
     new PublicDataApi()
-      .getPublicDataData(publicDataUrl(ticker, "profit_loss_child", option))
+      .getPublicDataData(publicDataUrl(ticker, "profit_loss_child", "consolidated"))
       .then((reply) => {
         if (reply.status !== 200) return;
         const groups = readGrowthGroups(reply.data);
@@ -46,7 +45,7 @@ function useGrowthGroups(ticker: string, option: PublicDataOption): readonly Gro
     return () => {
       live = false;
     };
-  }, [key, ticker, option]);
+  }, [key, ticker]);
   return loaded?.key === key ? loaded.groups : null;
 }
 
@@ -88,14 +87,8 @@ export function CustomPublicDataCompoundGrowthCardWidget({
 }
 
 /** The strip of growth cards under the cash-flow statement; nothing until the figures are read. */
-export function CompoundGrowthStrip({
-  ticker,
-  option,
-}: {
-  readonly ticker: string;
-  readonly option: PublicDataOption;
-}) {
-  const groups = useGrowthGroups(ticker, option);
+export function CompoundGrowthStrip({ ticker }: { readonly ticker: string }) {
+  const groups = useGrowthGroups(ticker);
   if (!groups || groups.length === 0) return null;
   return (
     <div
