@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ComponentType } from "react";
 import { hu } from "../../../config/size_units";
 import { codeOnUse } from "../../../core/code_loading/code_on_use";
 import type { SearchCategory } from "./search_categories";
-import { SearchFieldShell } from "./search_field_shell";
+import { SearchFieldShell, type ShellFocus } from "./search_field_shell";
 import type { TextFieldSearchProps } from "./text_field_search";
 import { initialTextFieldSearchState } from "./text_field_search_state";
 
@@ -23,7 +23,11 @@ export function CustomTextFieldWithDropDown(props: CustomTextFieldWithDropDownPr
   const [category, setCategory] = useState<SearchCategory>(initialTextFieldSearchState.selectedSearchTab);
   // What the look-alike has been given so far, kept as it happens so that nothing given between the
   // code's arrival and the real field's first draw is lost.
-  const early = useRef({ text: "", category, focused: false });
+  const early = useRef<{ text: string; category: SearchCategory; focused: ShellFocus }>({
+    text: "",
+    category,
+    focused: undefined,
+  });
   const live = useRef(true);
   useEffect(
     () => () => {
@@ -37,8 +41,11 @@ export function CustomTextFieldWithDropDown(props: CustomTextFieldWithDropDownPr
   };
 
   if (Field) {
-    const { text, category: chosen, focused } = early.current;
-    return <Field {...props} initialText={text} initialCategory={chosen} autoFocus={focused} />;
+    const { text, category: chosen } = early.current;
+    // What had the focus in the look-alike is known only as it leaves, in the same commit.
+    return (
+      <Field {...props} initialText={text} initialCategory={chosen} takeFocus={() => early.current.focused} />
+    );
   }
   return (
     <SearchFieldShell
@@ -52,7 +59,7 @@ export function CustomTextFieldWithDropDown(props: CustomTextFieldWithDropDownPr
         early.current.text = text;
         props.onTextChanged?.(text);
       }}
-      onFocusChanged={(focused) => {
+      onLeaving={(focused) => {
         early.current.focused = focused;
       }}
       onCategory={(choice) => {

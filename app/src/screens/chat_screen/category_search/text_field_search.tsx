@@ -80,8 +80,12 @@ export interface TextFieldSearchProps {
   readonly initialText?: string;
   /** The category chosen before the field arrived. */
   readonly initialCategory?: SearchCategory;
-  /** The field takes the keyboard focus when it is first drawn. */
-  readonly autoFocus?: boolean;
+  /**
+   * Asked when the field is first drawn in the place of its look-alike: what of that one had the
+   * keyboard focus (the text field, or a chip by its index), which this one then holds instead. The
+   * focus is only kept, never taken: it moves only when the look-alike's leaving left it nowhere.
+   */
+  readonly takeFocus?: () => "input" | number | undefined;
 }
 
 type Row =
@@ -210,7 +214,7 @@ export function TextFieldSearch({
   searches = defaultSearches,
   initialText = "",
   initialCategory = initialTextFieldSearchState.selectedSearchTab,
-  autoFocus = false,
+  takeFocus,
 }: TextFieldSearchProps) {
   const ticker = useBloc(OntapTickerBloc);
   const [state, dispatch] = useReducer(textFieldSearchReducer, undefined, () => ({
@@ -279,9 +283,13 @@ export function TextFieldSearch({
   // next key can fall on the page.
   useLayoutEffect(() => {
     const input = inputRef.current;
-    if (autoFocus && input) {
+    const held = takeFocus?.();
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (held === "input" && lost && input) {
       input.focus({ preventScroll: true });
       input.setSelectionRange(input.value.length, input.value.length);
+    } else if (typeof held === "number" && lost) {
+      fieldBox.current?.querySelectorAll<HTMLElement>('[role="radio"]')[held]?.focus({ preventScroll: true });
     }
     if (initialText !== "") debouncer.run(() => void searchStep());
     // Only the field's first draw carries them on.
