@@ -81,8 +81,9 @@ const themeChanges = new Listeners();
 export class ColorConfig {
   readonly isDark: boolean;
 
-  constructor() {
-    this.isDark = ColorConfig.isDarkMode;
+  /** For the theme in effect unless told which. */
+  constructor(isDark: boolean = ColorConfig.isDarkMode) {
+    this.isDark = isDark;
   }
 
   /** Dark unless the stored "isDarkMode" says otherwise; read from the preferences once. */

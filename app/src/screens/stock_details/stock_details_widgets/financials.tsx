@@ -201,11 +201,9 @@ export function FinancialsView({ statements, symbol, isExpanded }: FinancialsVie
         ) : null}
         <div style={{ height: hu(9), flex: "none" }} />
         <ElevationTableTabs tabs={titles} onTap={chooseTab} ariaLabel="Statement lines" />
-        <div
-          className={styles.chart}
-          style={{ height: hu(isExpanded ? 800 : 350) }}
-          aria-busy={state.loading}
-        >
+        {/* The chart takes the card's room left under the controls, so that its labels and the
+            note below it stay in the card, and the full-screen card in the window. */}
+        <div className={styles.chart} aria-busy={state.loading}>
           {state.loading ? (
             <div className={styles.loading}>
               <CustomLoaderWidget width={10 * screen.scaleWidth} label="Loading the financials" />
