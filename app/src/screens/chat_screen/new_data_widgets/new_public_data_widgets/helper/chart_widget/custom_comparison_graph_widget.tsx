@@ -38,6 +38,8 @@ export interface CustomPublicDataComparisonGraphProps {
   readonly onClose: (index: number) => void;
   readonly onPick: (stock: SearchResultModel) => void;
   readonly onRendered?: () => void;
+  /** Said in the chart's place while nothing can be drawn (its history could not be loaded). */
+  readonly emptyText?: string;
 }
 
 function AverageBoxes({
@@ -124,6 +126,11 @@ export function CustomPublicDataComparisonGraph(props: CustomPublicDataCompariso
         </>
       )}
       <div className={styles.chartArea} aria-busy={loading}>
+        {props.emptyText && series.length === 0 && !loading ? (
+          <p className={styles.empty} role="status">
+            {props.emptyText}
+          </p>
+        ) : null}
         <Suspense fallback={null}>
           <PriceChartCanvas
             series={series}
