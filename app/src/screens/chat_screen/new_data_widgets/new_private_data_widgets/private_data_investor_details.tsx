@@ -134,7 +134,8 @@ const PEOPLE_RULES: ColumnRules = {
 const PORTFOLIO_BLANKS: ReadonlySet<string> = new Set([...BLANK_HEADERS, "Logo"]);
 const PORTFOLIO_RULES: ColumnRules = {
   blanks: PORTFOLIO_BLANKS,
-  width: (title, i) => (title === "Logo" ? { w: 8 } : i === 1 || i === 4 ? "header" : "content"),
+  // The logo column keeps room for the whole logo (20 units and its margin) on a phone.
+  width: (title, i) => (title === "Logo" ? { w: 8, min: 30 } : i === 1 || i === 4 ? "header" : "content"),
 };
 const keyPeople = (v: SectionTable) => new InvestorKeyPeopleDataSource(v.table);
 const portfolio = (v: SectionTable) => new InvestorPortfolioDataSource(v.table);

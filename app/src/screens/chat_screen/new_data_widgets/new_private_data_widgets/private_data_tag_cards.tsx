@@ -28,7 +28,8 @@ function TagRow({ tags, shadow, label }: { tags: readonly Tag[]; shadow: boolean
         <li
           key={i}
           className={shadow ? `${styles.tagCard} ${styles.tagShadow}` : styles.tagCard}
-          style={{ width }}
+          // At least the card's width, wider when its words need it: a title never breaks inside a word.
+          style={{ minWidth: width }}
         >
           <div className={styles.tagText}>
             <CustomTextWidget
