@@ -27,7 +27,13 @@ export function TabTile({ value, title, selectedValue, onTap, panelId }: TabTile
       aria-controls={selected ? panelId : undefined}
     >
       <span className={selected ? `${styles.tabLabel} ${styles.tabLabelSelected}` : styles.tabLabel}>
-        <CustomTextWidget text={title} fontSize={12} fontWeight={500} maxLines={1} />
+        {/* One line, but for a line break the title carries ("Profit and\nLoss"). */}
+        <CustomTextWidget
+          text={title}
+          fontSize={12}
+          fontWeight={500}
+          style={{ whiteSpace: "pre", lineHeight: 1.15, textAlign: "center" }}
+        />
       </span>
       <span
         aria-hidden

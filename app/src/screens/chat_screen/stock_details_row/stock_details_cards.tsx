@@ -182,7 +182,8 @@ export function topMFList(funds: readonly FundsInvested[], isNarrow: boolean): R
 export function aboutStock(details: Details | undefined, ticker: string): ReactNode {
   if (!details || ticker === "") return null;
   return (
-    <div style={{ width: wu(100), maxWidth: "100%", flex: "0 0 auto" }}>
+    // 100 width units, but never so narrow that the ticker and the tiles' words break (a phone).
+    <div style={{ width: wu(100), minWidth: "min(100%, 300px)", maxWidth: "100%", flex: "0 0 auto" }}>
       <Card title={`About ${ticker.toUpperCase()}`}>
         <div style={{ height: 8, flex: "none" }} />
         <div
