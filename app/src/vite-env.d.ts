@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_BASKET_LOGO_URL?: string;
   readonly VITE_OTHER_APP_URL?: string;
   readonly VITE_COMPANY_LOGO_URL?: string;
+  readonly VITE_TOKEN_SERVICE_URLS?: string;
 }
 
 interface ImportMeta {

@@ -1,5 +1,6 @@
 import { readConfig } from "./core/config.js";
 import { PublicOrigin } from "./core/public_origin.js";
+import { readHostConfig } from "./host/config.js";
 import { buildServer } from "./server.js";
 
 /** How long requests under way may take to finish once the server is told to stop. */
@@ -7,7 +8,7 @@ const STOP_GRACE_MS = 2_000;
 
 async function main(): Promise<void> {
   const config = readConfig();
-  const app = await buildServer(config);
+  const app = await buildServer(config, { host: readHostConfig() });
   try {
     await app.listen({ host: config.host, port: config.port });
   } catch (error) {

@@ -37,10 +37,7 @@ let dataDir: string;
 beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kedlor-security-"));
   db = openMemoryDb();
-  app = await buildServer(
-    readConfig({ STANDIN_FIXED_OTP: OTP, DATA_DIR: dataDir, CLIENT_DIR: "/nonexistent" }),
-    { db, logger: false },
-  );
+  app = await buildServer(readConfig({ STANDIN_FIXED_OTP: OTP, DATA_DIR: dataDir }), { db, logger: false });
 });
 afterAll(async () => {
   await app.close();
@@ -535,7 +532,6 @@ describe("uploads", () => {
       readConfig({
         STANDIN_FIXED_OTP: OTP,
         DATA_DIR: dataDir,
-        CLIENT_DIR: "/nonexistent",
         RATE_LIMIT_SCALE: "3",
       }),
       { inMemory: true, logger: false },
@@ -580,7 +576,7 @@ describe("addresses in replies", () => {
 
   it("follow the configured public origin", async () => {
     const hosted = await buildServer(
-      readConfig({ PUBLIC_ORIGIN: "https://kedlor.example", CLIENT_DIR: "/nonexistent", DATA_DIR: dataDir }),
+      readConfig({ PUBLIC_ORIGIN: "https://kedlor.example", DATA_DIR: dataDir }),
       { inMemory: true, logger: false },
     );
     try {
@@ -667,7 +663,7 @@ describe("a server that no request can stall", () => {
   async function listening(settings: Partial<Config> = {}) {
     const own = openMemoryDb();
     const server = await buildServer(
-      { ...readConfig({ CLIENT_DIR: "/nonexistent", DATA_DIR: dataDir }), ...settings },
+      { ...readConfig({ DATA_DIR: dataDir }), ...settings },
       { db: own, logger: false },
     );
     await server.listen({ port: 0, host: "127.0.0.1" });
@@ -1153,7 +1149,7 @@ describe("a broker order", () => {
   it.each(["info", "debug"])("never shows its link's key in the log at the %s level", async (level) => {
     const lines: string[] = [];
     const logged = await buildServer(
-      readConfig({ STANDIN_FIXED_OTP: OTP, DATA_DIR: dataDir, CLIENT_DIR: "/nonexistent", LOG_LEVEL: level }),
+      readConfig({ STANDIN_FIXED_OTP: OTP, DATA_DIR: dataDir, LOG_LEVEL: level }),
       { inMemory: true, logStream: { write: (line) => void lines.push(line) } },
     );
     try {
@@ -1223,7 +1219,7 @@ describe("a broker order", () => {
 
   it("keeps a user's baskets within the cap, and says why a new one is refused", async () => {
     const capped = await buildServer(
-      readConfig({ STANDIN_FIXED_OTP: OTP, DATA_DIR: dataDir, CLIENT_DIR: "/nonexistent", MAX_BASKETS: "3" }),
+      readConfig({ STANDIN_FIXED_OTP: OTP, DATA_DIR: dataDir, MAX_BASKETS: "3" }),
       { inMemory: true, logger: false },
     );
     try {

@@ -1,7 +1,6 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import accounts from "./accounts/index.js";
 import answering from "./answering/index.js";
-import { compressReplies, contentSecurityPolicy, serveClient } from "./core/client.js";
 import type { Config } from "./core/config.js";
 import type { ServiceContext } from "./core/context.js";
 import { openDb, openMemoryDb, type Db } from "./core/db.js";
@@ -12,6 +11,8 @@ import { requestSerializer } from "./core/logging.js";
 import { installPublicOrigin } from "./core/public_origin.js";
 import data from "./data/index.js";
 import gateway from "./gateway/index.js";
+import type { HostConfig } from "./host/config.js";
+import { installHost } from "./host/index.js";
 import peers from "./peers/index.js";
 import site from "./site/index.js";
 import { attachStream } from "./stream/index.js";
@@ -28,6 +29,7 @@ export const SERVICES = [
   { prefix: "/site", plugin: site },
 ] as const;
 
+/** The stand-ins' paths, which the fault rules apply to. */
 export const SERVICE_PREFIXES = [...SERVICES.map((s) => `${s.prefix}/`), "/stream/"];
 
 export interface BuildOptions {
@@ -38,8 +40,15 @@ export interface BuildOptions {
   readonly db?: Db;
   /** Where the log lines go instead of the standard output (tests that read the log). */
   readonly logStream?: { write(line: string): void };
+  /** The host's settings; without them the host has no client to serve (tests of the services). */
+  readonly host?: HostConfig;
 }
 
+/**
+ * The server `npm start` runs: the product's host (host/) with the stand-in services, which know
+ * nothing of each other. The host takes what it must know of the services (the paths it leaves to
+ * them, the origins images may come from) from its own settings.
+ */
 export async function buildServer(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger:
@@ -61,10 +70,10 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   app.setErrorHandler(replyToError);
   installJsonParser(app);
 
-  await compressReplies(app);
+  // First, so that the host's compression and headers reach the services' replies too.
+  await installHost(app, options.host ?? { servicePrefixes: [], imageOrigins: [], connectOrigins: [] });
   installFaults(app, parseFaults(config.faults), SERVICE_PREFIXES);
   for (const { prefix, plugin } of SERVICES) await app.register(plugin, { prefix, ctx });
   attachStream(app, ctx);
-  await serveClient(app, config.clientDir, SERVICE_PREFIXES, contentSecurityPolicy(config));
   return app;
 }

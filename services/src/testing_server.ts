@@ -14,6 +14,6 @@ export interface SignedInServer {
 /** The whole server on an in-memory database, serving no client, with one signed-in user. */
 export async function signedInServer(env: NodeJS.ProcessEnv = {}): Promise<SignedInServer> {
   const db = openMemoryDb();
-  const app = await buildServer(readConfig({ CLIENT_DIR: "/nonexistent", ...env }), { db, logger: false });
+  const app = await buildServer(readConfig(env), { db, logger: false });
   return { app, db, headers: testSession(db).headers };
 }

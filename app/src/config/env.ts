@@ -68,3 +68,18 @@ export const DEFAULT_BASKET_LOGO_URL: string =
 export const OTHER_APP_URL: string = (vars.VITE_OTHER_APP_URL ?? "").trim() || `${origin()}/site/pellimo`;
 /** The logo storage: company logos are at this address, then "company_logo/", the name and ".jpg". */
 export const COMPANY_LOGO_BASE_URL: string = base(vars.VITE_COMPANY_LOGO_URL, "/data/");
+
+function tokenBases(value: string | undefined): string[] {
+  const named = (value ?? "")
+    .split(",")
+    .map((item) => item.trim())
+    .filter(Boolean);
+  if (named.length === 0) return [BASE_URL, ANSWER_SERVICE_URL, DATA_SERVICE_URL];
+  return named.map((item) => base(item, ""));
+}
+
+/**
+ * The service bases that get the session token: `VITE_TOKEN_SERVICE_URLS`, comma-separated, or by
+ * default the account, answering and data services. Requests to any other address go without it.
+ */
+export const TOKEN_SERVICE_URLS: readonly string[] = tokenBases(vars.VITE_TOKEN_SERVICE_URLS);

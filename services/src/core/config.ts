@@ -1,15 +1,10 @@
 import path from "node:path";
-import { fileURLToPath } from "node:url";
-
-const here = path.dirname(fileURLToPath(import.meta.url));
-export const REPO_ROOT = path.resolve(here, "../../..");
+import { originList, REPO_ROOT } from "./settings.js";
 
 export interface Config {
   readonly host: string;
   readonly port: number;
   readonly dataDir: string;
-  /** The built client; the server serves it when the folder exists. */
-  readonly clientDir: string;
   /** Every OTP is this value when set (tests only). */
   readonly fixedOtp: string | undefined;
   /** Fault injection rules, see faults.ts. */
@@ -23,8 +18,6 @@ export interface Config {
    * the listening address.
    */
   readonly publicOrigins: readonly string[];
-  /** Origins of the services the client is configured to use (read from the same `VITE_*` settings). */
-  readonly serviceOrigins: readonly string[];
   /** Multiplies every rate limit (journeys sign many users in from one address). */
   readonly rateLimitScale: number;
   /** A session not used for this long ends, although it would last longer. */
@@ -33,46 +26,6 @@ export interface Config {
   readonly gatewayLinkMs: number;
   /** The most baskets one user keeps. */
   readonly maxBaskets: number;
-}
-
-/** The client's service settings; where one names another host, the page may load images from it. */
-const SERVICE_URL_SETTINGS = [
-  "VITE_ACCOUNT_SERVICE_URL",
-  "VITE_ANSWER_SERVICE_URL",
-  "VITE_DATA_SERVICE_URL",
-  "VITE_PEERS_SERVICE_URL",
-  "VITE_SYMBOL_SEARCH_URL",
-] as const;
-
-/** An http(s) origin ("https://kedlor.example" or "http://127.0.0.1:8080"), or the reason it is not. */
-function originOf(text: string, setting: string): string {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    throw new Error(`${setting} must be an http or https address, not "${text}"`);
-  }
-  if (url.protocol !== "http:" && url.protocol !== "https:")
-    throw new Error(`${setting} must be an http or https address, not "${text}"`);
-  return url.origin;
-}
-
-function publicOrigins(value: string | undefined): string[] {
-  const items = (value ?? "")
-    .split(",")
-    .map((item) => item.trim())
-    .filter(Boolean);
-  return [
-    ...new Set(
-      items.map((item) => {
-        const origin = originOf(item, "PUBLIC_ORIGIN");
-        const url = new URL(item);
-        if (url.pathname !== "/" || url.search || url.hash || url.username || url.password)
-          throw new Error(`PUBLIC_ORIGIN must name origins only (no path or query), not "${item}"`);
-        return origin;
-      }),
-    ),
-  ];
 }
 
 /** A positive number setting, or its default when unset. */
@@ -108,20 +61,11 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): Config {
     host: env.HOST?.trim() || "127.0.0.1",
     port: port(env.PORT),
     dataDir: path.resolve(REPO_ROOT, env.DATA_DIR?.trim() || ".data"),
-    clientDir: path.resolve(REPO_ROOT, env.CLIENT_DIR?.trim() || "app/dist"),
     fixedOtp: otp || undefined,
     faults: env.STANDIN_FAULTS?.trim() ?? "",
     streamToken: env.STREAM_TOKEN?.trim() ?? "",
     logLevel: env.LOG_LEVEL?.trim() || "info",
-    publicOrigins: publicOrigins(env.PUBLIC_ORIGIN),
-    serviceOrigins: [
-      ...new Set(
-        SERVICE_URL_SETTINGS.flatMap((name) => {
-          const value = env[name]?.trim();
-          return value ? [originOf(value, name)] : [];
-        }),
-      ),
-    ],
+    publicOrigins: originList(env.PUBLIC_ORIGIN, "PUBLIC_ORIGIN"),
     rateLimitScale: positive(env.RATE_LIMIT_SCALE, "RATE_LIMIT_SCALE", 1),
     sessionIdleMs: positive(env.SESSION_IDLE_HOURS, "SESSION_IDLE_HOURS", 12) * HOUR_MS,
     gatewayLinkMs: Math.round(positive(env.GATEWAY_LINK_MINUTES, "GATEWAY_LINK_MINUTES", 15) * 60_000),

@@ -35,8 +35,11 @@ describe("peers service", () => {
 
 describe("the details record of every sample stock", () => {
   it("is complete, and names peers that the peers service resolves", async () => {
-    const symbols = sampleData().stocks.map((s) => s.symbol);
+    const stocks = sampleData().stocks;
+    const symbols = stocks.map((s) => s.symbol);
     expect(symbols).toContain("ICICIBANK");
+    // A peer's own symbol, found by its ISIN: what the peers service must give for its name.
+    const symbolOf = new Map(stocks.map((s) => [s.isin, s.symbol]));
     for (const symbol of symbols) {
       const res = await app.inject({
         url: `/data/publicdata/get_basic_data?company_symbol=${encodeURIComponent(symbol)}`,
@@ -51,9 +54,10 @@ describe("the details record of every sample stock", () => {
       expect(data.fundsInvested.length, symbol).toBeGreaterThan(0);
       expect(data.priceData.nse ?? data.priceData.bse, symbol).toMatchObject({ ltp: expect.any(Number) });
       expect(data.similarAssets.peerList.length, symbol).toBeGreaterThan(0);
-      for (const peer of data.similarAssets.peerList) {
-        const id = peer.companyHeader.nseScriptCode ?? (await securityId(peer.companyHeader.displayName));
-        expect(await securityId(peer.companyHeader.displayName), peer.companyHeader.displayName).toBe(id);
+      for (const { companyHeader: peer } of data.similarAssets.peerList) {
+        const expected = symbolOf.get(peer.isin);
+        expect(expected, peer.displayName).toEqual(expect.any(String));
+        expect(await securityId(peer.displayName), peer.displayName).toBe(expected);
       }
     }
   }, 30_000);

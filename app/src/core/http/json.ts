@@ -1,13 +1,16 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from "lossless-json";
+import { isLosslessNumber, LosslessNumber, stringify } from "lossless-json";
 import { z } from "zod/mini";
+import { memberNames, parseOrderedJson } from "./ordered_json";
 
 /**
  * The one JSON reader of the app. Numbers stay as their text (`LosslessNumber`), so a record can tell
  * 10 from 10.0 and refuse a fraction where the service promises an integer. Records read numbers with
- * the schema helpers below, never with `z.number()`.
+ * the schema helpers below, never with `z.number()`. Objects keep their members' order as the text
+ * wrote them (`memberNames`), which JavaScript does not for names such as "2021"; a member named
+ * twice with two different values makes the text unreadable.
  */
 export function parseJson(text: string): unknown {
-  return parse(text);
+  return parseOrderedJson(text, { refuseConflicts: true });
 }
 
 /** Parses text, or gives `undefined` when it is not JSON. */
@@ -77,6 +80,35 @@ export function jObject<S extends z.ZodMiniType>(schema: S): S {
     z.custom<Record<string, unknown>>(isJsonObject, "expected an object"),
     schema as never,
   ) as unknown as S;
+}
+
+/**
+ * A JSON object read as a map from member name to `value`'s reading, in the members' order as the
+ * service wrote them (a period map whose names are years, say). A member of the wrong kind fails
+ * the read, as in any record.
+ */
+export function jOrderedMap<S extends z.ZodMiniType>(value: S) {
+  return z.pipe(
+    z.custom<Record<string, unknown>>(isJsonObject, "expected an object"),
+    z.transform((object, ctx): ReadonlyMap<string, z.output<S>> => {
+      const entries: [string, z.output<S>][] = [];
+      for (const name of memberNames(object)) {
+        const read = value.safeParse(object[name]);
+        if (!read.success) {
+          for (const issue of read.error.issues)
+            ctx.issues.push({
+              code: "custom",
+              message: issue.message,
+              input: object[name],
+              path: [name, ...issue.path],
+            });
+          return z.NEVER;
+        }
+        entries.push([name, read.data]);
+      }
+      return new Map(entries);
+    }),
+  );
 }
 
 /** Converts read JSON back into plain values (numbers as JavaScript numbers), e.g. for display. */

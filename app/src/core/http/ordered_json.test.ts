@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isLosslessNumber, toPlain } from "./json";
+import { isLosslessNumber, parseJson, toPlain } from "./json";
 import { memberNames, parseOrderedJson } from "./ordered_json";
 
 describe("the ordered JSON reader", () => {
@@ -29,6 +29,17 @@ describe("the ordered JSON reader", () => {
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(memberNames(value)).toEqual(["__proto__"]);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each([
+    ['{"a":1,"b":2,"a":1}', true],
+    ['{"a":{"x":[1]},"a":{"x":[1]}}', true],
+    ['{"a":1,"a":2}', false],
+    ['{"a":1,"a":1.0}', false],
+  ])("the app's reader takes %s: %s (a member named twice must mean one thing)", (text, read) => {
+    if (read)
+      expect(memberNames(parseJson(text) as object)).toEqual(memberNames(parseOrderedJson(text) as object));
+    else expect(() => parseJson(text)).toThrow(SyntaxError);
   });
 
   it.each(["", "{", '{"a" 1}', "[1,]", "01", '"tab\there"', "{} x", "nul", '"\\x"', "[".repeat(300)])(

@@ -1,3 +1,4 @@
+import { dequal } from "dequal";
 import { LosslessNumber } from "lossless-json";
 
 /**
@@ -17,10 +18,21 @@ export function memberNames(value: object): readonly string[] {
 
 const MAX_DEPTH = 256;
 
+export interface OrderedJsonOptions {
+  /**
+   * A member named twice with two different values makes the text unreadable; by default the second
+   * value wins, as with `JSON.parse`. The same value twice is read either way.
+   */
+  readonly refuseConflicts?: boolean;
+}
+
 class Reader {
   private at = 0;
 
-  constructor(private readonly text: string) {}
+  constructor(
+    private readonly text: string,
+    private readonly options: OrderedJsonOptions,
+  ) {}
 
   fail(what: string): never {
     throw new SyntaxError(`${what} at position ${this.at}`);
@@ -83,8 +95,12 @@ class Reader {
       const value = this.value(depth + 1);
       // A repeated name keeps its first place and its last value, as JSON.parse does with the value.
       if (!Object.prototype.hasOwnProperty.call(result, name)) names.push(name);
-      // Defined, not assigned: a member named "__proto__" must stay a member.
-      Object.defineProperty(result, name, { value, enumerable: true, writable: true, configurable: true });
+      else if (this.options.refuseConflicts && !dequal(result[name], value))
+        this.fail(`Member "${name}" named twice with different values`);
+      // A member named "__proto__" is defined, not assigned, so that it stays a member.
+      if (name === "__proto__")
+        Object.defineProperty(result, name, { value, enumerable: true, writable: true, configurable: true });
+      else result[name] = value;
       this.space();
       const next = this.text[this.at++];
       if (next === "}") break;
@@ -173,6 +189,6 @@ class Reader {
 }
 
 /** Reads JSON text; throws a `SyntaxError` on text that is not JSON. */
-export function parseOrderedJson(text: string): unknown {
-  return new Reader(text).document();
+export function parseOrderedJson(text: string, options: OrderedJsonOptions = {}): unknown {
+  return new Reader(text, options).document();
 }

@@ -53,6 +53,35 @@ describe("where the session token goes", () => {
   });
 });
 
+describe("the token bases of a build", () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  // The settings are read when the module is first imported, as a build reads them.
+  async function takesTokenWith(setting: string | undefined) {
+    if (setting !== undefined) vi.stubEnv("VITE_TOKEN_SERVICE_URLS", setting);
+    vi.resetModules();
+    return (await import("./session_token")).takesToken;
+  }
+
+  it.each([
+    ["unset", undefined, [BASE_URL, ANSWER_SERVICE_URL, DATA_SERVICE_URL], [SYMBOL_SEARCH_URL]],
+    ["empty", " , ", [BASE_URL, DATA_SERVICE_URL], ["https://api.example/"]],
+    [
+      "two other bases",
+      " https://api.example/v1, https://pdf.example/ ",
+      ["https://api.example/v1/auth", "https://pdf.example/upload/pdf"],
+      [BASE_URL, ANSWER_SERVICE_URL, DATA_SERVICE_URL, "https://api.example/v10/auth"],
+    ],
+  ])("%s: the token goes to its bases only", async (_case, setting, taking, notTaking) => {
+    const takes = await takesTokenWith(setting);
+    for (const url of taking) expect(takes(`${url}x`), url).toBe(true);
+    for (const url of notTaking) expect(takes(`${url}x`), url).toBe(false);
+  });
+});
+
 describe("a refused session", () => {
   afterEach(() => vi.restoreAllMocks());
 

@@ -1,13 +1,6 @@
-import { ANSWER_SERVICE_URL, BASE_URL, DATA_SERVICE_URL } from "../../config/env";
+import { TOKEN_SERVICE_URLS } from "../../config/env";
+import { Listeners } from "../observable/observable";
 import { Prefs } from "../prefs/prefs";
-
-/**
- * Where the session token may go: the account service, the answering service and the data service
- * (which also takes the PDF uploads and serves the uploaded PDFs). Every other address (the symbol
- * search, the peers service, the product's web site, any address found in service data) gets
- * requests without it.
- */
-export const TOKEN_BASES: readonly string[] = [BASE_URL, ANSWER_SERVICE_URL, DATA_SERVICE_URL];
 
 /** An address made absolute and normalised ("/data/../account" is the account service). */
 function absolute(url: string): string | undefined {
@@ -18,8 +11,13 @@ function absolute(url: string): string | undefined {
   }
 }
 
-/** Whether a request to this address carries the session token. */
-export function takesToken(url: string, bases: readonly string[] = TOKEN_BASES): boolean {
+/**
+ * Whether a request to this address carries the session token: it goes to the configured token
+ * bases only (by default the account, answering and data services, the last of which also takes
+ * the PDF uploads and serves the uploaded PDFs). Every other address (the symbol search, the peers
+ * service, the product's web site, any address found in service data) gets requests without it.
+ */
+export function takesToken(url: string, bases: readonly string[] = TOKEN_SERVICE_URLS): boolean {
   const href = absolute(url);
   if (!href) return false;
   return bases.some((base) => {
@@ -54,17 +52,13 @@ export function sessionHeadersFor(url: string): Record<string, string> {
   return headers;
 }
 
-type Listener = () => void;
-const listeners = new Set<Listener>();
+const refusals = new Listeners();
 
 /**
  * Tells the session holder when a service refuses the session (401). Gives the way to stop
  * listening.
  */
-export function onSessionRefused(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const onSessionRefused = refusals.subscribe;
 
 /**
  * A token base answered 401 to a request sent with `sent`. It speaks for the session only when the
@@ -83,5 +77,5 @@ export function reportRefused(url: string, sent: string | undefined): void {
  */
 export function reportTokenRefused(sent: string | undefined): void {
   if ((sent || undefined) !== Prefs.getString("TOKEN")) return;
-  for (const listener of [...listeners]) listener();
+  refusals.notify();
 }

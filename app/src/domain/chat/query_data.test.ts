@@ -8,10 +8,18 @@ describe("queryDataFromJson", () => {
   it("keeps the columns in the received order, each value as its text and number", () => {
     const q = queryDataFromJson(
       read(
-        '[{"Ticker":["TCS","INFY"],"Current_Price":[3900.5,1500],"ROCE":[10.0,null],"Sector":["IT",true]}]',
+        '[{"Ticker":["TCS","INFY"],"Current_Price":[3900.5,1500],"ROCE":[10.0,null],"Sector":["IT",true],' +
+          '"2025":[1,2],"2024":[3,4]}]',
       ),
     );
-    expect(q.columns.map((c) => c.name)).toEqual(["Ticker", "Current_Price", "ROCE", "Sector"]);
+    expect(q.columns.map((c) => c.name)).toEqual([
+      "Ticker",
+      "Current_Price",
+      "ROCE",
+      "Sector",
+      "2025",
+      "2024",
+    ]);
     expect(q.columns[1]?.values).toEqual([
       { text: "3900.5", number: 3900.5 },
       { text: "1500", number: 1500 },

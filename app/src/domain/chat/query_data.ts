@@ -1,5 +1,6 @@
 import { z } from "zod/mini";
 import { decodeWith, isLosslessNumber, jInt, jNum } from "../../core/http/json";
+import { memberNames } from "../../core/http/ordered_json";
 
 /**
  * The table of a screener answer: the answer's "data" carries it under "query data" as a list whose
@@ -101,9 +102,11 @@ const listSchema = z.array(z.unknown());
  */
 export function queryDataFromJson(json: unknown): QueryData {
   const list = decodeWith("QueryData", listSchema, json);
-  const table = decodeWith("QueryData[0]", tableSchema, list.length > 0 ? list[0] : undefined);
-  const columns = Object.entries(table).map(([name, value]): QueryColumn => {
-    const values = readColumn(value);
+  decodeWith("QueryData[0]", tableSchema, list.length > 0 ? list[0] : undefined);
+  // The columns in the order the service wrote them.
+  const table = list[0] as Record<string, unknown>;
+  const columns = memberNames(table).map((name): QueryColumn => {
+    const values = readColumn(table[name]);
     return values ? { name, values } : { name };
   });
   return { columns };

@@ -97,6 +97,13 @@ describe("statement rows", () => {
       ["__proto__", "constructor", "toString"],
       ["__proto__", "1"],
     ],
+    [
+      "rows labelled with bare numbers keep the body's order",
+      parseJson('{"2024": [{"name": "Q1", "value": "1"}], "Sales": [], "10": [], "2": []}'),
+      { subTableKeys: [], cells: "text" },
+      ["2024", "Sales", "10", "2"],
+      ["2024", "1"],
+    ],
   ])("%s", (_, json, rules, rowLabels, firstRow) => {
     const rows = readStatementRows(json, rules);
     expect(labels(rows)).toEqual(rowLabels);

@@ -1,5 +1,6 @@
 import { z } from "zod/mini";
 import { DecodeFailure, decodeWith, isLosslessNumber, toJsonText } from "../../core/http/json";
+import { memberNames } from "../../core/http/ordered_json";
 import type { Info } from "./public_data_models";
 
 /**
@@ -89,7 +90,8 @@ function looksLikeSubTable(value: unknown): boolean {
 export function readStatementRows(json: unknown, rules: StatementRules): InfoRow[] {
   if (!isObject(json)) return fail("expected an object");
   const rows: InfoRow[] = [];
-  for (const [label, value] of Object.entries(json)) {
+  for (const label of memberNames(json)) {
+    const value = json[label];
     if (label === "title" || rules.subTableKeys.includes(label)) continue;
     if (rules.skipSubTables && looksLikeSubTable(value)) continue;
     if (!Array.isArray(value)) return fail(`${label}: expected a list of cells`);

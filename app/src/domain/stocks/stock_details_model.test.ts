@@ -77,6 +77,18 @@ describe("StockDetailsModel", () => {
     expect(pick(read(json))).toEqual(expected);
   });
 
+  it("keeps periods named by bare years in the service's order", () => {
+    const m = stockDetailsModelFromJson(
+      parseJson(
+        '{"financialStatement": [{"title": "Revenue", "yearly": {"2025": 3, "2024": 2, "2023": 1},' +
+          ' "quarterly": {"Mar 2025": 1, "2024": 0}}], "shareHoldingPattern": {"2026": {}, "2025": {}}}',
+      ),
+    );
+    expect([...m.financialStatement[0]!.yearly.keys()]).toEqual(["2025", "2024", "2023"]);
+    expect([...m.financialStatement[0]!.quarterly.keys()]).toEqual(["Mar 2025", "2024"]);
+    expect([...m.shareHoldingPattern.keys()]).toEqual(["2026", "2025"]);
+  });
+
   it.each([
     ["a fundamental whose value is a number", { fundamentals: [{ value: 12 }] }],
     ["a null among the fundamentals", { fundamentals: [null] }],

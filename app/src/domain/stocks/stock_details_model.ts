@@ -1,6 +1,6 @@
 import { dequal } from "dequal";
 import { z } from "zod/mini";
-import { decodeWith, jNum, jObject } from "../../core/http/json";
+import { decodeWith, jNum, jObject, jOrderedMap } from "../../core/http/json";
 
 /**
  * A listed company's details as the data service's "publicdata/get_basic_data" returns them under
@@ -13,7 +13,8 @@ const num = z.optional(z.nullable(jNum));
 const flag = z.optional(z.nullable(z.boolean()));
 const obj = <T extends z.ZodMiniType>(schema: T) => z.optional(z.nullable(jObject(schema)));
 const list = <T extends z.ZodMiniType>(schema: T) => z.optional(z.nullable(z.array(jObject(schema))));
-const numberMap = z.optional(z.nullable(z.record(z.string(), jNum)));
+// Period maps keep the service's order: names such as "2021" would otherwise be sorted.
+const numberMap = z.optional(z.nullable(jOrderedMap(jNum)));
 
 const headerSchema = z.object({
   searchId: text,
@@ -131,7 +132,7 @@ const modelSchema = z.object({
   brandDtos: list(brandSchema),
   stats: obj(statsSchema),
   fundamentals: list(fundamentalSchema),
-  shareHoldingPattern: z.optional(z.nullable(z.record(z.string(), jObject(shareHoldingSchema)))),
+  shareHoldingPattern: z.optional(z.nullable(jOrderedMap(jObject(shareHoldingSchema)))),
   fundsInvested: list(fundsInvestedSchema),
   priceData: obj(z.object({ nse: obj(priceModelSchema), bse: obj(priceModelSchema) })),
   financialStatement: list(statementSchema),
@@ -326,7 +327,7 @@ function toModel(raw: Raw): StockDetailsModel {
       ),
     ),
     shareHoldingPattern: frozenMap(
-      Object.entries(raw.shareHoldingPattern ?? {}).map(([k, v]) => [k, toShareHolding(v)]),
+      [...(raw.shareHoldingPattern ?? new Map())].map(([k, v]) => [k, toShareHolding(v)]),
     ),
     fundsInvested: frozen(
       (raw.fundsInvested ?? []).map((f) =>
@@ -346,8 +347,8 @@ function toModel(raw: Raw): StockDetailsModel {
       (raw.financialStatement ?? []).map((s) =>
         Object.freeze({
           title: s.title ?? "",
-          yearly: frozenMap(Object.entries(s.yearly ?? {})),
-          quarterly: frozenMap(Object.entries(s.quarterly ?? {})),
+          yearly: frozenMap(s.yearly ?? []),
+          quarterly: frozenMap(s.quarterly ?? []),
         }),
       ),
     ),

@@ -14,7 +14,7 @@ import { TickerCustomWidget } from "../ticker/ticker_custom_widget";
 import styles from "./chat_screen.module.css";
 import { ChatScreenState } from "./chat_screen_state";
 import { ChatInputRow } from "./input_row/chat_input_row";
-import { BasketCartPopUp } from "./slots/basket_cart_pop_up";
+import { BasketCartPopUp } from "./basket_cart/basket_cart_pop_up";
 import { PromtBookPopUpButton } from "./prompt_book/promt_book_pop_up_button";
 import { CustomPowerdByWidget } from "./side_drawer/custom_powerd_by_widget";
 import { LazyLeftSideDrawer as LeftSideDrawer } from "./side_drawer/lazy_left_side_drawer";
@@ -211,12 +211,9 @@ export default function ChatScreen() {
                     chatList={state.chatList}
                     isRightPanelShown={rightPanelShown}
                     isNarrowScreen={narrow}
-                    isAnswered={state.isAnswered}
                     isFullWidth={compact}
                     isLeftPanelOpen={flags.isLeftPanelOpen}
-                    onOpenFund={(name) => state.onOpenFund(name)}
                     isAwaiting={(entry) => state.isAwaiting(entry)}
-                    scrollToEnd={() => state.scrollToEnd()}
                     revision={revision}
                   />
                 </ErrorBox>

@@ -12,7 +12,7 @@ import {
   type TransactionStatusModel,
 } from "../../domain/smallcase/transaction_status";
 import { GateWayApi } from "../../infrastructure/remote/gate_way_api";
-import { CustomTickerImage } from "../chat_screen/slots/custom_ticker_image";
+import { CustomTickerImage } from "../common_widgets/ticker_widget/custom_ticker_widget";
 import { commentText, FAILURE_RED, statusColour, SUCCESS_GREEN } from "./order_status";
 import styles from "./gateway_status_screen.module.css";
 

@@ -5,52 +5,14 @@ import { BlocProviders, provide } from "../../../core/bloc/bloc_provider";
 import { CustomTextFieldWithDropDown } from "./custom_text_field_with_drop_down";
 import type { EntitySearches } from "./text_field_search";
 
-function renderField(onCategoryChanged: (c: string) => void = () => {}, searches?: EntitySearches) {
-  const ticker = new OntapTickerBloc({
-    getLtpV2: () => new Promise(() => {}),
-    stocks: () => {
-      throw new Error("not asked here");
-    },
-  });
-  return render(
-    <BlocProviders providers={[provide(OntapTickerBloc, () => ticker)]}>
-      <button type="button">Elsewhere</button>
-      <CustomTextFieldWithDropDown
-        hintText="Search"
-        searches={searches}
-        onStockSelected={() => {}}
-        onCategoryChanged={onCategoryChanged}
-      />
-    </BlocProviders>,
-  );
-}
-
-/** Waits until the real field has taken the look-alike's place (its chips carry tooltips). */
-const realField = () =>
-  waitFor(() => expect(screen.getByRole("radio", { name: "ETF" }).closest("[data-state]")).not.toBeNull());
-
 describe("the category search field before its search code arrives", () => {
-  it.each([
-    ["the text field", () => screen.getByRole("combobox"), () => screen.getByRole("combobox")],
-    [
-      "a chip",
-      () => screen.getByRole("radio", { name: "Investors" }),
-      () => screen.getByRole("radio", { name: "Investors" }),
-    ],
-    [
-      "what the user has moved on to",
-      () => {
-        screen.getByRole("combobox").focus();
-        return screen.getByRole("button", { name: "Elsewhere" });
+  const ticker = () =>
+    new OntapTickerBloc({
+      getLtpV2: () => new Promise(() => {}),
+      stocks: () => {
+        throw new Error("not asked here");
       },
-      () => screen.getByRole("button", { name: "Elsewhere" }),
-    ],
-  ])("leaves the focus on %s when the real field arrives", async (_what, focusNow, focusedAfter) => {
-    renderField();
-    focusNow().focus();
-    await realField();
-    expect(focusedAfter()).toHaveFocus();
-  });
+    });
 
   it("hands what was typed, chosen and focused over to the real field, which searches for it", async () => {
     const asked: { category: string; text: string }[] = [];
@@ -64,15 +26,9 @@ describe("the category search field before its search code arrives", () => {
       "Startup Companies": make("Startup Companies"),
       Investors: make("Investors"),
     } as unknown as EntitySearches;
-    const ticker = new OntapTickerBloc({
-      getLtpV2: () => new Promise(() => {}),
-      stocks: () => {
-        throw new Error("not asked here");
-      },
-    });
     const categories = vi.fn();
     render(
-      <BlocProviders providers={[provide(OntapTickerBloc, () => ticker)]}>
+      <BlocProviders providers={[provide(OntapTickerBloc, ticker)]}>
         <CustomTextFieldWithDropDown
           hintText="Search"
           searches={searches}
@@ -94,5 +50,32 @@ describe("the category search field before its search code arrives", () => {
     expect(field).toHaveFocus();
     expect(screen.getByRole("radio", { name: "Mutual Fund" })).toHaveAttribute("aria-checked", "true");
     expect(categories).toHaveBeenLastCalledWith("Mutual Fund");
+  });
+
+  it("leaves the keyboard focus on the chip it was on when the real field takes over", async () => {
+    render(
+      <BlocProviders providers={[provide(OntapTickerBloc, ticker)]}>
+        <CustomTextFieldWithDropDown hintText="Search" onStockSelected={() => {}} />
+      </BlocProviders>,
+    );
+    const early = screen.getByRole("radio", { name: "Mutual Fund" });
+    early.focus();
+    await waitFor(() => expect(screen.getByRole("radio", { name: "Mutual Fund" })).not.toBe(early));
+    expect(screen.getByRole("radio", { name: "Mutual Fund" })).toHaveFocus();
+  });
+
+  it("does not pull the focus back to the field once the user has moved on from it", async () => {
+    render(
+      <BlocProviders providers={[provide(OntapTickerBloc, ticker)]}>
+        <CustomTextFieldWithDropDown hintText="Search" onStockSelected={() => {}} />
+        <button type="button">Elsewhere</button>
+      </BlocProviders>,
+    );
+    const early = screen.getByRole("radio", { name: "Investors" });
+    early.focus();
+    screen.getByRole("combobox").focus();
+    screen.getByRole("button", { name: "Elsewhere" }).focus();
+    await waitFor(() => expect(screen.getByRole("radio", { name: "Investors" })).not.toBe(early));
+    expect(screen.getByRole("button", { name: "Elsewhere" })).toHaveFocus();
   });
 });

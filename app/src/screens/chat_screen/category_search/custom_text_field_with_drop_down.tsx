@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type ComponentType } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from "react";
 import { hu } from "../../../config/size_units";
 import { codeOnUse } from "../../../core/code_loading/code_on_use";
 import type { SearchCategory } from "./search_categories";
-import { SearchFieldShell, type ShellFocus } from "./search_field_shell";
+import { SearchFieldShell } from "./search_field_shell";
 import type { TextFieldSearchProps } from "./text_field_search";
 import { initialTextFieldSearchState } from "./text_field_search_state";
+import styles from "./text_field_search.module.css";
 
 export type CustomTextFieldWithDropDownProps = TextFieldSearchProps;
 
@@ -23,11 +24,12 @@ export function CustomTextFieldWithDropDown(props: CustomTextFieldWithDropDownPr
   const [category, setCategory] = useState<SearchCategory>(initialTextFieldSearchState.selectedSearchTab);
   // What the look-alike has been given so far, kept as it happens so that nothing given between the
   // code's arrival and the real field's first draw is lost.
-  const early = useRef<{ text: string; category: SearchCategory; focused: ShellFocus }>({
+  const early = useRef<{ text: string; category: SearchCategory; focused: "input" | number | null }>({
     text: "",
     category,
-    focused: undefined,
+    focused: null,
   });
+  const box = useRef<HTMLDivElement>(null);
   const live = useRef(true);
   useEffect(
     () => () => {
@@ -40,11 +42,20 @@ export function CustomTextFieldWithDropDown(props: CustomTextFieldWithDropDownPr
     void loadField().then((component) => live.current && setField(() => component));
   };
 
+  // A chip that had the keyboard focus when the real field took the look-alike's place keeps it, so
+  // that the focus does not fall to the page while the user tabs through the field.
+  useLayoutEffect(() => {
+    const chip = early.current.focused;
+    if (Field && typeof chip === "number")
+      box.current?.querySelectorAll<HTMLElement>('[role="radio"]')[chip]?.focus({ preventScroll: true });
+  }, [Field]);
+
   if (Field) {
-    const { text, category: chosen } = early.current;
-    // What had the focus in the look-alike is known only as it leaves, in the same commit.
+    const { text, category: chosen, focused } = early.current;
     return (
-      <Field {...props} initialText={text} initialCategory={chosen} takeFocus={() => early.current.focused} />
+      <div ref={box} className={styles.handOver}>
+        <Field {...props} initialText={text} initialCategory={chosen} autoFocus={focused === "input"} />
+      </div>
     );
   }
   return (
@@ -59,7 +70,7 @@ export function CustomTextFieldWithDropDown(props: CustomTextFieldWithDropDownPr
         early.current.text = text;
         props.onTextChanged?.(text);
       }}
-      onLeaving={(focused) => {
+      onFocusChanged={(focused) => {
         early.current.focused = focused;
       }}
       onCategory={(choice) => {

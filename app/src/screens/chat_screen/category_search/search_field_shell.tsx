@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import { AVAILABLE_CATEGORY_COUNT, SEARCH_CATEGORIES, type SearchCategory } from "./search_categories";
 import chipStyles from "./custom_search_selection_widget.module.css";
 import styles from "./text_field_search.module.css";
@@ -14,17 +14,11 @@ export interface SearchFieldShellProps {
   readonly onWake: () => void;
   readonly onTextChanged?: (text: string) => void;
   readonly onCategory: (category: SearchCategory) => void;
+  /** What holds the keyboard focus: the input, a category chip by its place, or nothing of the field. */
+  readonly onFocusChanged: (focused: "input" | number | null) => void;
   /** Says so on the field's first draw, as the real field does. */
   readonly onCategoryChanged?: (category: string) => void;
-  /**
-   * Told, as the look-alike leaves the page, what of it had the keyboard focus then: its text field,
-   * the chip of an index, or nothing.
-   */
-  readonly onLeaving?: (focused: ShellFocus) => void;
 }
-
-/** What of the field has the keyboard focus: its text field, or a category chip by its index. */
-export type ShellFocus = "input" | number | undefined;
 
 /**
  * The category search field as it looks before its search code has loaded: the same box, input and
@@ -38,25 +32,9 @@ export function SearchFieldShell(props: SearchFieldShellProps) {
     // Only the field's first draw says so.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const root = useRef<HTMLDivElement>(null);
-  const leaving = useRef(props.onLeaving);
-  useLayoutEffect(() => {
-    leaving.current = props.onLeaving;
-  });
-  // Runs as the real field takes this one's place, while this one is still in the page.
-  useLayoutEffect(
-    () => () => {
-      const box = root.current;
-      const active = document.activeElement;
-      if (!box || !active || !box.contains(active)) return leaving.current?.(undefined);
-      if (active.tagName === "INPUT") return leaving.current?.("input");
-      leaving.current?.([...box.querySelectorAll('[role="radio"]')].indexOf(active));
-    },
-    [],
-  );
   const label = showCategories ? `${hintText} ${category}` : hintText;
   return (
-    <div ref={root} className={styles.field} onPointerEnter={onWake} onTouchStart={onWake} onFocus={onWake}>
+    <div className={styles.field} onPointerEnter={onWake} onTouchStart={onWake} onFocus={onWake}>
       <div className={styles.box} style={{ height: fieldHeight }}>
         {prefixIcon ? <span className={styles.prefix}>{prefixIcon}</span> : null}
         <input
@@ -71,6 +49,8 @@ export function SearchFieldShell(props: SearchFieldShellProps) {
           spellCheck={false}
           maxLength={100}
           onChange={(e) => props.onTextChanged?.(e.target.value)}
+          onFocus={() => props.onFocusChanged("input")}
+          onBlur={() => props.onFocusChanged(null)}
         />
       </div>
       {showCategories ? (
@@ -89,6 +69,8 @@ export function SearchFieldShell(props: SearchFieldShellProps) {
                 // press ends, and the choice must not be lost with it.
                 onPointerDown={() => available && props.onCategory(title as SearchCategory)}
                 onClick={() => available && props.onCategory(title as SearchCategory)}
+                onFocus={() => props.onFocusChanged(index)}
+                onBlur={() => props.onFocusChanged(null)}
               >
                 <span className={[chipStyles.chip, title === category ? chipStyles.selected : ""].join(" ")}>
                   {title}

@@ -80,12 +80,8 @@ export interface TextFieldSearchProps {
   readonly initialText?: string;
   /** The category chosen before the field arrived. */
   readonly initialCategory?: SearchCategory;
-  /**
-   * Asked when the field is first drawn in the place of its look-alike: what of that one had the
-   * keyboard focus (the text field, or a chip by its index), which this one then holds instead. The
-   * focus is only kept, never taken: it moves only when the look-alike's leaving left it nowhere.
-   */
-  readonly takeFocus?: () => "input" | number | undefined;
+  /** The field takes the keyboard focus when it is first drawn. */
+  readonly autoFocus?: boolean;
 }
 
 type Row =
@@ -214,7 +210,7 @@ export function TextFieldSearch({
   searches = defaultSearches,
   initialText = "",
   initialCategory = initialTextFieldSearchState.selectedSearchTab,
-  takeFocus,
+  autoFocus = false,
 }: TextFieldSearchProps) {
   const ticker = useBloc(OntapTickerBloc);
   const [state, dispatch] = useReducer(textFieldSearchReducer, undefined, () => ({
@@ -283,13 +279,9 @@ export function TextFieldSearch({
   // next key can fall on the page.
   useLayoutEffect(() => {
     const input = inputRef.current;
-    const held = takeFocus?.();
-    const lost = document.activeElement === null || document.activeElement === document.body;
-    if (held === "input" && lost && input) {
+    if (autoFocus && input) {
       input.focus({ preventScroll: true });
       input.setSelectionRange(input.value.length, input.value.length);
-    } else if (typeof held === "number" && lost) {
-      fieldBox.current?.querySelectorAll<HTMLElement>('[role="radio"]')[held]?.focus({ preventScroll: true });
     }
     if (initialText !== "") debouncer.run(() => void searchStep());
     // Only the field's first draw carries them on.

@@ -90,8 +90,7 @@ describe("source links", () => {
   });
 
   it("shows a card per previewed link; only web links open, and failed previews show nothing", async () => {
-    const entry = new ChatModel({ sources: Object.keys(previews).concat("www.nseindia.com/x") });
-    render(<CustomNewSourceWidgets chatList={[entry]} index={0} />);
+    render(<CustomNewSourceWidgets sources={Object.keys(previews).concat("www.nseindia.com/x")} />);
     expect(screen.getByText("Source:")).toBeInTheDocument();
     const card = await screen.findByRole("link", { name: /M&M quote/ });
     expect(card).toHaveAttribute("href", "https://www.nseindia.com/get-quotes/equity?symbol=M&M");
@@ -104,9 +103,7 @@ describe("source links", () => {
   });
 
   it("shows no label for an entry without sources", () => {
-    const { container } = render(
-      <CustomNewSourceWidgets chatList={[new ChatModel({ sources: [] })]} index={0} />,
-    );
+    const { container } = render(<CustomNewSourceWidgets sources={[]} />);
     expect(container).toBeEmptyDOMElement();
   });
 });
@@ -122,12 +119,9 @@ describe("the transcript", () => {
         chatList={chatList}
         isRightPanelShown={false}
         isNarrowScreen={false}
-        isAnswered
         isFullWidth={false}
         isLeftPanelOpen
-        onOpenFund={() => {}}
         isAwaiting={waiting}
-        scrollToEnd={() => {}}
         revision={0}
       />,
     );

@@ -2,7 +2,6 @@ import { useEffect, useState } from "react";
 import { isOpenableLink } from "../../../config/custom_launch_url";
 import type { LinkPreview } from "../../../domain/chat/link_preview";
 import { ChatApi } from "../../../infrastructure/remote/chat_api";
-import type { ChatModel } from "../chat_model/chat_model";
 import styles from "./chat_widgets.module.css";
 import { useDragScroll } from "../../common_widgets/use_drag_scroll";
 
@@ -73,14 +72,7 @@ export function NewsSource({ link }: { readonly link: string }) {
 }
 
 /** The "Source: " row of one entry. */
-export function CustomNewSourceWidgets({
-  chatList,
-  index,
-}: {
-  readonly chatList: readonly ChatModel[];
-  readonly index: number;
-}) {
-  const sources = chatList[index]?.sources ?? [];
+export function CustomNewSourceWidgets({ sources }: { readonly sources: readonly string[] }) {
   const dragScroll = useDragScroll();
   if (sources.length === 0) return null;
   return (

@@ -1,20 +1,15 @@
 import { ChevronDown, ChevronUp } from "lucide-react";
-import { Suspense, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { CustomSvgIcons } from "../../../config/custom_icons";
 import { getIt } from "../../../core/di/get_it";
 import { StockDetailsRepo } from "../../../infrastructure/remote/stock_details_repo";
 import { ErrorBox } from "../../common_widgets/error_box";
-import { AddtoCartButtonWidget } from "../slots/addto_cart_button_widget";
-import { CustomPublicDataDataWidget } from "../slots/custom_public_data_data_widget";
-import { CustomTickerImage } from "../slots/custom_ticker_image";
-import { ExchangeTypeWidget } from "../slots/exchange_type_widget";
-import { LtpOnly } from "../slots/ltp_only";
-import { BuyButton, isQuickBuyAvailable } from "../slots/buy_button";
+import { CustomTickerImage } from "../../common_widgets/ticker_widget/custom_ticker_widget";
+import { chatPanels } from "../chat_panels";
+import { ExchangeTypeWidget } from "../stock_chips/exchange_type_widget";
+import { LtpOnly } from "../stock_chips/ltp_widgets";
 import styles from "./chat_widgets.module.css";
-import { lazyOnUse } from "../../common_widgets/lazy_on_use";
 import { DRAG_SCROLL } from "../../common_widgets/use_drag_scroll";
-
-const CustomPythonCodeWidget = lazyOnUse(() => import("./custom_python_code_widget"));
 
 /** The rupee sign as it arrives when its UTF-8 bytes were read as Latin-1 (or as Windows-1252). */
 const BROKEN_RUPEE = /\u00e2[\u0082\u201a]\u00b9/g;
@@ -73,8 +68,9 @@ function StockCard({ ticker }: { readonly ticker: string }) {
         </div>
       </div>
       <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
-        {isQuickBuyAvailable() ? <BuyButton ticker={ticker} className={styles.buyButton} /> : null}
-        <AddtoCartButtonWidget ticker={ticker} />
+        {/* "Buy" carries the basket listener that starts the broker transaction. */}
+        <chatPanels.buyButton ticker={ticker} className={styles.buyButton} />
+        <chatPanels.addButton ticker={ticker} />
       </div>
     </div>
   );
@@ -122,9 +118,7 @@ export function NewAnswerChatBubbleWidget({
               <div className={styles.codeBox} {...DRAG_SCROLL}>
                 {/* Code that cannot be shown (its view did not load) does not hold the answer back. */}
                 <ErrorBox name="code-view" onFailed={() => setPhase("answered")}>
-                  <Suspense fallback={null}>
-                    <CustomPythonCodeWidget code={code} onComplete={() => setPhase("executing")} />
-                  </Suspense>
+                  <chatPanels.codeView code={code} onComplete={() => setPhase("executing")} />
                 </ErrorBox>
               </div>
               {phase === "executing" ? (
@@ -152,11 +146,9 @@ export function NewAnswerChatBubbleWidget({
       </div>
       {ticker && analysisOpen ? (
         <div style={{ marginLeft: "calc(9 * var(--wu))" }}>
-          <CustomPublicDataDataWidget
-            ticker={ticker}
-            isFullWidth={isFullWidth}
-            isConsolidate={consolidated}
-          />
+          <ErrorBox name="analysis">
+            <chatPanels.analysis ticker={ticker} fullWidth={isFullWidth} hasConsolidated={consolidated} />
+          </ErrorBox>
         </div>
       ) : null}
     </div>

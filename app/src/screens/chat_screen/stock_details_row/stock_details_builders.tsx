@@ -1,12 +1,11 @@
 import type { ReactNode } from "react";
 import { wu } from "../../../config/size_units";
 import type { FinancialStatement, ShareHoldingPattern } from "../../../domain/stocks/stock_details_model";
-import { FinancialsView } from "../slots/financials_view";
-import { ShareHoldPattern } from "../slots/share_hold_pattern";
+import { chatPanels } from "../chat_panels";
 
 /**
- * The two stock-details cards the transcript also shows in place of an answer: each in its box, or
- * nothing for no data. Both cards load their code and chart on first use.
+ * The two stock-details cards the transcript also shows in place of an answer, each in its box. Both
+ * cards load their code and chart on first use.
  */
 
 /** A card's box: a fixed width on a narrow chat page, a share of the window's width otherwise. */
@@ -26,27 +25,28 @@ export function CardBox({
   );
 }
 
+/** The financials card of a stock's statement lines (not empty). */
 export function financials(
   statements: readonly FinancialStatement[],
   ticker: string,
   isNarrow: boolean,
 ): ReactNode {
-  if (statements.length === 0) return null;
   return (
     <CardBox narrow={400} wide={100} isNarrow={isNarrow}>
-      <FinancialsView financialStatement={statements} ticker={ticker} expanded={false} />
+      {/* A card is made for one company: another ticker is another card. */}
+      <chatPanels.financials key={ticker} statements={statements} symbol={ticker} isExpanded={false} />
     </CardBox>
   );
 }
 
+/** The shareholding card of a stock's patterns (not empty). */
 export function shareHoldingPattern(
-  patterns: ReadonlyMap<string, ShareHoldingPattern> | undefined,
+  patterns: ReadonlyMap<string, ShareHoldingPattern>,
   isNarrow: boolean,
 ): ReactNode {
-  if (!patterns || patterns.size === 0) return null;
   return (
     <CardBox narrow={600} wide={130} isNarrow={isNarrow}>
-      <ShareHoldPattern shareHoldingPattern={patterns} />
+      <chatPanels.shareholding shareHoldingPattern={patterns} />
     </CardBox>
   );
 }

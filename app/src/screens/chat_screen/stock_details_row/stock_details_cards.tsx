@@ -60,8 +60,7 @@ function Card({ title, children }: { readonly title: string; readonly children: 
 
 const Divider = () => <div className={styles.divider} aria-hidden />;
 
-export function fundamentals(stats: Stats | undefined, isNarrow: boolean): ReactNode {
-  if (!stats) return null;
+export function fundamentals(stats: Stats, isNarrow: boolean): ReactNode {
   const rows: [string, string, string, string][] = [
     ["Market Cap (Crore)", fixedOrEmpty(stats.marketCap, 2), "ROE", fixedOrEmpty(stats.roe, 2, "%")],
     ["P/E Ratio (TTM)", fixedOrEmpty(stats.peRatio, 2), "EPS (TTM)", fixedOrEmpty(stats.epsTtm, 2)],
@@ -98,8 +97,7 @@ export function fundamentals(stats: Stats | undefined, isNarrow: boolean): React
   );
 }
 
-export function similarStocks(peers: readonly PeerList[] | undefined, isNarrow: boolean): ReactNode {
-  if (!peers || peers.length === 0) return null;
+export function similarStocks(peers: readonly PeerList[], isNarrow: boolean): ReactNode {
   return (
     <CardBox narrow={400} wide={100} isNarrow={isNarrow}>
       <Card title="Similar Stocks">
@@ -133,7 +131,6 @@ export function similarStocks(peers: readonly PeerList[] | undefined, isNarrow: 
 }
 
 export function topMFList(funds: readonly FundsInvested[], isNarrow: boolean): ReactNode {
-  if (funds.length === 0) return null;
   return (
     <CardBox narrow={400} wide={100} isNarrow={isNarrow}>
       <Card title="Top Mutual Funds Invested">
@@ -179,8 +176,7 @@ export function topMFList(funds: readonly FundsInvested[], isNarrow: boolean): R
   );
 }
 
-export function aboutStock(details: Details | undefined, ticker: string): ReactNode {
-  if (!details || ticker === "") return null;
+export function aboutStock(details: Details, ticker: string): ReactNode {
   return (
     // 100 width units, but never so narrow that the ticker and the tiles' words break (a phone).
     <div style={{ width: wu(100), minWidth: "min(100%, 300px)", maxWidth: "100%", flex: "0 0 auto" }}>

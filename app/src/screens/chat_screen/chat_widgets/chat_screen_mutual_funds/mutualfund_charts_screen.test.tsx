@@ -5,7 +5,7 @@ import { setupServer } from "msw/node";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { reportText, SAMPLE_REPORT } from "../../../../domain/mutual_fund/fund_report_fixture";
 import { renderInApp, setTheme } from "../../../common_widgets/kit_test_support";
-import MutualFundChartScreenPanel from "./mutualfund_charts_screen";
+import MutualFundChartScreen from "./mutualfund_charts_screen";
 
 // The chart itself needs a real browser; here it is a plain list of its columns.
 vi.mock("./sector_weighagevertical/sector_weightage_chart", () => ({
@@ -53,9 +53,9 @@ beforeEach(() => {
   respond = () => new HttpResponse(reportText(), { headers: { "Content-Type": "application/json" } });
 });
 
-const show = (props: Partial<Parameters<typeof MutualFundChartScreenPanel>[0]> = {}) =>
+const show = (props: Partial<Parameters<typeof MutualFundChartScreen>[0]> = {}) =>
   renderInApp(
-    <MutualFundChartScreenPanel
+    <MutualFundChartScreen
       fundName="Sample Bluechip Fund"
       isNarrowLayout={false}
       isRightPanelOpen={false}

@@ -164,7 +164,7 @@ function CardRow({
  * label chips, overview) above a sideways-scrolling row of seven cards. A failed request or an
  * unreadable report says so in the panel's place.
  */
-export default function MutualFundChartScreenPanel({
+export default function MutualFundChartScreen({
   fundName,
   isNarrowLayout,
   isRightPanelOpen,

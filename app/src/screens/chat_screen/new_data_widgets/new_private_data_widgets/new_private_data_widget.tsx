@@ -31,8 +31,6 @@ import { DRAG_SCROLL } from "../../../common_widgets/use_drag_scroll";
 
 export interface NewPrivateDataWidgetProps {
   readonly startupName: string;
-  /** Kept for the transcript, which passes its scroll to the end; the panel scrolls to the investor itself. */
-  readonly onInvestorShown: () => void;
   readonly isRightPanelShown: boolean;
   /** The chat is in its narrow layout: the panel's blocks take the full width. */
   readonly isFullWidth: boolean;

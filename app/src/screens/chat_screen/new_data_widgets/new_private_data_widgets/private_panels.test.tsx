@@ -68,7 +68,6 @@ function company(name = "Acme Robotics", width = 1440, height = 900) {
   return renderInApp(
     <NewPrivateDataWidget
       startupName={name}
-      onInvestorShown={() => {}}
       isRightPanelShown={false}
       isFullWidth={width < 1000}
       isLeftPanelOpen={false}

@@ -18,7 +18,7 @@ import { CustomLoaderWidget } from "../../../common_widgets/custom_loader_widget
 import { CustomSecondaryContainer } from "../../../common_widgets/custom_secondary_container";
 import { CustomTextWidget } from "../../../common_widgets/custom_text_widget";
 import { slot, slotWithOpacity } from "../../../common_widgets/palette_css";
-import { LtpOnly } from "../../slots/ltp_only";
+import { LtpOnly } from "../../stock_chips/ltp_widgets";
 import { NOT_ABLE } from "./panel_texts";
 import styles from "./stock_info.module.css";
 import { DRAG_SCROLL } from "../../../common_widgets/use_drag_scroll";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buyNowNotes } from "./basket_cart_menu";
+import { buyNowNotes } from "../basket_cart/basket_cart_menu";
 import { firstCardInset } from "./suggestion_strip";
 
 describe("the basket widgets", () => {

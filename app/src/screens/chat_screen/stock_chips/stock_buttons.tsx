@@ -1,7 +1,7 @@
 import { CreateBasketBloc } from "../../../application/create_basket/create_basket_bloc";
 import { useBloc } from "../../../core/bloc/bloc_provider";
 import { useBasketListener } from "./basket_listener";
-import styles from "./basket_widgets.module.css";
+import styles from "./stock_chips.module.css";
 import { addToCart, quickBuy } from "./quick_buy";
 
 /** "Add": one more share of the ticker in the basket cart. */

@@ -9,10 +9,10 @@ import { useBloc, useBlocSelector } from "../../../core/bloc/bloc_provider";
 import { createBasketRequestModel } from "../../../domain/basket/create_basket/create_basket";
 import type { Stock } from "../../../domain/basket/model/baskets_with_stocks_model";
 import { BASKET_BUSY_TEXT, BasketBag } from "./basket_bag";
-import { useBasketListener } from "./basket_listener";
+import { useBasketListener } from "../stock_chips/basket_listener";
 import styles from "./basket_cart.module.css";
-import { CustomTickerImage } from "./custom_ticker_image";
-import { GetLtpWidget } from "./ltp_only";
+import { CustomTickerImage } from "../../common_widgets/ticker_widget/custom_ticker_widget";
+import { GetLtpWidget } from "../stock_chips/ltp_widgets";
 import { useRovingFocus, type RovingFocus } from "../../common_widgets/roving_focus";
 import { DRAG_SCROLL } from "../../common_widgets/use_drag_scroll";
 

@@ -1,15 +1,14 @@
-import type { ChatModel } from "../chat_model/chat_model";
 import { useScreen } from "../../common_widgets/screen_util";
 import { AddButton, BuyOneButton } from "./stock_buttons";
-import styles from "./basket_widgets.module.css";
-import { CustomTickerImage } from "./custom_ticker_image";
+import styles from "./stock_chips.module.css";
+import { CustomTickerImage } from "../../common_widgets/ticker_widget/custom_ticker_widget";
 import { ExchangeTypeWidget } from "./exchange_type_widget";
-import { LtpOnly } from "./ltp_only";
+import { LtpOnly } from "./ltp_widgets";
 import { useDragScroll } from "../../common_widgets/use_drag_scroll";
 
 export interface SuggestionStripProps {
-  readonly index: number;
-  readonly chatList: readonly ChatModel[];
+  /** The answer's suggested tickers; not empty. */
+  readonly tickers: readonly string[];
   readonly isLeftPanelOpen: boolean;
   readonly isRightPanelShown: boolean;
 }
@@ -48,15 +47,12 @@ function SuggestionCard({ ticker, inset }: { readonly ticker: string; readonly i
 
 /** The strip of an answer's suggested stocks. */
 export default function SuggestionStrip({
-  index,
-  chatList,
+  tickers,
   isLeftPanelOpen,
   isRightPanelShown,
 }: SuggestionStripProps) {
   const { width } = useScreen();
   const dragScroll = useDragScroll();
-  const tickers = chatList[index]?.suggestedTickers ?? [];
-  if (tickers.length === 0) return null;
   const inset = firstCardInset(width, isLeftPanelOpen, isRightPanelShown);
   return (
     <ul className={styles.strip} aria-label="Suggested stocks" {...dragScroll}>

@@ -1,1 +1,0 @@
-export { ExchangeTypeWidget } from "../stock_chips/exchange_type_widget";

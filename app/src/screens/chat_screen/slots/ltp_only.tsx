@@ -1,1 +1,0 @@
-export { GetLtpWidget, LtpOnly } from "../stock_chips/ltp_widgets";
