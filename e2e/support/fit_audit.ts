@@ -72,7 +72,10 @@ export async function auditFit(scope: Locator): Promise<string[]> {
     await el.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     await el.hover();
     if (!(await shows())) faults.push(`ellipsis: "${text}" shows no whole text when pointed at`);
-    await page.mouse.move(0, 0);
+    // The pointer leaves (moving on outside, as a tooltip that can itself be pointed at waits for),
+    // and its tooltip is gone before the focus is tried.
+    await page.mouse.move(0, 0, { steps: 3 });
+    await expect(whole).toHaveCount(0);
     const focused = await el.evaluate((e) => {
       const target = e.closest<HTMLElement>('[tabindex]:not([tabindex="-1"]), button, a[href], input');
       target?.focus({ preventScroll: true });
