@@ -70,7 +70,12 @@ export function SectionView<T>({
         </div>
       );
     case "failed":
-      return <NewDataReqMainWidget />;
+      // In a card shorter than the request card, it scrolls: its Request Data button stays reachable.
+      return (
+        <div className={styles.failedBody} {...DRAG_SCROLL}>
+          <NewDataReqMainWidget />
+        </div>
+      );
     case "empty":
       return <EmptyNote text={empty} />;
     case "loaded":
