@@ -51,10 +51,12 @@ for (const phone of [false, true]) {
     await expect(bag(page)).toHaveAccessibleName("Basket, 2 stocks");
     const before = await work(page);
     expect(before).toEqual({ answers: 2, analysisOpen: true, cart: ["TCS x1", "INFY x2"] });
+    // Both answers told to their end, as the paragraphs they stay in (the text types out first).
     for (const n of [1, 2])
       await expect(
         entry(page, n)
-          .getByText(/^.* Founded in \d+/)
+          .getByRole("paragraph")
+          .filter({ hasText: /Founded in \d+/ })
           .first(),
       ).toContainText("generated.)", {
         timeout: 30_000,
