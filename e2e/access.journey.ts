@@ -58,14 +58,20 @@ async function signedOutPages(page: Page, mobile: string, theme: string): Promis
   await checked(page, `order status (${theme})`);
 }
 
-/** The chat page and every dialog it opens, in the theme shown. */
-async function chatWalk(page: Page, phone: boolean, theme: string): Promise<void> {
+/**
+ * The chat page and every dialog it opens, in the theme shown; its questions are numbered from
+ * `first` (a theme change keeps the questions asked before it).
+ */
+async function chatWalk(page: Page, phone: boolean, theme: string, first: number): Promise<void> {
   await expect(input(page)).toBeVisible();
-  await checked(page, `the empty chat (${theme})`);
+  await checked(
+    page,
+    first === 1 ? `the empty chat (${theme})` : `the chat kept over a theme change (${theme})`,
+  );
 
   await input(page).fill("Top Gainers Of Today");
   await input(page).press("Enter");
-  const answer = page.getByRole("article", { name: "Question 1" });
+  const answer = page.getByRole("article", { name: `Question ${first}` });
   // The code view, while it types out.
   await expect(answer.getByLabel("Python code")).toBeVisible({ timeout: 20_000 });
   await checked(page, `the code view (${theme})`);
@@ -138,7 +144,7 @@ async function chatWalk(page: Page, phone: boolean, theme: string): Promise<void
   await input(page).press("Enter");
   const viewer = await dialog(page, "From page: 1", () =>
     page
-      .getByRole("article", { name: "Question 2" })
+      .getByRole("article", { name: `Question ${first + 1}` })
       .getByRole("button", { name: "Page: 1" })
       .click({ timeout: 20_000 }),
   );
@@ -214,8 +220,8 @@ for (const phone of [false, true]) {
     await expect(page.getByRole("menu")).toHaveCount(0);
 
     const first = await themeOf(page);
-    await chatWalk(page, phone, first);
+    await chatWalk(page, phone, first, 1);
     await switchTheme(page);
-    await chatWalk(page, phone, await themeOf(page));
+    await chatWalk(page, phone, await themeOf(page), 3);
   });
 }

@@ -146,3 +146,108 @@ test.describe("buying on a phone @phone", () => {
     expect(transactionsOf(mobile)).toEqual([]);
   });
 });
+
+test.describe("buying with the keyboard", () => {
+  test("the cart is one Tab stop a row with the arrows inside it, the broker picker one stop for its grid, each control with a visible focus", async ({
+    page,
+    request,
+    baseURL,
+  }, testInfo) => {
+    await signedInUser(page, request, baseURL!, testInfo);
+    await ask(page, "Top Gainers Of Today");
+    const list = strip(page, 1);
+    await expect(cards(list)).toHaveCount(5, { timeout: 30_000 });
+    const tickers: string[] = [];
+    for (const card of (await cards(list).all()).slice(0, 3)) {
+      const ticker = (await card.getAttribute("aria-label"))!;
+      tickers.push(ticker);
+      await card.getByRole("button", { name: `Add ${ticker} to the basket` }).click();
+    }
+    await expect(bag(page)).toHaveAccessibleName("Basket, 3 stocks");
+
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        const style = el ? getComputedStyle(el) : null;
+        return {
+          name: el?.getAttribute("aria-label") ?? el?.textContent?.trim() ?? "",
+          outlined: style !== null && style.outlineStyle !== "none" && parseFloat(style.outlineWidth) >= 2,
+        };
+      });
+    const names: string[] = [];
+    const press = async (key: string) => {
+      await page.keyboard.press(key);
+      const now = await focused();
+      names.push(now.name);
+      expect(now.outlined, `${now.name} shows where the focus is`).toBe(true);
+    };
+
+    await bag(page).focus();
+    await page.keyboard.press("Enter");
+    const cart = page.getByRole("dialog", { name: "Basket" });
+    await expect(cart).toBeVisible();
+    // The focus starts on the first row; Tab goes from row to row and on to Buy Now.
+    expect((await focused()).name).toBe(`One share less of ${tickers[0]}`);
+    await press("Tab");
+    await press("ArrowRight");
+    await press("Enter");
+    await press("ArrowRight");
+    await press("ArrowLeft");
+    await press("Tab");
+    await press("Tab");
+    expect(names).toEqual([
+      `One share less of ${tickers[1]}`,
+      `One share more of ${tickers[1]}`,
+      `One share more of ${tickers[1]}`,
+      `Remove ${tickers[1]} from the basket`,
+      `One share more of ${tickers[1]}`,
+      `One share less of ${tickers[2]}`,
+      "Buy Now",
+    ]);
+    await expect
+      .poll(() => cartRows(page))
+      .toEqual([`${tickers[0]} x1`, `${tickers[1]} x2`, `${tickers[2]} x1`]);
+    // Shift+Tab comes back into a row at the control last used in it.
+    await press("Shift+Tab");
+    await press("Shift+Tab");
+    expect(names.slice(-2)).toEqual([`One share less of ${tickers[2]}`, `One share more of ${tickers[1]}`]);
+
+    // The picker: its search field, then its grid as one stop, the arrows from broker to broker.
+    names.length = 0;
+    await cart.getByRole("button", { name: "Buy Now" }).focus();
+    await page.keyboard.press("Enter");
+    const picker = page.getByRole("dialog", { name: "Select Broker" });
+    await expect(picker.getByRole("button", { name: "Zerodha", exact: true })).toBeVisible();
+    const brokers = picker.getByRole("list", { name: "Brokers" }).getByRole("button");
+    const broker = (i: number) => brokers.nth(i);
+    await press("Tab");
+    await expect(picker.getByRole("textbox", { name: "Search your Broker" })).toBeFocused();
+    await press("Tab");
+    await expect(broker(0)).toBeFocused();
+    // Three brokers a row on a wide window.
+    for (const [key, at] of [
+      ["ArrowRight", 1],
+      ["ArrowDown", 4],
+      ["End", (await brokers.count()) - 1],
+      ["Home", 0],
+      ["ArrowRight", 1],
+    ] as const) {
+      await press(key);
+      await expect(broker(at)).toBeFocused();
+    }
+    // Tab leaves the grid and comes back to the broker last used.
+    await press("Tab");
+    await expect(broker(1)).not.toBeFocused();
+    await press("Shift+Tab");
+    await expect(broker(1)).toBeFocused();
+    const chosen = (await broker(1).innerText()).trim();
+    const gateway = page.context().waitForEvent("page");
+    await page.keyboard.press("Enter");
+    await expect(picker).toBeHidden();
+    const opened = await gateway;
+    await expect(opened.getByRole("heading", { name: /^Confirm your order at / })).toBeVisible();
+    expect(chosen).toContain(
+      (await opened.getByRole("heading").first().innerText()).replace(/^Confirm your order at /, ""),
+    );
+  });
+});

@@ -122,7 +122,7 @@ for (const layout of ["wide", "phone @phone"]) {
     const card = page.getByRole("region", { name: "ShareHolding Pattern" });
     await expect(card.getByRole("tab")).toHaveCount(4, { timeout: 30_000 });
     const chart = card.getByRole("img", { name: /^ShareHolding Pattern, Sep 2026: Promoters \d+\.\d\d %/ });
-    await expect(chart.locator("canvas")).toBeVisible();
+    await expect(chart.locator("svg").first()).toBeVisible();
     const box = await chart.boundingBox();
     expect(box!.width).toBeGreaterThan(200);
     await card.getByRole("tab", { name: "Jun 2026" }).click();

@@ -8,7 +8,6 @@ import { Prefs } from "./core/prefs/prefs";
 import { listenWindoStorage } from "./core/router/redirect_rule";
 import { connectAndListen } from "./infrastructure/remote/market_stream/socket3";
 import { HiveDatabase } from "./infrastructure/local/hive_database";
-import { HotRestartController } from "./screens/app/hot_restart_controller";
 import { applyPalette } from "./config/apply_palette";
 import { MyApp } from "./screens/app/my_app";
 import { showApp } from "./screens/app/show_app";
@@ -21,12 +20,7 @@ async function main(): Promise<void> {
   connectAndListen();
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
-  await showApp(
-    container,
-    <HotRestartController>
-      <MyApp />
-    </HotRestartController>,
-  );
+  await showApp(container, <MyApp />);
   if (prefs.damaged || !boxOpened) showToast("Something went wrong");
 }
 

@@ -189,7 +189,9 @@ export function storedCounts(page: Page): Promise<Record<string, number>> {
       let n = 0;
       try {
         const folder = await root.getDirectoryHandle(name);
-        for await (const _ of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) n++;
+        // A write under way keeps the browser's swap file beside the record until it closes.
+        for await (const key of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+          if (!key.endsWith(".crswap")) n++;
       } catch {
         // No folder: nothing kept there.
       }

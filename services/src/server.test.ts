@@ -121,15 +121,22 @@ describe("start-up", () => {
     const { startStandIn } = await import("../../scripts/support/standin.mjs");
     const server = await startStandIn({ STANDIN_FAULTS: "latency=1000~/data/", LOG_LEVEL: "silent" });
     const agent = new http.Agent({ keepAlive: true });
-    try {
-      const answered = new Promise<number>((resolve, reject) => {
+    const get = (path: string) =>
+      new Promise<number>((resolve, reject) => {
         http
-          .get(`${server.url}/data/publicdata/get_basic_data?company_symbol=TCS`, { agent }, (res) => {
+          .get(`${server.url}${path}`, { agent }, (res) => {
             res.resume();
             res.on("end", () => resolve(res.statusCode ?? 0));
           })
           .on("error", reject);
       });
+    try {
+      // A first answer on the kept-alive connection: the server has loaded what a request needs, so
+      // the slow request below is read at once even on a busy machine, not still waiting when the
+      // stop comes.
+      const path = "/data/publicdata/get_basic_data?company_symbol=TCS";
+      expect(await get(path)).toBe(401);
+      const answered = get(path);
       // The request is on its way before the server is told to stop.
       await new Promise((r) => setTimeout(r, 300));
       const started = Date.now();

@@ -25,9 +25,13 @@ describe("ColorConfig", () => {
     expect(new ColorConfig().backgroundColor).toBe("#292035");
   });
 
-  it("switches every slot but the seven shared ones on a toggle, and stores the choice", () => {
+  it("switches every slot but the seven shared ones on a toggle, stores the choice and tells the listeners", () => {
     const dark = new ColorConfig().cssVariables();
+    let told = 0;
+    const stop = ColorConfig.subscribe(() => told++);
     ColorConfig.toggleTheme();
+    stop();
+    expect(told).toBe(1);
     const light = new ColorConfig().cssVariables();
     const changed = Object.keys(dark).filter((k) => dark[k] !== light[k]);
     const same = Object.keys(dark).filter((k) => dark[k] === light[k]);

@@ -1,3 +1,4 @@
+import { Listeners } from "../core/observable/observable";
 import { Prefs } from "../core/prefs/prefs";
 
 /** A slot's two values: [dark, light]. */
@@ -71,7 +72,7 @@ export interface Gradient {
 }
 
 let darkMode: boolean | undefined;
-let restart: (() => void) | null = null;
+const themeChanges = new Listeners();
 
 /**
  * The theme palette. Built anew wherever a colour is needed: each slot takes the dark or the light
@@ -80,8 +81,9 @@ let restart: (() => void) | null = null;
 export class ColorConfig {
   readonly isDark: boolean;
 
-  constructor() {
-    this.isDark = ColorConfig.isDarkMode;
+  /** For the theme in effect unless told which. */
+  constructor(isDark: boolean = ColorConfig.isDarkMode) {
+    this.isDark = isDark;
   }
 
   /** Dark unless the stored "isDarkMode" says otherwise; read from the preferences once. */
@@ -94,16 +96,18 @@ export class ColorConfig {
     darkMode = value;
   }
 
-  /** Installed by the restart wrapper: rebuilds the whole tree. */
-  static setRestartHandler(handler: (() => void) | null): void {
-    restart = handler;
-  }
+  /**
+   * Told after every theme change. The page's colours follow the palette's CSS variables, which the
+   * root view puts in again; what draws colours of its own (charts) listens too. Nothing is rebuilt,
+   * so the conversation, the cart and the panels stay as they are.
+   */
+  static readonly subscribe = themeChanges.subscribe;
 
-  /** Switches the theme, stores it (without waiting) and rebuilds every widget. */
+  /** Switches the theme and stores it (without waiting). */
   static toggleTheme(): void {
     ColorConfig.isDarkMode = !ColorConfig.isDarkMode;
     void Prefs.setBool("isDarkMode", ColorConfig.isDarkMode);
-    restart?.();
+    themeChanges.notify();
   }
 
   colour(slot: ColourSlot): string {

@@ -22,7 +22,7 @@ export const CustomSvgIcons = {
   tag: svg("tag.svg"),
   /** The app-name logo of the dark theme, and of the light one. */
   appNameDark: svg("ked-lor_beta.svg"),
-  appNameLight: svg("BETA-01.png"),
+  appNameLight: svg("ked-lor_beta_light.svg"),
 } as const;
 
 /** Paths of the app's animations. */

@@ -282,6 +282,35 @@ export function holdingPoints(pattern: PrivateTable): readonly HoldingPoint[] {
   });
 }
 
+/** A money figure as the sections write it ("₹1,761 Cr", 1761): its number, or nothing. */
+function amountOf(value: AnyValue | undefined): number | undefined {
+  if (typeof value === "number") return value;
+  if (typeof value !== "string") return undefined;
+  const t = value.replace(/[₹,\s]|Cr$/gi, "");
+  return PERCENT.test(t) ? Number(t) : undefined;
+}
+
+/**
+ * The split after the last round, from its own facts: what the round raised, as a share of the
+ * valuation after it, went to the round's investors; the rest stays with those who held before.
+ * Nothing when the facts do not give it.
+ */
+export function lastRoundHoldings(events: readonly LastRoundEvent[]): readonly HoldingPoint[] {
+  const fact = (title: string) => events.find((e) => e.title === title)?.value;
+  const raised = amountOf(fact("Amount Raised"));
+  const after = amountOf(fact("Post-money Valuation"));
+  if (raised === undefined || after === undefined || !(raised > 0 && raised < after)) return [];
+  const round = fact("Round");
+  const share = Math.round((raised / after) * 10_000) / 100;
+  return [
+    {
+      label: typeof round === "string" && round !== "" ? `${round} investors` : "Round investors",
+      percent: share,
+    },
+    { label: "Earlier holders", percent: Math.round((100 - share) * 100) / 100 },
+  ];
+}
+
 export const loadShareholding = (name: string, o?: LoadOptions) =>
   company<Shareholding>(
     name,

@@ -18,6 +18,7 @@ import { codeOnUse } from "../../core/code_loading/code_on_use";
 import { AppMessenger } from "../common_widgets/app_messenger";
 import { CodeNoticeBar } from "./code_notice_bar";
 import { applyPalette } from "../../config/apply_palette";
+import { ColorConfig } from "../../config/color_config";
 import { ScreenUtilInit } from "../common_widgets/screen_util";
 
 const rootProviders = () => [
@@ -45,7 +46,10 @@ brokerPageNotice.show = (brokerName) => {
 
 /** The root view: the scaler, the root state holders, the router and the app-wide overlays. */
 export function MyApp() {
-  useLayoutEffect(() => applyPalette(), []);
+  useLayoutEffect(() => {
+    applyPalette();
+    return ColorConfig.subscribe(() => applyPalette());
+  }, []);
   return (
     <ScreenUtilInit>
       <ErrorBox>

@@ -1,6 +1,5 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { HotRestartController } from "./hot_restart_controller";
 import { MyApp } from "./my_app";
 import { prerenderLogin } from "./prerender_login";
 import { showApp } from "./show_app";
@@ -36,12 +35,7 @@ describe("prerenderLogin", () => {
     const errors = vi.spyOn(console, "error");
     await act(async () => {
       container.dataset.prerendered = page.path;
-      await showApp(
-        container,
-        <HotRestartController>
-          <MyApp />
-        </HotRestartController>,
-      );
+      await showApp(container, <MyApp />);
     });
     expect(errors).not.toHaveBeenCalled();
     // The very same elements, now the app's own.

@@ -3,7 +3,6 @@ import { createMemoryRouter } from "react-router";
 import { ColorConfig } from "../../config/color_config";
 import { ROUTES } from "../../core/router/redirect_rule";
 import { routerConfig } from "./app_routes";
-import { HotRestartController } from "./hot_restart_controller";
 import { MyApp } from "./my_app";
 import { configureDependencies } from "./service_registrations";
 import { routerReady } from "./show_app";
@@ -29,11 +28,7 @@ export async function prerenderLogin(): Promise<PrerenderedPage> {
   await configureDependencies();
   const router = routerConfig((routes) => createMemoryRouter(routes, { initialEntries: [ROUTES.login] }));
   await routerReady(router);
-  const rendered = renderToString(
-    <HotRestartController>
-      <MyApp />
-    </HotRestartController>,
-  );
+  const rendered = renderToString(<MyApp />);
   // React writes its resource hints ahead of the markup; they belong in the head, not in the root.
   const head = /^(?:<link [^>]*\/>)*/.exec(rendered)?.[0] ?? "";
   const palette = new ColorConfig();

@@ -22,6 +22,7 @@ import type { LeftSideDrawerProps } from "./side_drawer/left_side_drawer";
 import { PopularQuestions } from "./side_drawer/popular_questions";
 import { WorldMapScreen } from "./world_map/world_map_screen";
 import { useDragScroll } from "../common_widgets/use_drag_scroll";
+import { DRAG_SCROLL } from "../common_widgets/use_drag_scroll";
 
 // The inert input row shows only while the drawer searches startups, funds or investors.
 const FeatureUnavailableWidget = lazyOnUse(
@@ -86,7 +87,7 @@ function PhoneDrawer({ state, children }: { readonly state: ChatScreenState; rea
   return (
     <>
       <div className={styles.drawerBackdrop} onClick={() => state.setDrawerOpen(false)} aria-hidden />
-      <nav className={styles.drawer} aria-label="Side drawer">
+      <nav className={styles.drawer} {...DRAG_SCROLL} aria-label="Side drawer">
         <div className={styles.panelHeader}>
           <button
             type="button"
@@ -169,7 +170,7 @@ export default function ChatScreen() {
       </header>
       <div className={styles.body}>
         {wide && flags.isLeftPanelOpen ? (
-          <aside className={styles.leftPanel} aria-label="Side panel">
+          <aside className={styles.leftPanel} {...DRAG_SCROLL} aria-label="Side panel">
             <ErrorBox name="left-panel">
               <LeftSideDrawer {...props} />
             </ErrorBox>
@@ -230,7 +231,7 @@ export default function ChatScreen() {
           </ErrorBox>
         </main>
         {rightPanelShown ? (
-          <aside className={styles.rightPanel} aria-label="Popular Searches">
+          <aside className={styles.rightPanel} {...DRAG_SCROLL} aria-label="Popular Searches">
             <div className={styles.panelHeader}>
               <button
                 type="button"

@@ -2,6 +2,7 @@ import { Dialog } from "radix-ui";
 import type { CSSProperties, ReactNode } from "react";
 import styles from "./app_dialog.module.css";
 import { ErrorBox } from "./error_box";
+import { DRAG_SCROLL } from "./use_drag_scroll";
 
 export interface AppDialogProps {
   /** The dialog's name for assistive technology; shown as a heading unless `hideTitle`. */
@@ -40,6 +41,7 @@ export function AppDialog({
         <Dialog.Overlay className={styles.overlay} />
         <Dialog.Content
           className={[styles.content, className].filter(Boolean).join(" ")}
+          {...DRAG_SCROLL}
           style={{ background: background ?? "var(--dialogColor)", width, ...style }}
           onInteractOutside={(e) => !dismissible && e.preventDefault()}
         >

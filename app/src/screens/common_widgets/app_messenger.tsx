@@ -1,9 +1,9 @@
 import { Suspense, useEffect, useState } from "react";
-import { ColorConfig } from "../../config/color_config";
 import { setToasterRequest, snackbarKey, toastersFailed } from "../../config/custom_snackbar";
 import { ErrorBox } from "./error_box";
 import { lazyOnUse } from "./lazy_on_use";
 import { PlainMessagesView } from "./plain_messages_view";
+import { useDarkMode } from "./use_dark_mode";
 
 const AppToasters = lazyOnUse(() => import("./app_toasters"));
 
@@ -14,6 +14,7 @@ const AppToasters = lazyOnUse(() => import("./app_toasters"));
  */
 export function AppMessenger() {
   const [shown, setShown] = useState(false);
+  const dark = useDarkMode();
   useEffect(() => {
     snackbarKey.mounted = true;
     setToasterRequest(() => setShown(true));
@@ -31,7 +32,7 @@ export function AppMessenger() {
       {shown ? (
         <ErrorBox name="messenger" onFailed={failed}>
           <Suspense fallback={null}>
-            <AppToasters theme={ColorConfig.isDarkMode ? "dark" : "light"} />
+            <AppToasters theme={dark ? "dark" : "light"} />
           </Suspense>
         </ErrorBox>
       ) : null}

@@ -8,6 +8,7 @@ import { CustomTextFieldWidget } from "./custom_text_field_widget";
 import { KeyMetrixSearchWidget } from "./key_metrix_search_widget";
 import { slotWithOpacity } from "./palette_css";
 import { useScreen } from "./screen_util";
+import { DRAG_SCROLL } from "./use_drag_scroll";
 
 /** `chosen` with `choice` ticked or unticked; a tick beyond `max` changes nothing. */
 export function toggleUpTo<T>(
@@ -149,6 +150,7 @@ export function ChooseUpToDialog<T>({
           role="group"
           aria-label={`${what}, ${pending.length} of ${max} chosen`}
           className={styles.choices}
+          {...DRAG_SCROLL}
           style={{ gridTemplateColumns: `repeat(${perRow}, minmax(0, 1fr))` }}
         >
           {shown.map((choice, i) => (

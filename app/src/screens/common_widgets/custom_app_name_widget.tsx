@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { CustomSvgIcons } from "../../config/custom_icons";
 import { hu, tu, wu } from "../../config/size_units";
-import { Prefs } from "../../core/prefs/prefs";
 import { TickerCustomWidget } from "../ticker/ticker_custom_widget";
+import styles from "./custom_app_name_widget.module.css";
 import { ErrorBox } from "./error_box";
 
 export interface CustomAppNameWidgetProps {
@@ -12,15 +12,28 @@ export interface CustomAppNameWidgetProps {
   readonly isLeftPanelOpen: boolean;
 }
 
-/** The product logo; it follows the stored theme preference (absent counts as dark). */
+/**
+ * The product logo of the theme in effect. Both are in the page and the theme's attribute on the
+ * document shows one, so the logo is right also in a page drawn before the app started, and right
+ * after a theme change or a sign-in that cleared the stored preference.
+ */
 function AppLogo() {
-  const dark = Prefs.getBool("isDarkMode") ?? true;
+  const size = { width: tu(150) };
   return (
-    <img
-      src={dark ? CustomSvgIcons.appNameDark : CustomSvgIcons.appNameLight}
-      alt="KedLor"
-      style={{ width: tu(150), maxWidth: "100%", height: "auto", display: "block" }}
-    />
+    <>
+      <img
+        src={CustomSvgIcons.appNameDark}
+        alt="KedLor"
+        className={`${styles.logo} ${styles.dark}`}
+        style={size}
+      />
+      <img
+        src={CustomSvgIcons.appNameLight}
+        alt="KedLor"
+        className={`${styles.logo} ${styles.light}`}
+        style={size}
+      />
+    </>
   );
 }
 

@@ -57,6 +57,9 @@ export function CustomButtonsTab({
             alignItems: "center",
             justifyContent: "center",
             textAlign: "center",
+            // A label's line break stays ("Angel\nInvestors").
+            whiteSpace: "pre-line",
+            lineHeight: 1.1,
             cursor: "pointer",
             fontFamily: "var(--app-font)",
             background: "transparent",

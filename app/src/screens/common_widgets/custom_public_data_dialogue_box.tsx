@@ -9,6 +9,7 @@ import { CustomPublicDataTitleWidget } from "./custom_public_data_title_widget";
 import { CustomSfTablePopWidget } from "./custom_sftable_popup_widget";
 import { CustomTextWidget } from "./custom_text_widget";
 import type { PopUpDataSource } from "./grid_source";
+import { DRAG_SCROLL } from "./use_drag_scroll";
 
 export interface CustomPublicDataDialogueBoxProps {
   /** The sub-table's key (the tapped label without its "+"), also the dialog's title. */
@@ -73,6 +74,7 @@ export function CustomPublicDataDialogueBox({
         {prepared ? (
           <CustomPrimaryBorderedContainer height={undefined}>
             <div
+              {...DRAG_SCROLL}
               style={{
                 display: "flex",
                 flexDirection: "column",

@@ -5,6 +5,7 @@ import { useScreen } from "./screen_util";
 import { CustomTextWidget } from "./custom_text_widget";
 import { slot } from "./palette_css";
 import styles from "./selection_controls.module.css";
+import { DRAG_SCROLL } from "./use_drag_scroll";
 
 export interface CustomSwitchButtonWithTitleProps {
   readonly titles: readonly string[];
@@ -34,6 +35,7 @@ export function CustomSwitchButtonWithTitle({
       onValueChange={() => {}}
       aria-label={ariaLabel}
       className={styles.switchPill}
+      {...DRAG_SCROLL}
       style={{ borderRadius: ru(20) }}
     >
       {titles.map((title, i) => {

@@ -54,7 +54,8 @@ export function CustomTextWidget({
     textDecorationThickness: isSelectable ? undefined : (decorationThickness ?? 0),
     userSelect: isSelectable ? "text" : undefined,
     whiteSpace: "pre-wrap",
-    overflowWrap: "anywhere",
+    // A word breaks only when it alone is wider than its box; boxes size to whole words.
+    overflowWrap: "break-word",
     ...(clamped
       ? {
           display: "-webkit-box",

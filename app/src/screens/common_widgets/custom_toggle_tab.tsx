@@ -3,6 +3,7 @@ import type { CSSProperties } from "react";
 import { useScreen } from "./screen_util";
 import { CustomButtonsTab } from "./custom_buttons_tab";
 import { slotWithOpacity } from "./palette_css";
+import { DRAG_SCROLL } from "./use_drag_scroll";
 
 /** The toggle's record of one segment. */
 export interface ToggleLabel {
@@ -70,6 +71,7 @@ export function CustomToggleTab({
       onValueChange={() => {}}
       aria-label={ariaLabel}
       data-testid="custom-toggle-tab"
+      {...DRAG_SCROLL}
       style={{
         display: "flex",
         width: total,

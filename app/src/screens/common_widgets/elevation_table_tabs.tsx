@@ -3,6 +3,7 @@ import { useState } from "react";
 import { CustomTextWidget } from "./custom_text_widget";
 import { slot } from "./palette_css";
 import styles from "./selection_controls.module.css";
+import { DRAG_SCROLL } from "./use_drag_scroll";
 
 export interface TabTileProps {
   /** The tab's identity: its title. */
@@ -26,7 +27,13 @@ export function TabTile({ value, title, selectedValue, onTap, panelId }: TabTile
       aria-controls={selected ? panelId : undefined}
     >
       <span className={selected ? `${styles.tabLabel} ${styles.tabLabelSelected}` : styles.tabLabel}>
-        <CustomTextWidget text={title} fontSize={12} fontWeight={500} maxLines={1} />
+        {/* One line, but for a line break the title carries ("Profit and\nLoss"). */}
+        <CustomTextWidget
+          text={title}
+          fontSize={12}
+          fontWeight={500}
+          style={{ whiteSpace: "pre", lineHeight: 1.15, textAlign: "center" }}
+        />
       </span>
       <span
         aria-hidden
@@ -63,7 +70,7 @@ export function ElevationTableTabs({
   const current = tabs.includes(selected) ? selected : (tabs[0] ?? "");
   return (
     <Tabs.Root value={current} onValueChange={() => {}} activationMode="manual" className={styles.tabStrip}>
-      <Tabs.List aria-label={ariaLabel} className={styles.tabList}>
+      <Tabs.List aria-label={ariaLabel} className={styles.tabList} {...DRAG_SCROLL}>
         {tabs.map((title, i) => (
           <TabTile
             key={i}

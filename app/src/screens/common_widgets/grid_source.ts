@@ -34,9 +34,46 @@ export interface DataGridHandle {
   exportData(): { readonly header: string[]; readonly rows: string[][] };
 }
 
-/** The width a column needs for its longest text, as a grid sizes automatic columns. */
-export function autoColumnWidth(texts: Iterable<string>, fontPx: number, paddingPx: number): number {
-  let longest = 0;
-  for (const text of texts) if (text.length > longest) longest = text.length;
-  return Math.ceil(Math.max(longest * fontPx * 0.62, 24) + paddingPx);
+let measure: CanvasRenderingContext2D | null | undefined;
+
+/** The drawn width of a text in the app's font, where the browser can tell it; else nothing. */
+function drawnWidth(text: string, fontPx: number, weight: number): number | undefined {
+  if (measure === undefined) {
+    try {
+      measure = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
+    } catch {
+      measure = null;
+    }
+  }
+  if (!measure) return undefined;
+  // The fallback face has the web font's metrics, so the width holds before the font has arrived.
+  measure.font = `${weight} ${fontPx}px "DM Sans", "DM Sans Fallback", sans-serif`;
+  return measure.measureText(text).width;
+}
+
+/** How many of the longest texts are measured: the widest is among them. */
+const MEASURED = 8;
+
+/**
+ * The width a column needs for its longest text, as a grid sizes automatic columns: the drawn
+ * width of the longest texts where the browser can measure them, else an estimate by their length.
+ */
+export function autoColumnWidth(
+  texts: Iterable<string>,
+  fontPx: number,
+  paddingPx: number,
+  weight = 400,
+): number {
+  const longest: string[] = [];
+  for (const text of texts) {
+    if (longest.length === MEASURED && text.length <= longest[MEASURED - 1]!.length) continue;
+    longest.push(text);
+    longest.sort((a, b) => b.length - a.length);
+    if (longest.length > MEASURED) longest.pop();
+  }
+  const estimate = (longest[0]?.length ?? 0) * fontPx * 0.62;
+  const drawn = longest.map((t) => drawnWidth(t, fontPx, weight));
+  const width = drawn.every((w) => w !== undefined) && drawn.length > 0 ? Math.max(...drawn) : estimate;
+  // One pixel more than drawn, so that rounding never cuts the last letter.
+  return Math.ceil(Math.max(width + 1, 24) + paddingPx);
 }

@@ -55,10 +55,16 @@ function watch(): void {
   document.addEventListener("pointerdown", onEarlyDown, true);
 }
 
-const DRAG_PROPS = { [ATTRIBUTE]: "" } as const;
+/**
+ * Props that make a scrolling element drag-scroll with the mouse, for a container drawn anywhere (in
+ * a builder function or a list item as well as in a component's body).
+ */
+export const DRAG_SCROLL = { [ATTRIBUTE]: "" } as const;
+
+// A module that draws such a container imports this one, so the watching starts with it.
+watch();
 
 /** Props that make a scrolling element drag-scroll with the mouse. */
-export function useDragScroll(): { readonly [ATTRIBUTE]: "" } {
-  watch();
-  return DRAG_PROPS;
+export function useDragScroll(): typeof DRAG_SCROLL {
+  return DRAG_SCROLL;
 }

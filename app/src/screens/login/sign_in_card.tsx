@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { CustomAnimateGradient } from "../common_widgets/custom_animate_gradient";
 import styles from "./sign_in_card.module.css";
+import { DRAG_SCROLL } from "../common_widgets/use_drag_scroll";
 
 export { styles as signInCardStyles };
 
@@ -26,7 +27,11 @@ export function SignInCard({
 }) {
   return (
     <CustomAnimateGradient {...CARD_GRADIENT} className={styles.gradient}>
-      <section className={[styles.card, className].filter(Boolean).join(" ")} aria-labelledby={id}>
+      <section
+        className={[styles.card, className].filter(Boolean).join(" ")}
+        {...DRAG_SCROLL}
+        aria-labelledby={id}
+      >
         <h1 id={id} className={styles.title}>
           {title}
         </h1>

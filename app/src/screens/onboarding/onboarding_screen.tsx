@@ -4,6 +4,7 @@ import { useBloc, useBlocListener } from "../../core/bloc/bloc_provider";
 import { SharedPreferenceHelper } from "../../core/prefs/shared_preference_helper";
 import { goTo } from "../../core/router/navigation";
 import styles from "./onboarding_screen.module.css";
+import { DRAG_SCROLL } from "../common_widgets/use_drag_scroll";
 
 export const CAPABILITIES = [
   "Can fetch best stocks for you.",
@@ -44,7 +45,7 @@ export default function OnboardingScreen() {
   });
 
   return (
-    <main className={styles.page}>
+    <main className={styles.page} {...DRAG_SCROLL}>
       <div className={styles.panel}>
         <div>
           <h1 className={styles.name}>KED LOR</h1>

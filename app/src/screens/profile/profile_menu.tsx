@@ -10,6 +10,7 @@ import { forgetChat } from "../../infrastructure/remote/auth";
 import { AppDialog } from "../common_widgets/app_dialog";
 import { CustomOutlineButtonWidget } from "../common_widgets/custom_buttons";
 import { DataReqhelperClass } from "../common_widgets/data_req_helper";
+import { useDarkMode } from "../common_widgets/use_dark_mode";
 import { ProfileButtonFace } from "./profile_avatar";
 import styles from "./profile_menu.module.css";
 import { showProfileDialog } from "./profile_widget";
@@ -70,7 +71,7 @@ export default function ProfileMenu({ initiallyOpen = false }: { initiallyOpen?:
   const auth = useBloc(AuthBloc);
   const record = useBlocSelector(auth, (s) => s.userData?.data);
   const [isMenuOpen, setMenuOpen] = useState(initiallyOpen);
-  const dark = ColorConfig.isDarkMode;
+  const dark = useDarkMode();
 
   // A menu placed for the old window size would float in the wrong spot: it closes instead.
   useEffect(() => {

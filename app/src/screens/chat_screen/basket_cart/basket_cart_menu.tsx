@@ -13,6 +13,8 @@ import { useBasketListener } from "../stock_chips/basket_listener";
 import styles from "./basket_cart.module.css";
 import { CustomTickerImage } from "../../common_widgets/ticker_widget/custom_ticker_widget";
 import { GetLtpWidget } from "../stock_chips/ltp_widgets";
+import { useRovingFocus, type RovingFocus } from "../../common_widgets/roving_focus";
+import { DRAG_SCROLL } from "../../common_widgets/use_drag_scroll";
 
 export const BUY_NOW_NAME = "KEDLOR BASKET ";
 
@@ -21,7 +23,16 @@ export const buyNowNotes = (now: Date): string =>
   `Basket created from Ked-Lor on ${format(now, "yyyy-MM-dd – kk:mm")}.`;
 
 /** The quantity stepper of one row: minus does nothing at 1, plus always adds one. */
-export function StockQuantity({ ticker, index }: { readonly ticker: string; readonly index: number }) {
+export function StockQuantity({
+  ticker,
+  index,
+  focus,
+}: {
+  readonly ticker: string;
+  readonly index: number;
+  /** The places of minus (0) and plus (1) among the row's controls, which the arrow keys move through. */
+  readonly focus?: RovingFocus["itemProps"];
+}) {
   const cart = useBloc(CreateBasketBloc);
   const quantity = useBlocSelector(cart, (s) => s.createBasketStockList?.[index]?.quantity ?? 0);
   return (
@@ -34,6 +45,7 @@ export function StockQuantity({ ticker, index }: { readonly ticker: string; read
           type="button"
           className={styles.step}
           aria-label={`One share less of ${ticker}`}
+          {...focus?.(0)}
           onClick={() => {
             if (Math.trunc(quantity) > 1) void cart.add(CreateBasketEvent.changeQuantity(ticker, false));
           }}
@@ -47,6 +59,7 @@ export function StockQuantity({ ticker, index }: { readonly ticker: string; read
           type="button"
           className={styles.step}
           aria-label={`One share more of ${ticker}`}
+          {...focus?.(1)}
           onClick={() => void cart.add(CreateBasketEvent.changeQuantity(ticker, true))}
         >
           <Plus size={14} aria-hidden />
@@ -69,8 +82,11 @@ function BasketItem({
 }) {
   const cart = useBloc(CreateBasketBloc);
   const ticker = row.ticker ?? " ";
+  // A row is one Tab stop: Tab goes from row to row and on to "Buy Now", the arrow keys move
+  // between the row's minus, plus and delete.
+  const roving = useRovingFocus(3);
   return (
-    <li className={styles.row} aria-label={ticker}>
+    <li className={styles.row} aria-label={ticker} onKeyDown={roving.onKeyDown}>
       <span className={styles.rowLogo}>
         <CustomTickerImage ticker={ticker} />
       </span>
@@ -78,11 +94,12 @@ function BasketItem({
         <span className={styles.ticker}>{ticker}</span>
         <GetLtpWidget ticker={row.ticker ?? ""} />
       </div>
-      <StockQuantity ticker={row.ticker ?? ""} index={index} />
+      <StockQuantity ticker={row.ticker ?? ""} index={index} focus={roving.itemProps} />
       <button
         type="button"
         className={styles.delete}
         aria-label={`Remove ${ticker} from the basket`}
+        {...roving.itemProps(2)}
         onClick={() => {
           void cart.add(CreateBasketEvent.deleteStock(row.ticker ?? ""));
           if (isOnly) close();
@@ -151,9 +168,15 @@ export default function BasketCartMenu({
         <BasketBag count={list?.length} busy={busy} />
       </Popover.Trigger>
       <Popover.Portal>
-        <Popover.Content className={styles.menu} align="end" sideOffset={8} aria-label="Basket">
+        <Popover.Content
+          className={styles.menu}
+          {...DRAG_SCROLL}
+          align="end"
+          sideOffset={8}
+          aria-label="Basket"
+        >
           <h2 className={styles.title}>Basket</h2>
-          <ul className={styles.list}>
+          <ul className={styles.list} {...DRAG_SCROLL}>
             {rows.map((row, i) => (
               <BasketItem
                 key={`${row.ticker}-${i}`}

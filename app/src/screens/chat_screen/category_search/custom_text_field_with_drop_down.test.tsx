@@ -63,4 +63,19 @@ describe("the category search field before its search code arrives", () => {
     await waitFor(() => expect(screen.getByRole("radio", { name: "Mutual Fund" })).not.toBe(early));
     expect(screen.getByRole("radio", { name: "Mutual Fund" })).toHaveFocus();
   });
+
+  it("does not pull the focus back to the field once the user has moved on from it", async () => {
+    render(
+      <BlocProviders providers={[provide(OntapTickerBloc, ticker)]}>
+        <CustomTextFieldWithDropDown hintText="Search" onStockSelected={() => {}} />
+        <button type="button">Elsewhere</button>
+      </BlocProviders>,
+    );
+    const early = screen.getByRole("radio", { name: "Investors" });
+    early.focus();
+    screen.getByRole("combobox").focus();
+    screen.getByRole("button", { name: "Elsewhere" }).focus();
+    await waitFor(() => expect(screen.getByRole("radio", { name: "Investors" })).not.toBe(early));
+    expect(screen.getByRole("button", { name: "Elsewhere" })).toHaveFocus();
+  });
 });

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from "react";
 import { AVAILABLE_CATEGORY_COUNT, SEARCH_CATEGORIES, type SearchCategory } from "./search_categories";
 import chipStyles from "./custom_search_selection_widget.module.css";
 import styles from "./text_field_search.module.css";
+import { DRAG_SCROLL } from "../../common_widgets/use_drag_scroll";
 
 export interface SearchFieldShellProps {
   readonly hintText: string;
@@ -53,7 +54,7 @@ export function SearchFieldShell(props: SearchFieldShellProps) {
         />
       </div>
       {showCategories ? (
-        <div className={chipStyles.row} role="group" aria-label="Search category">
+        <div className={chipStyles.row} role="group" aria-label="Search category" {...DRAG_SCROLL}>
           {SEARCH_CATEGORIES.map((title, index) => {
             const available = index < AVAILABLE_CATEGORY_COUNT;
             return (

@@ -38,6 +38,7 @@ import {
   type CategoryHits,
 } from "./text_field_search_state";
 import styles from "./text_field_search.module.css";
+import { DRAG_SCROLL } from "../../common_widgets/use_drag_scroll";
 
 /** The search behind each category; each yields its hits, or that it failed. */
 export type EntitySearches = {
@@ -427,6 +428,7 @@ export function TextFieldSearch({
         <div
           ref={refs.setFloating}
           className={styles.floating}
+          {...DRAG_SCROLL}
           style={{ ...floatingStyles, maxHeight: listMaxHeight }}
           hidden={!isOpen}
         >

@@ -9,6 +9,7 @@ import { chatPanels } from "../chat_panels";
 import { ExchangeTypeWidget } from "../stock_chips/exchange_type_widget";
 import { LtpOnly } from "../stock_chips/ltp_widgets";
 import styles from "./chat_widgets.module.css";
+import { DRAG_SCROLL } from "../../common_widgets/use_drag_scroll";
 
 /** The rupee sign as it arrives when its UTF-8 bytes were read as Latin-1 (or as Windows-1252). */
 const BROKEN_RUPEE = /\u00e2[\u0082\u201a]\u00b9/g;
@@ -115,7 +116,7 @@ export function NewAnswerChatBubbleWidget({
           ) : null}
           {phase === "typing" || phase === "executing" ? (
             <div>
-              <div className={styles.codeBox}>
+              <div className={styles.codeBox} {...DRAG_SCROLL}>
                 {/* Code that cannot be shown (its view did not load) does not hold the answer back. */}
                 <ErrorBox name="code-view" onFailed={() => setPhase("answered")}>
                   <chatPanels.codeView code={code} onComplete={() => setPhase("executing")} />

@@ -12,6 +12,7 @@ import styles from "./input_row.module.css";
 import type { SuggestionModel } from "../../../domain/chat/suggestion_model";
 import { readSuggestions } from "../../../infrastructure/local/chat_suggestions";
 import { offersFor, replaceLastWord } from "./suggestion_model";
+import { DRAG_SCROLL } from "../../common_widgets/use_drag_scroll";
 
 const PAUSE_MS = 300;
 
@@ -111,7 +112,7 @@ export function CustomTextFieldWidgetForChat({
     <div className={enabled ? styles.field : styles.fieldDisabled}>
       {leading}
       {showOffers ? (
-        <ul className={styles.offers} id={listId} role="listbox" aria-label="Suggestions">
+        <ul className={styles.offers} {...DRAG_SCROLL} id={listId} role="listbox" aria-label="Suggestions">
           {offers.map((offer, i) => (
             <li
               key={offer.title}

@@ -13,6 +13,7 @@ import { isOpenableLink } from "../../../config/custom_launch_url";
 import { sessionHeadersFor } from "../../../core/http/session_token";
 import { CustomLoaderWidget } from "../../common_widgets/custom_loader_widget";
 import styles from "./pdf.module.css";
+import { DRAG_SCROLL } from "../../common_widgets/use_drag_scroll";
 
 export interface PDFViewerProps {
   readonly pdfLink: string;
@@ -101,6 +102,7 @@ export default function PDFViewer({ pdfLink, passage }: PDFViewerProps) {
       <div
         ref={containerRef}
         className={styles.viewerScroll}
+        {...DRAG_SCROLL}
         tabIndex={0}
         role="region"
         aria-label="PDF document"

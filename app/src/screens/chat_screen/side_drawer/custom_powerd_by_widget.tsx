@@ -1,13 +1,14 @@
 import type { MouseEvent } from "react";
-import { ColorConfig } from "../../../config/color_config";
 import { CustomLaunchUrl } from "../../../config/custom_launch_url";
 import { MAKER_SITE_URL } from "../../../config/env";
+import { useDarkMode } from "../../common_widgets/use_dark_mode";
 import styles from "./side_drawer.module.css";
 
 const MAKER_LOGO = "/assets/custom_svg_icons/logo_brenlow.png";
 
 /** "Developed by" and the maker's logo, which opens the maker's web site. */
 export function CustomPowerdByWidget() {
+  const dark = useDarkMode();
   const open = (e: MouseEvent) => {
     e.preventDefault();
     new CustomLaunchUrl().goToUrl(MAKER_SITE_URL).catch((error) => console.info(error));
@@ -25,7 +26,7 @@ export function CustomPowerdByWidget() {
         alt=""
         className={styles.makerLogo}
         // The logo is drawn for the dark theme.
-        style={{ filter: ColorConfig.isDarkMode ? undefined : "invert(1)" }}
+        style={{ filter: dark ? undefined : "invert(1)" }}
       />
     </a>
   );

@@ -8,6 +8,7 @@ import { CustomSearchedQuestionWidgetCard } from "./custom_searched_question_wid
 import { PopularQuestions } from "./popular_questions";
 import styles from "./side_drawer.module.css";
 import { useDragScroll } from "../../common_widgets/use_drag_scroll";
+import { DRAG_SCROLL } from "../../common_widgets/use_drag_scroll";
 
 export interface LeftSideDrawerProps {
   readonly onStockSelected: (stock: SearchResultModel) => void;
@@ -83,6 +84,7 @@ export function LeftSideDrawer({
   return (
     <aside
       className={[styles.drawer, isNarrowScreen ? styles.drawerMode : ""].join(" ")}
+      {...DRAG_SCROLL}
       aria-label="Search and recent questions"
     >
       <div className={styles.searchBox}>

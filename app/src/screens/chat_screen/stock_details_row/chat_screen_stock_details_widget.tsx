@@ -7,6 +7,7 @@ import { stockSearchInset } from "./search_inset";
 import { aboutStock, fundamentals, similarStocks, topMFList } from "./stock_details_cards";
 import { CardBox, financials, shareHoldingPattern } from "./stock_details_builders";
 import styles from "./stock_details_row.module.css";
+import { DRAG_SCROLL } from "../../common_widgets/use_drag_scroll";
 
 export interface ChatScreenStockDetailsWidgetProps {
   /** The cards to show, in order, each with what it shows; not empty. */
@@ -63,6 +64,7 @@ export function ChatScreenStockDetailsWidget({
   return (
     <div
       className={styles.row}
+      {...DRAG_SCROLL}
       role="group"
       aria-label={`${ticker} details`}
       style={{ paddingLeft: inset === 0 ? undefined : wu(inset), gap: wu(6) }}

@@ -7,6 +7,7 @@ import { StockTableBody } from "../../common_widgets/stock_table_body";
 import { SimilarStock } from "../../stock_details/stock_details_widgets/similar_stock_tile";
 import { CardBox } from "./stock_details_builders";
 import styles from "./stock_details_row.module.css";
+import { DRAG_SCROLL } from "../../common_widgets/use_drag_scroll";
 
 /** As wide as the card's box allows. */
 const FULL_WIDTH = 100_000;
@@ -78,6 +79,7 @@ export function fundamentals(stats: Stats, isNarrow: boolean): ReactNode {
         <div style={{ height: 10, flex: "none" }} />
         <div
           className={styles.scroll}
+          {...DRAG_SCROLL}
           style={{ height: hu(227), gap: hu(8) }}
           tabIndex={0}
           role="group"
@@ -111,6 +113,7 @@ export function similarStocks(peers: readonly PeerList[], isNarrow: boolean): Re
         <div style={{ height: 5, flex: "none" }} />
         <div
           className={styles.scroll}
+          {...DRAG_SCROLL}
           style={{ height: hu(186) }}
           role="list"
           aria-label="Similar stocks"
@@ -141,7 +144,13 @@ export function topMFList(funds: readonly FundsInvested[], isNarrow: boolean): R
         <div style={{ height: 4, flex: "none" }} />
         <Divider />
         <div style={{ height: 10, flex: "none" }} />
-        <div className={styles.fill} role="list" aria-label="Top mutual funds invested" tabIndex={0}>
+        <div
+          className={styles.fill}
+          {...DRAG_SCROLL}
+          role="list"
+          aria-label="Top mutual funds invested"
+          tabIndex={0}
+        >
           {funds.map((fund, i) => (
             <div
               key={`${fund.name}-${i}`}
@@ -169,11 +178,13 @@ export function topMFList(funds: readonly FundsInvested[], isNarrow: boolean): R
 
 export function aboutStock(details: Details, ticker: string): ReactNode {
   return (
-    <div style={{ width: wu(100), maxWidth: "100%", flex: "0 0 auto" }}>
+    // 100 width units, but never so narrow that the ticker and the tiles' words break (a phone).
+    <div style={{ width: wu(100), minWidth: "min(100%, 300px)", maxWidth: "100%", flex: "0 0 auto" }}>
       <Card title={`About ${ticker.toUpperCase()}`}>
         <div style={{ height: 8, flex: "none" }} />
         <div
           className={styles.scroll}
+          {...DRAG_SCROLL}
           style={{ height: hu(227) }}
           tabIndex={0}
           role="group"

@@ -11,17 +11,22 @@ import { AppDialog } from "../app_dialog";
 import { CustomTextFieldWidget } from "../custom_text_field_widget";
 import { BrokerLogo } from "./broker_logo";
 import styles from "./brokers_list_sheet.module.css";
+import { useRovingFocus, type RovingFocus } from "../roving_focus";
+import { DRAG_SCROLL } from "../use_drag_scroll";
 
 /** One broker of the picker: its mark and its name; a tap anywhere on it chooses it. */
 export function CustomBrokerCardWidget({
   brokerName,
   brokerLogo,
   onTap,
+  focus,
 }: {
   readonly brokerName: string;
   /** The broker's logo asset path, kept with the record; the card draws the broker's initials. */
   readonly brokerLogo: string;
   readonly onTap: () => void;
+  /** Its place in the picker's grid, which the arrow keys move through. */
+  readonly focus?: ReturnType<RovingFocus["itemProps"]>;
 }) {
   const { isMobileScreen } = useScreen();
   return (
@@ -30,18 +35,17 @@ export function CustomBrokerCardWidget({
       className={styles.card}
       data-logo={brokerLogo}
       onClick={onTap}
-      style={{ paddingInline: isMobileScreen ? 1 : "calc(3 * var(--wu))" }}
+      {...focus}
+      // Little side padding: a broker's longest word has the card's width.
+      style={{ paddingInline: isMobileScreen ? 1 : 4 }}
     >
       <span className={styles.logo}>
         <BrokerLogo name={brokerName} size={isMobileScreen ? 40 : 40} />
       </span>
+      {/* As wide as the card: a broker's name wraps between its words, never inside one. */}
       <span
         className={styles.name}
-        style={{
-          width: isMobileScreen ? 50 : "calc(14 * var(--wu))",
-          minWidth: 50,
-          fontSize: isMobileScreen ? 12 : "max(11px, calc(9 * var(--tu)))",
-        }}
+        style={{ fontSize: isMobileScreen ? 12 : "max(11px, calc(9 * var(--tu)))" }}
       >
         {brokerName}
       </span>
@@ -61,6 +65,8 @@ function BrokersListSheet({
   const brokers = useBlocSelector(bloc, (s) => s.brokerList?.result);
   const [text, setText] = useState("");
   const { isMobileScreen } = useScreen();
+  // The grid is one Tab stop after the search field; the arrow keys move from broker to broker.
+  const roving = useRovingFocus(brokers?.length ?? 0, isMobileScreen ? 2 : 3);
 
   useEffect(() => {
     if (!brokers) void bloc.add(SmallcaseTransacEvent.loadBrokers());
@@ -89,7 +95,9 @@ function BrokersListSheet({
         </div>
         <ul
           className={styles.grid}
+          {...DRAG_SCROLL}
           aria-label="Brokers"
+          onKeyDown={roving.onKeyDown}
           style={
             {
               "--columns": isMobileScreen ? 2 : 3,
@@ -102,6 +110,7 @@ function BrokersListSheet({
               <CustomBrokerCardWidget
                 brokerName={broker.brokerName ?? ""}
                 brokerLogo={broker.brokerLogo ?? ""}
+                focus={roving.itemProps(i)}
                 onTap={() => {
                   onClose();
                   void bloc.add(SmallcaseTransacEvent.brokerConnect(broker, false));

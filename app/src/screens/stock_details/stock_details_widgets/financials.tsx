@@ -21,6 +21,7 @@ import { StockTableBody } from "../../common_widgets/stock_table_body";
 import { setData, statementTitled, type ComparisonChartModelFin } from "./financials_model";
 import styles from "./financials.module.css";
 import { lazyOnUse } from "../../common_widgets/lazy_on_use";
+import { DRAG_SCROLL } from "../../common_widgets/use_drag_scroll";
 
 const FinancialsChartCanvas = lazyOnUse(() => import("./financials_chart_canvas"));
 
@@ -147,14 +148,14 @@ export function FinancialsView({ statements, symbol, isExpanded }: FinancialsVie
       height={isExpanded ? (screen.height - 44) / screen.scaleHeight : 300}
       ariaLabel="Financials"
     >
-      <div className={styles.column}>
+      <div className={styles.column} {...DRAG_SCROLL}>
         <CustomPublicDataTitleWidget
           title="Financials"
           subtitle=""
           isExpandable
           isExpanded={isExpanded}
           child={
-            <div className={styles.expanded}>
+            <div className={styles.expanded} {...DRAG_SCROLL}>
               <FinancialsView statements={statements} symbol={symbol} isExpanded />
             </div>
           }
@@ -165,6 +166,7 @@ export function FinancialsView({ statements, symbol, isExpanded }: FinancialsVie
         {isExpanded ? (
           <div
             className={styles.chips}
+            {...DRAG_SCROLL}
             style={{ minHeight: hu(50), gap: wu(2) }}
             role="group"
             aria-label="Companies on the chart"
@@ -199,11 +201,9 @@ export function FinancialsView({ statements, symbol, isExpanded }: FinancialsVie
         ) : null}
         <div style={{ height: hu(9), flex: "none" }} />
         <ElevationTableTabs tabs={titles} onTap={chooseTab} ariaLabel="Statement lines" />
-        <div
-          className={styles.chart}
-          style={{ height: hu(isExpanded ? 800 : 350) }}
-          aria-busy={state.loading}
-        >
+        {/* The chart takes the card's room left under the controls, so that its labels and the
+            note below it stay in the card, and the full-screen card in the window. */}
+        <div className={styles.chart} aria-busy={state.loading}>
           {state.loading ? (
             <div className={styles.loading}>
               <CustomLoaderWidget width={10 * screen.scaleWidth} label="Loading the financials" />

@@ -1,6 +1,7 @@
 import { useMemo } from "react";
-import { ColorConfig } from "../../../config/color_config";
+import type { ColorConfig } from "../../../config/color_config";
 import { EChartView } from "../../common_widgets/charts/echart_view";
+import { usePalette } from "../../common_widgets/use_dark_mode";
 import { figureLabel, periodsOf, type ComparisonChartModelFin } from "./financials_model";
 
 export interface FinancialsChartCanvasProps {
@@ -9,8 +10,11 @@ export interface FinancialsChartCanvasProps {
   readonly ariaLabel: string;
 }
 
-function optionFor(series: readonly ComparisonChartModelFin[], colours: readonly string[]) {
-  const palette = new ColorConfig();
+function optionFor(
+  series: readonly ComparisonChartModelFin[],
+  colours: readonly string[],
+  palette: ColorConfig,
+) {
   const periods = periodsOf(series);
   return {
     animationDuration: 300,
@@ -49,6 +53,7 @@ function optionFor(series: readonly ComparisonChartModelFin[], colours: readonly
 
 /** The financials chart's columns (loaded with the first chart). */
 export default function FinancialsChartCanvas({ series, colours, ariaLabel }: FinancialsChartCanvasProps) {
-  const option = useMemo(() => optionFor(series, colours), [series, colours]);
-  return <EChartView option={option} ariaLabel={ariaLabel} />;
+  const palette = usePalette();
+  const option = useMemo(() => optionFor(series, colours, palette), [series, colours, palette]);
+  return <EChartView option={option} ariaLabel={ariaLabel} renderer="svg" />;
 }

@@ -15,6 +15,7 @@ import { PeerComparison } from "./peer_comparison/peer_comparison";
 import { SectorDistribution } from "./sector_distribution/sector_distribution";
 import { SectorWeightageVertical } from "./sector_weighagevertical/sector_weightage_vertical";
 import { useFundReport } from "./use_fund_report";
+import { DRAG_SCROLL } from "../../../common_widgets/use_drag_scroll";
 
 export interface MutualFundChartScreenProps {
   readonly fundName: string;
@@ -80,7 +81,7 @@ function Header({ report, fill }: { readonly report: FundReport; readonly fill: 
           <h3 className={styles.fundName}>{report.fundName}</h3>
           {report.labels.length > 0 ? (
             <Tooltip.Provider delayDuration={150}>
-              <div className={styles.chips} role="list" aria-label="Labels">
+              <div className={styles.chips} {...DRAG_SCROLL} role="list" aria-label="Labels">
                 {report.labels.map((label, i) => (
                   <span role="listitem" key={i}>
                     <LabelChip label={label} />
@@ -138,7 +139,7 @@ function CardRow({
     <FundManagersTileList managers={report.fundManagers} />,
   ];
   return (
-    <ul className={styles.cardRow} aria-label={`${report.fundName}: cards`}>
+    <ul className={styles.cardRow} {...DRAG_SCROLL} aria-label={`${report.fundName}: cards`}>
       {cards.map((card, i) => {
         const [narrow, wide] = CARD_WIDTHS[i]!;
         return (

@@ -27,6 +27,7 @@ import { PrivateDataTabShareholdingWidget } from "./private_data_tab_bar_widgets
 import { ACCENT_TEXT, cardRowInset } from "./private_data_kit";
 import styles from "./private_panels.module.css";
 import { useSection } from "./use_section";
+import { DRAG_SCROLL } from "../../../common_widgets/use_drag_scroll";
 
 export interface NewPrivateDataWidgetProps {
   readonly startupName: string;
@@ -78,6 +79,7 @@ function PrivateDataMinimalInfoWidget({
   return (
     <div
       className={styles.cardRow}
+      {...DRAG_SCROLL}
       role="group"
       aria-label="Key metrics and founders"
       tabIndex={0}

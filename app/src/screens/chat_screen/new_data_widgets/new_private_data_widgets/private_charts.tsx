@@ -1,20 +1,23 @@
 import { LineChart, PieChart } from "echarts/charts";
 import { GridComponent, TooltipComponent } from "echarts/components";
 import * as echarts from "echarts/core";
-import { CanvasRenderer } from "echarts/renderers";
+import { SVGRenderer } from "echarts/renderers";
 import { useMemo } from "react";
 import type { EmployeePoint, HoldingPoint } from "../../../../application/private_data/private_data_loaders";
-import { ColorConfig } from "../../../../config/color_config";
 import { useEChart } from "../../../common_widgets/charts/use_echart";
+import { usePalette } from "../../../common_widgets/use_dark_mode";
 import styles from "./private_panels.module.css";
 
 // The box carries the chart's description itself (the chart's own accessibility option would write
 // over it), so its aria component is not loaded.
-echarts.use([LineChart, PieChart, GridComponent, TooltipComponent, CanvasRenderer]);
+echarts.use([LineChart, PieChart, GridComponent, TooltipComponent, SVGRenderer]);
 
-/** A chart on a canvas that follows its box's size; made and disposed with the element. */
+/**
+ * A chart that follows its box's size; made and disposed with the element. Drawn in SVG: its few
+ * labels are text of the page, laid out and checked as the page's text is.
+ */
 function EChart({ option, label }: { readonly option: echarts.EChartsCoreOption; readonly label: string }) {
-  const boxRef = useEChart(option);
+  const boxRef = useEChart(option, { renderer: "svg" });
   return <div className={styles.chart} ref={boxRef} role="img" aria-label={label} />;
 }
 
@@ -23,17 +26,23 @@ const DATE = new Intl.DateTimeFormat("en-IN", { month: "short", year: "numeric",
 /** The employee count over time: a line with a circle on every point. */
 export function EmployeeCountChart({ points }: { readonly points: readonly EmployeePoint[] }) {
   const last = points[points.length - 1];
+  const palette = usePalette();
   const option = useMemo((): echarts.EChartsCoreOption => {
-    const palette = new ColorConfig();
     return {
-      grid: { left: 48, right: 16, top: 16, bottom: 28 },
+      grid: { left: 8, right: 16, top: 16, bottom: 4, containLabel: true },
       tooltip: {
         trigger: "axis",
         valueFormatter: (v: unknown) => Number(v).toLocaleString("en-IN"),
       },
       xAxis: {
         type: "time",
-        axisLabel: { color: palette.textColor, formatter: (v: number) => DATE.format(new Date(v)) },
+        // As many dates as fit side by side: on a phone the years would otherwise run together.
+        splitNumber: 4,
+        axisLabel: {
+          color: palette.textColor,
+          hideOverlap: true,
+          formatter: (v: number) => DATE.format(new Date(v)),
+        },
         axisLine: { lineStyle: { color: palette.scrollbarColor } },
       },
       yAxis: {
@@ -56,7 +65,7 @@ export function EmployeeCountChart({ points }: { readonly points: readonly Emplo
         },
       ],
     };
-  }, [points]);
+  }, [points, palette]);
   const label = last
     ? `Employee count over time, from ${points[0]!.count.toLocaleString("en-IN")} in ${DATE.format(points[0]!.date)} to ${last.count.toLocaleString("en-IN")} in ${DATE.format(last.date)}`
     : "Employee count";
@@ -65,23 +74,33 @@ export function EmployeeCountChart({ points }: { readonly points: readonly Emplo
 
 /** The post-round holdings as a doughnut, labels outside with connector lines. */
 export function HoldingsDoughnut({ points }: { readonly points: readonly HoldingPoint[] }) {
+  const palette = usePalette();
   const option = useMemo((): echarts.EChartsCoreOption => {
-    const palette = new ColorConfig();
     return {
       tooltip: { trigger: "item", valueFormatter: (v: unknown) => `${Number(v).toFixed(2)}%` },
       series: [
         {
           type: "pie",
           name: "Post round holdings",
-          radius: ["50%", "80%"],
+          // A ring small enough to leave its labels the card's room beside it: they are whole
+          // words, broken onto a second line where they are long, never cut short.
+          radius: ["32%", "52%"],
+          avoidLabelOverlap: true,
           data: points.map((p) => ({ name: p.label, value: p.percent })),
           color: ["#4B87B9", "#C06C84", "#F6C945", "#48A890", "#8E6CEF", "#FF8A3D"],
-          label: { show: true, position: "outside", color: palette.accentColor, fontSize: 10 },
-          labelLine: { show: true, length: 5, length2: 5, lineStyle: { width: 1 } },
+          label: {
+            show: true,
+            position: "outside",
+            color: palette.accentColor,
+            fontSize: 10,
+            overflow: "break",
+            edgeDistance: 4,
+          },
+          labelLine: { show: true, length: 6, length2: 6, lineStyle: { width: 1 } },
         },
       ],
     };
-  }, [points]);
+  }, [points, palette]);
   const label = `Post round holdings: ${points.map((p) => `${p.label} ${p.percent.toFixed(2)}%`).join(", ")}`;
   return <EChart option={option} label={label} />;
 }

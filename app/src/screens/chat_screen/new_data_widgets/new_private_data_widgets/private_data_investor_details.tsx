@@ -27,6 +27,7 @@ import { InvestorKeyPeopleDataSource, InvestorPortfolioDataSource } from "./priv
 import styles from "./private_panels.module.css";
 import { PrivateCard, PrivateGrid } from "./private_table_card";
 import { useSection } from "./use_section";
+import { DRAG_SCROLL } from "../../../common_widgets/use_drag_scroll";
 
 /** The investor's logo, name, description and tag cards. */
 export function PrivateDataIndividualCmpnyInfoWidget({ investorName }: { readonly investorName: string }) {
@@ -133,7 +134,8 @@ const PEOPLE_RULES: ColumnRules = {
 const PORTFOLIO_BLANKS: ReadonlySet<string> = new Set([...BLANK_HEADERS, "Logo"]);
 const PORTFOLIO_RULES: ColumnRules = {
   blanks: PORTFOLIO_BLANKS,
-  width: (title, i) => (title === "Logo" ? { w: 8 } : i === 1 || i === 4 ? "header" : "content"),
+  // The logo column keeps room for the whole logo (20 units and its margin) on a phone.
+  width: (title, i) => (title === "Logo" ? { w: 8, min: 30 } : i === 1 || i === 4 ? "header" : "content"),
 };
 const keyPeople = (v: SectionTable) => new InvestorKeyPeopleDataSource(v.table);
 const portfolio = (v: SectionTable) => new InvestorPortfolioDataSource(v.table);
@@ -244,6 +246,7 @@ export function PrivateDataInvestorDetails({
       </ChatScreenResponsiveBody>
       <div
         className={styles.cardRow}
+        {...DRAG_SCROLL}
         role="group"
         aria-label="Key metrics and key people"
         tabIndex={0}

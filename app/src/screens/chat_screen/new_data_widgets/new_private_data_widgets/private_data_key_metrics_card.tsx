@@ -16,6 +16,7 @@ import { CustomTextWidget } from "../../../common_widgets/custom_text_widget";
 import { CloseButton, MetricsCard } from "./private_data_kit";
 import styles from "./private_panels.module.css";
 import { useSection } from "./use_section";
+import { DRAG_SCROLL } from "../../../common_widgets/use_drag_scroll";
 
 /** "A", "A and B", or "A, B and 3 more": the first two names and how many others there are. */
 export function investorSummary(names: readonly string[]): { readonly lead: string; readonly more: string } {
@@ -179,7 +180,13 @@ export function InvestorsPopUp({
             <ColumnHeader key={c} />
           ))}
         </div>
-        <div className={styles.investorLists} tabIndex={0} role="group" aria-label="The investors">
+        <div
+          className={styles.investorLists}
+          {...DRAG_SCROLL}
+          tabIndex={0}
+          role="group"
+          aria-label="The investors"
+        >
           {columns.map((column, c) => (
             <ol key={c} className={styles.investorList} aria-label={c === 0 ? "Investors" : "More investors"}>
               {column.map((investor, k) => (

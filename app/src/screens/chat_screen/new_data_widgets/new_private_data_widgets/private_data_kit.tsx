@@ -11,6 +11,7 @@ import { NewDataReqMainWidget } from "../../../common_widgets/data_req_helper";
 import { ExpandWIdget, useCloseExpandedView } from "../../../common_widgets/expand_widget";
 import { kTopBoxDecoration } from "../../../common_widgets/k_top_box_decoration";
 import styles from "./private_panels.module.css";
+import { DRAG_SCROLL } from "../../../common_widgets/use_drag_scroll";
 
 export { ACCENT_TEXT } from "./private_grid_sources";
 
@@ -69,7 +70,12 @@ export function SectionView<T>({
         </div>
       );
     case "failed":
-      return <NewDataReqMainWidget />;
+      // In a card shorter than the request card, it scrolls: its Request Data button stays reachable.
+      return (
+        <div className={styles.failedBody} {...DRAG_SCROLL}>
+          <NewDataReqMainWidget />
+        </div>
+      );
     case "empty":
       return <EmptyNote text={empty} />;
     case "loaded":
@@ -172,7 +178,7 @@ export function BreakdownDialogFrame({
                 <CardTitle title={jsonKey} />
                 {close}
               </div>
-              <div className={styles.dialogGrid} style={{ margin: `${hu(5)} 0` }}>
+              <div className={styles.dialogGrid} {...DRAG_SCROLL} style={{ margin: `${hu(5)} 0` }}>
                 {children}
               </div>
             </div>
@@ -211,7 +217,13 @@ export function MetricsCard<T>({
     <PrivateDataTableBody label="Key metrics" width={width} height={height}>
       <div className={styles.cardInner}>
         <CardTitle title="Key metrics" />
-        <div className={styles.metricList} role="group" aria-label="Key metrics" tabIndex={0}>
+        <div
+          className={styles.metricList}
+          {...DRAG_SCROLL}
+          role="group"
+          aria-label="Key metrics"
+          tabIndex={0}
+        >
           <SectionView outcome={outcome} empty="No key metrics yet">
             {(metrics) => <dl className={styles.metrics}>{children(metrics)}</dl>}
           </SectionView>

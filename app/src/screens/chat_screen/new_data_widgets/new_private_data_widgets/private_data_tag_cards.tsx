@@ -3,6 +3,7 @@ import { valueText, type AnyValue } from "../../../../domain/private_data/privat
 import { useScreen } from "../../../common_widgets/screen_util";
 import { CustomTextWidget } from "../../../common_widgets/custom_text_widget";
 import styles from "./private_panels.module.css";
+import { DRAG_SCROLL } from "../../../common_widgets/use_drag_scroll";
 
 /** The tag icons by position: founded, location, total funding, company stage. */
 const ICONS = [
@@ -22,12 +23,13 @@ function TagRow({ tags, shadow, label }: { tags: readonly Tag[]; shadow: boolean
   const width = isMobileScreen ? "200px" : isHalfScreen ? "calc(80 * var(--wu))" : "calc(48 * var(--wu))";
   return (
     // The row scrolls sideways when its cards do not fit, so it takes the keyboard focus to scroll by.
-    <ul className={styles.tagRow} aria-label={label} tabIndex={0}>
+    <ul className={styles.tagRow} {...DRAG_SCROLL} aria-label={label} tabIndex={0}>
       {tags.map((tag, i) => (
         <li
           key={i}
           className={shadow ? `${styles.tagCard} ${styles.tagShadow}` : styles.tagCard}
-          style={{ width }}
+          // At least the card's width, wider when its words need it: a title never breaks inside a word.
+          style={{ minWidth: width }}
         >
           <div className={styles.tagText}>
             <CustomTextWidget

@@ -9,7 +9,12 @@ import type { PrivateGridSource } from "./private_grid_sources";
  * fitted to its header, fitted to its content, set to a width in design width units, or it fills:
  * it takes at least its content's width (up to a limit) and shares what is left.
  */
-export type WidthRule = "fill" | "header" | "content" | { readonly w: number };
+export type WidthRule =
+  | "fill"
+  | "header"
+  | "content"
+  /** `w` design width units, and at least `min` text units where given (room for a logo). */
+  | { readonly w: number; readonly min?: number };
 
 export interface ColumnRules {
   /** Titles shown with a blank header. */
@@ -36,7 +41,7 @@ export function privateColumns(
   return source.columns.map((title, i) => {
     const label = headerLabel(title, rules.blanks);
     const rule = rules.width(title, i);
-    const header = autoColumnWidth([label], 12 * scale.scaleText, PADDING);
+    const header = autoColumnWidth([label], 12 * scale.scaleText, PADDING, rules.headerWeight ?? 700);
     const content = () =>
       Math.max(
         header,
@@ -46,10 +51,19 @@ export function privateColumns(
           PADDING,
         ),
       );
+    // A column fitted to its header is still as wide as the longest word of its content: the
+    // content wraps between its words, never inside one ("Quick Commerce").
+    const longestWord = () =>
+      autoColumnWidth(
+        source.rows.flatMap((row) => source.cellText(row, i).split(/\s+/)),
+        10 * scale.scaleText,
+        PADDING,
+      );
     let width: number;
     let grow = false;
-    if (typeof rule === "object") width = rule.w * scale.scaleWidth;
-    else if (rule === "header") width = header;
+    if (typeof rule === "object")
+      width = Math.max(rule.w * scale.scaleWidth, (rule.min ?? 0) * scale.scaleText);
+    else if (rule === "header") width = Math.max(header, longestWord());
     else if (rule === "content") width = Math.min(content(), 320 * scale.scaleText);
     else {
       width = Math.max(72, Math.min(content(), 160 * scale.scaleText));

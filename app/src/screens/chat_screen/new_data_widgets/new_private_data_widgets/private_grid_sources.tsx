@@ -9,7 +9,9 @@ import {
   type TableCell,
 } from "../../../../domain/private_data/private_grid_rules";
 import { companyLogoUrl, imageSource, webLink } from "../../../../domain/private_data/private_links";
+import { tu } from "../../../../config/size_units";
 import { CustomTextWidget } from "../../../common_widgets/custom_text_widget";
+import { OverflowText } from "../../../common_widgets/overflow_text";
 import type { GridSource } from "../../../common_widgets/grid_source";
 import { slotWithOpacity } from "../../../common_widgets/palette_css";
 import styles from "./private_grids.module.css";
@@ -108,15 +110,29 @@ export class PrivateGridSource implements GridSource<PrivateGridRow> {
     const m = this.member;
     if (m.imageColumn && column === 1) return <PortfolioLogo address={cell.text} />;
     const text = this.textOf(cell);
-    const label = (
-      <CustomTextWidget
-        text={text}
-        fontSize={m.fontSize}
-        textAlign={m.align === "center" ? "center" : "start"}
-        textColor={column === m.accentColumn ? ACCENT_TEXT : undefined}
-        style={m.wrap ? undefined : { whiteSpace: "nowrap" }}
-      />
-    );
+    const marked = m.opens !== "none" && hasBreakdown(text);
+    const names = this.onNameTap !== undefined && column === 0;
+    const plain = !marked && !names && !(m.profileLink && column === 1);
+    const textAlign = m.align === "center" ? "center" : "start";
+    const textColor = column === m.accentColumn ? ACCENT_TEXT : undefined;
+    // A long value of a plain cell keeps to the two lines a row has room for; the whole of it shows
+    // when pointed at or focused.
+    const label =
+      m.wrap && plain ? (
+        <OverflowText
+          text={text}
+          lines={2}
+          style={{ fontSize: tu(m.fontSize), textAlign, color: textColor ?? "var(--textColor)" }}
+        />
+      ) : (
+        <CustomTextWidget
+          text={text}
+          fontSize={m.fontSize}
+          textAlign={textAlign}
+          textColor={textColor}
+          style={m.wrap ? undefined : { whiteSpace: "nowrap" }}
+        />
+      );
     if (m.profileLink && column === 1)
       return <ProfileLink name={text} address={profileAddress(row)} label={label} />;
     const content =
@@ -128,8 +144,6 @@ export class PrivateGridSource implements GridSource<PrivateGridRow> {
       ) : (
         label
       );
-    const marked = m.opens !== "none" && hasBreakdown(text);
-    const names = this.onNameTap !== undefined && column === 0;
     const box: CSSProperties = { justifyContent: m.align === "center" ? "center" : "flex-start" };
     if (!marked && !names) {
       return (

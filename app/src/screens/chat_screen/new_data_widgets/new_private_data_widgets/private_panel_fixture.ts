@@ -173,6 +173,7 @@ export function startupSections(name: string): Record<string, Body | typeof FAIL
           cell("Round", "Series B"),
           cell("Date", "01-06-2023"),
           cell("Amount Raised", "₹80 Cr"),
+          cell("Post-money Valuation", "₹400 Cr"),
           cell("Shares Allotted", 1200),
           { title: "Lead Investor" },
         ],

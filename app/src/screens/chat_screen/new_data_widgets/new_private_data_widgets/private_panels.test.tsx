@@ -319,6 +319,19 @@ describe("the tabs", () => {
     expect(await screen.findByRole("dialog", { name: "Founder" })).toHaveTextContent("62.5");
   });
 
+  it("Shareholding: when the pattern cannot be had, the doughnut shows the last round's split", async () => {
+    overrides.company.set("Acme Robotics", { shareholding: FAIL });
+    await openTab("Shareholding Pattern");
+    expect(await screen.findByRole("list", { name: "Post round holdings chart" })).toHaveTextContent(
+      "Series B investors 20Earlier holders 80",
+    );
+    expect(
+      await within(await findCard("Detailed Shareholding Pattern")).findByRole("button", {
+        name: "Request Data",
+      }),
+    ).toBeInTheDocument();
+  });
+
   it("Financials: the switch picks the statement, a '+' opens its breakdown, a full-screen copy follows the switch", async () => {
     const user = await openTab("Financials");
     const financials = await findCard("Financials");

@@ -6,6 +6,7 @@ import { CardTitle, PrivateDataTableBody, SectionView } from "./private_data_kit
 import { privateColumns, type ColumnRules } from "./private_grid_columns";
 import type { PrivateGridSource } from "./private_grid_sources";
 import styles from "./private_panels.module.css";
+import { DRAG_SCROLL } from "../../../common_widgets/use_drag_scroll";
 
 export interface PrivateCardProps<T> {
   readonly title: string;
@@ -53,7 +54,7 @@ export function PrivateCard<T>(props: PrivateCardProps<T>) {
         {showTitle ? (
           <CardTitle title={title} expanded={expanded} isExpanded={isExpanded} extra={headerExtra} />
         ) : null}
-        <div className={styles.cardBody}>
+        <div className={styles.cardBody} {...DRAG_SCROLL}>
           <SectionView outcome={outcome} empty={empty}>
             {(value) => render(value, isExpanded)}
           </SectionView>
@@ -93,7 +94,10 @@ export function PrivateGrid<V>({
     [source, rules, scaleText, scaleWidth],
   );
   return (
-    <div className={scrollbars ? `${styles.gridBox} ${styles.alwaysScroll}` : styles.gridBox}>
+    <div
+      className={scrollbars ? `${styles.gridBox} ${styles.alwaysScroll}` : styles.gridBox}
+      {...DRAG_SCROLL}
+    >
       <DataGrid
         columns={columns}
         source={source}

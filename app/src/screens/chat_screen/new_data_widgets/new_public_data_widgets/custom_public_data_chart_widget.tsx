@@ -5,6 +5,7 @@ import { CustomTextWidget } from "../../../common_widgets/custom_text_widget";
 import { StockTableBody } from "../../../common_widgets/stock_table_body";
 import { ExpandedPage } from "./expanded_page";
 import { CustomPublicDataComparisonGraph } from "./helper/chart_widget/custom_comparison_graph_widget";
+import { DURATIONS } from "./helper/chart_widget/price_chart_model";
 import { usePriceChart, type PriceChartSources } from "./helper/chart_widget/use_price_chart";
 import styles from "./public_data_panel.module.css";
 import { CURRENTLY_UNAVAILABLE } from "./panel_texts";
@@ -41,10 +42,13 @@ function PriceChart({
   const chart = usePriceChart(ticker, !isCompact, sources);
   const { state } = chart;
   const screen = useScreen();
+  // The card keeps its controls when the company's own history cannot be loaded: another duration
+  // may be had.
   const ownUnreadable = state.unreadable.includes(ticker);
-  if (ownUnreadable && state.series.length === 0 && !state.loading)
-    return <Unavailable width={screen.width} />;
   const others = state.unreadable.filter((t) => t !== ticker || state.series.length > 0);
+  const emptyText = ownUnreadable
+    ? `The price chart of ${ticker} for ${DURATIONS[state.durationIndex]} could not be loaded.`
+    : undefined;
   // In the chat card the chart fills the card's box; on its page it has room for its chips.
   const height = isExpanded ? (screen.height - 44) / screen.scaleHeight : isCompact ? 310 : 560;
   return (
@@ -82,6 +86,7 @@ function PriceChart({
             onClose={chart.closeTicker}
             onPick={(stock) => chart.addCompany(stock.symbol)}
             onRendered={onRendered}
+            emptyText={emptyText}
           />
         </div>
       </div>

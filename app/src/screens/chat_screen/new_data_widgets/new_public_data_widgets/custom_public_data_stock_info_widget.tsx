@@ -21,6 +21,7 @@ import { slot, slotWithOpacity } from "../../../common_widgets/palette_css";
 import { LtpOnly } from "../../stock_chips/ltp_widgets";
 import { NOT_ABLE } from "./panel_texts";
 import styles from "./stock_info.module.css";
+import { DRAG_SCROLL } from "../../../common_widgets/use_drag_scroll";
 
 type Part<T> = { state: "loading" } | { state: "failed" } | { state: "loaded"; value: T };
 
@@ -99,7 +100,12 @@ export function CustomPublicDataStockTitleWidget({
       <div className={styles.titleLeft}>
         <CustomTextWidget text={companyName} as="h2" fontSize={20} fontWeight={700} style={{ margin: 0 }} />
         {links.length > 0 ? (
-          <div className={styles.chips} style={{ gap: wu(2), paddingTop: hu(4) }} aria-label="Links">
+          <div
+            className={styles.chips}
+            {...DRAG_SCROLL}
+            style={{ gap: wu(2), paddingTop: hu(4) }}
+            aria-label="Links"
+          >
             {links.map((link, i) => (
               <LinkChip key={i} link={link} />
             ))}

@@ -17,6 +17,7 @@ import { StockTableBody } from "../../../common_widgets/stock_table_body";
 import { ExpandedPage } from "./expanded_page";
 import { lastTradedPrice } from "./market_lookups";
 import styles from "./key_metrics.module.css";
+import { DRAG_SCROLL } from "../../../common_widgets/use_drag_scroll";
 
 /** The most metrics shown, and the most the dialog lets the user tick. */
 export const MAX_METRICS = 20;
@@ -134,6 +135,7 @@ export function PublicDataKeyMetricsWidget({
         ) : (
           <div
             className={styles.grid}
+            {...DRAG_SCROLL}
             role="list"
             aria-label="Key metrics"
             style={{

@@ -50,7 +50,7 @@ const BODIES: Record<string, (option: string) => unknown> = {
 };
 
 const asked: string[] = [];
-/** Kinds answered with an error status; cleared after each test. */
+/** Kinds, or kinds with their option ("kind:option"), answered with an error status; cleared after each test. */
 const failing = new Set<string>();
 const server = setupServer(
   http.get("*/data/searchapi/search/:ticker", ({ request }) => {
@@ -58,7 +58,8 @@ const server = setupServer(
     const kind = url.searchParams.get("data") ?? "";
     const option = url.searchParams.get("option") ?? "";
     asked.push(`${kind}:${option}`);
-    if (failing.has(kind)) return HttpResponse.json({ status: "failure" }, { status: 500 });
+    if (failing.has(kind) || failing.has(`${kind}:${option}`))
+      return HttpResponse.json({ status: "failure" }, { status: 500 });
     const body = BODIES[kind];
     return body ? HttpResponse.json(body(option) as object) : HttpResponse.json({}, { status: 404 });
   }),
@@ -114,15 +115,28 @@ describe("statement pages", () => {
     expect(asked).toEqual(["quaterly_results:consolidated", "quaterly_results:consolidated"]);
   });
 
-  it("shows the growth cards of the option the page shows", async () => {
+  it("shows the consolidated growth cards whichever figures the statement shows, asking once", async () => {
     renderInApp(<CustomPublicDataCashFlowWidget ticker="ACME" isExpanded={false} />);
     expect(await screen.findByRole("region", { name: "Growth consolidated" })).toBeVisible();
     await userEvent.click(screen.getByRole("radio", { name: "Standalone" }));
-    expect(await screen.findByRole("region", { name: "Growth standalone" })).toBeVisible();
+    await screen.findByRole("table", { name: "Cash Flows" });
+    expect(row(/^Cash from Operating Activity \+/)?.textContent).toBe("Cash from Operating Activity +77");
+    expect(screen.getByRole("region", { name: "Growth consolidated" })).toBeVisible();
+    expect(screen.queryByRole("region", { name: "Growth standalone" })).toBeNull();
     expect(asked.filter((a) => a.startsWith("profit_loss_child"))).toEqual([
       "profit_loss_child:consolidated",
-      "profit_loss_child:standalone",
     ]);
+  });
+
+  it("keeps its switch when the figures chosen cannot be had, so that the others can be chosen again", async () => {
+    failing.add("quaterly_results:standalone");
+    renderInApp(<CustomPublicDataQuarterlyWidget ticker="ACME" isExpanded={false} />);
+    await screen.findByRole("table", { name: "Quarterly Results" });
+    await userEvent.click(screen.getByRole("radio", { name: "Standalone" }));
+    expect(await screen.findByText("Currently Unavailable")).toBeVisible();
+    await userEvent.click(screen.getByRole("radio", { name: "Consolidated" }));
+    await screen.findByRole("table", { name: "Quarterly Results" });
+    expect(row(/^Sales \+/)?.textContent).toBe("Sales +100100");
   });
 
   it("shows ratios without their sub-tables as rows, and opens a marked row's pop-up", async () => {

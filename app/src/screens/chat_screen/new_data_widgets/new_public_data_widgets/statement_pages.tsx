@@ -381,6 +381,18 @@ export function StatementPage({
     [load],
   );
 
+  const header = (
+    <StatementCardHeader
+      page={page}
+      ticker={ticker}
+      isExpanded={isExpanded}
+      hasConsolidated={hasConsolidated}
+      index={index}
+      notifier={notifier}
+      onlyStandalone={onlyStandalone}
+      onChoose={choose}
+    />
+  );
   const body = (() => {
     if (!state.loaded) {
       return (
@@ -390,17 +402,17 @@ export function StatementPage({
       );
     }
     if (state.rows.length === 0) {
+      // The card keeps its title bar and switch, so that the other figures can still be chosen.
       const text = page.emptyCard ? CURRENTLY_UNAVAILABLE : NOT_ABLE;
-      return page.emptyCard ? (
-        <StockTableBody width={screen.width} height={300} ariaLabel={page.title}>
-          <div className={styles.centred} style={{ height: "100%", width: "100vw", maxWidth: "100%" }}>
-            <CustomTextWidget text={text} />
+      return (
+        <StockTableBody width={screen.width} height={page.emptyCard ? 300 : 180} ariaLabel={page.title}>
+          <div className={styles.cardColumn}>
+            {header}
+            <div className={styles.centred} style={{ flex: 1, width: "100vw", maxWidth: "100%" }}>
+              <CustomTextWidget text={text} />
+            </div>
           </div>
         </StockTableBody>
-      ) : (
-        <div className={styles.centred} style={{ minHeight: hu(60) }}>
-          <CustomTextWidget text={text} />
-        </div>
       );
     }
     const screenHigh = (isExpanded && page.screenHighWhenExpanded) || state.rows.length > MAX_DRAWN_ROWS;
@@ -409,16 +421,7 @@ export function StatementPage({
     return (
       <StockTableBody width={screen.width} height={height} ariaLabel={page.title}>
         <div className={styles.cardColumn}>
-          <StatementCardHeader
-            page={page}
-            ticker={ticker}
-            isExpanded={isExpanded}
-            hasConsolidated={hasConsolidated}
-            index={index}
-            notifier={notifier}
-            onlyStandalone={onlyStandalone}
-            onChoose={choose}
-          />
+          {header}
           <div className={styles.gridArea}>
             <CustomSfTableWidget
               rows={state.rows}
@@ -440,11 +443,10 @@ export function StatementPage({
     </div>
   );
   if (page.growthCards && !isExpanded) {
-    const { option } = page.request(index);
     content = (
       <div className={styles.page} style={{ gap: tu(8) }}>
         {content}
-        <CompoundGrowthStrip ticker={ticker} option={option} />
+        <CompoundGrowthStrip ticker={ticker} />
       </div>
     );
   }

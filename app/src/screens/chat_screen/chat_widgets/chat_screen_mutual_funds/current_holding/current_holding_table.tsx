@@ -2,7 +2,8 @@ import { ArrowUp } from "lucide-react";
 import { useMemo, type CSSProperties } from "react";
 import type { CurrentHolding, HoldingRow } from "../../../../../domain/mutual_fund/current_holding_model";
 import { plainNumber, realEntries } from "../../../../../domain/mutual_fund/fund_record";
-import { CustomTextWidget } from "../../../../common_widgets/custom_text_widget";
+import { tu } from "../../../../../config/size_units";
+import { OverflowText } from "../../../../common_widgets/overflow_text";
 import { DataGrid, type DataGridColumn, type SortDirection } from "../../../../common_widgets/data_grid";
 import type { GridSource } from "../../../../common_widgets/grid_source";
 import styles from "../mutual_funds.module.css";
@@ -51,13 +52,12 @@ function holdingSource(rows: readonly HoldingRow[], placement: Placement): GridS
           minWidth: 0,
         }}
       >
-        {/* A long name keeps to two lines in the row's height; the whole name is its title. */}
-        <CustomTextWidget
+        {/* A long name keeps to two lines in the row's height; the whole name shows when it is
+            pointed at or focused. */}
+        <OverflowText
           text={cellValue(row, column)}
-          title={column === 0 ? cellValue(row, column) : undefined}
-          maxLines={2}
-          textOverflow="ellipsis"
-          {...(placement.small ? { fontSize: 10 } : { style: { fontSize: 14, lineHeight: 1.25 } })}
+          lines={2}
+          style={placement.small ? { fontSize: tu(10) } : { fontSize: 14, lineHeight: 1.25 }}
         />
       </span>
     ),

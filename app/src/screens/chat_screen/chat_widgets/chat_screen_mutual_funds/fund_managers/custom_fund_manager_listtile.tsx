@@ -9,6 +9,7 @@ import { CustomTextWidget } from "../../../../common_widgets/custom_text_widget"
 import { useScreen } from "../../../../common_widgets/screen_util";
 import styles from "../mutual_funds.module.css";
 import { CategoryDropDown } from "../widgets/category_drop_down";
+import { DRAG_SCROLL } from "../../../../common_widgets/use_drag_scroll";
 
 /** A manager's photo in a circle; one that cannot be loaded leaves the circle empty. */
 function ManagerPhoto({
@@ -197,6 +198,7 @@ export function CustomFundManagerAlert({
           <ul
             key={selectedCategory}
             className={styles.fundCards}
+            {...DRAG_SCROLL}
             aria-label={`${selectedCategory} funds`}
             tabIndex={0}
             style={{ margin: "calc(10 * var(--hu)) 0 0", padding: 0, listStyle: "none" }}

@@ -6,6 +6,7 @@ import { MutualFundTableBody } from "../custom_mutualfund_table";
 import { keyMatrixTabtitleList, keyMatrixTiles, type KeyMatrixTab } from "../fund_texts";
 import { MutualFundTileDesign } from "../mf_table_tile";
 import styles from "../mutual_funds.module.css";
+import { DRAG_SCROLL } from "../../../../common_widgets/use_drag_scroll";
 
 /** The key matrix card: key ratios and scheme facts as value tiles under two tabs. */
 export function KeyMatrix({ report }: { readonly report: JsonObject }) {
@@ -17,7 +18,7 @@ export function KeyMatrix({ report }: { readonly report: JsonObject }) {
   const panelId = useId();
   return (
     <MutualFundTableBody label="Key Matrix">
-      <div className={`${styles.fill} ${styles.scrollY}`}>
+      <div className={`${styles.fill} ${styles.scrollY}`} {...DRAG_SCROLL}>
         <HSpace n={4} />
         <ElevationTableTabs
           tabs={keyMatrixTabtitleList}
@@ -26,7 +27,14 @@ export function KeyMatrix({ report }: { readonly report: JsonObject }) {
           panelId={panelId}
         />
         <HSpace n={20} />
-        <div id={panelId} role="tabpanel" aria-label={selected} className={styles.scrollY} tabIndex={0}>
+        <div
+          id={panelId}
+          role="tabpanel"
+          aria-label={selected}
+          className={styles.scrollY}
+          tabIndex={0}
+          {...DRAG_SCROLL}
+        >
           {tiles[selected].map(([left, right], row) => (
             <div key={`${selected}-${row}`} style={{ marginTop: row === 0 ? 0 : "calc(10 * var(--hu))" }}>
               <div className={selected === "Scheme Info" && row === 2 ? styles.tileRowTop : styles.tileRow}>

@@ -3,7 +3,8 @@ import { GridComponent } from "echarts/components";
 import * as echarts from "echarts/core";
 import { SVGRenderer } from "echarts/renderers";
 import { useMemo } from "react";
-import { ColorConfig } from "../../../../../config/color_config";
+import type { ColorConfig } from "../../../../../config/color_config";
+import { usePalette } from "../../../../common_widgets/use_dark_mode";
 import { useEChart } from "../../../../common_widgets/charts/use_echart";
 import type { SectorWeightage } from "../../../../../domain/mutual_fund/sector_weightage_graph";
 import styles from "../mutual_funds.module.css";
@@ -13,8 +14,7 @@ echarts.use([BarChart, GridComponent, SVGRenderer]);
 /** A weightage in per cent, without the float noise of multiplying a fraction (0.1835 gives 18.35). */
 export const percentOf = (fraction: number) => Math.round(fraction * 100 * 1e6) / 1e6;
 
-function optionsFor(points: readonly SectorWeightage[]) {
-  const palette = new ColorConfig();
+function optionsFor(points: readonly SectorWeightage[], palette: ColorConfig) {
   return {
     animationDuration: 300,
     grid: { left: 4, right: 4, top: 12, bottom: 4, containLabel: true },
@@ -60,7 +60,8 @@ export default function SectorWeightageChart({
   readonly points: readonly SectorWeightage[];
   readonly label: string;
 }) {
-  const option = useMemo(() => optionsFor(points), [points]);
+  const palette = usePalette();
+  const option = useMemo(() => optionsFor(points, palette), [points, palette]);
   const boxRef = useEChart(option, { renderer: "svg" });
 
   const summary = points.map((p) => `${p.date}: ${percentOf(p.value)}%`).join(", ");

@@ -3,6 +3,7 @@ import type { Read, ShareRow } from "../../../../../domain/mutual_fund/fund_repo
 import { useScreen } from "../../../../common_widgets/screen_util";
 import { CustomTrxninfFinprgrssWidget } from "../../../new_data_widgets/new_public_data_widgets/custom_progress_indicator_widget";
 import styles from "../mutual_funds.module.css";
+import { DRAG_SCROLL } from "../../../../common_widgets/use_drag_scroll";
 
 /**
  * A scrolling list of progress rows, 14 text units apart. A row that could not be read stands as a
@@ -23,7 +24,14 @@ export function ShareList({
   if (rows.value.length === 0) return <p className={styles.note}>Nothing is listed for {label}.</p>;
   return (
     // Focusable, so that a keyboard can scroll a long list.
-    <div role="list" aria-label={label} className={styles.shareList} style={style} tabIndex={0}>
+    <div
+      role="list"
+      aria-label={label}
+      className={styles.shareList}
+      style={style}
+      tabIndex={0}
+      {...DRAG_SCROLL}
+    >
       {rows.value.map((row, i) =>
         row.failed ? (
           <div key={i} role="listitem" className={styles.failedRow}>

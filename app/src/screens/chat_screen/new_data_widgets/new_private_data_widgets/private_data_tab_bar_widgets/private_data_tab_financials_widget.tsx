@@ -24,6 +24,7 @@ import {
 import styles from "../private_panels.module.css";
 import { PrivateGrid } from "../private_table_card";
 import { useSection } from "../use_section";
+import { DRAG_SCROLL } from "../../../../common_widgets/use_drag_scroll";
 
 type Statements = readonly [
   SectionOutcome<SectionTable>,
@@ -81,7 +82,7 @@ function FinancialsCard({
             />
           }
         />
-        <div className={styles.cardBody}>
+        <div className={styles.cardBody} {...DRAG_SCROLL}>
           <SectionView outcome={outcome} empty={EMPTY[index] ?? ""}>
             {(value) => (
               <PrivateGrid

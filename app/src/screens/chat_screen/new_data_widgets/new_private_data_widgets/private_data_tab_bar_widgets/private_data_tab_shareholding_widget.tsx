@@ -1,4 +1,5 @@
 import {
+  lastRoundHoldings,
   loadLastRound,
   loadShareholding,
   type SectionOutcome,
@@ -43,12 +44,24 @@ const RULES: ColumnRules = { blanks: NO_BLANK_HEADERS, width: () => "fill" };
 const pattern = (v: SectionTable) =>
   new ShareholdingDataSource(v.table, v.sectionJson, privateBreakdownOpeners);
 
-/** The post-round split of the section itself, while it loads and when it has none. */
-function holdingsOf(outcome: SectionOutcome<Shareholding>): SectionOutcome<Shareholding["holdings"]> {
-  if (outcome.kind !== "loaded") return outcome;
-  return outcome.value.holdings.length > 0
-    ? { kind: "loaded", value: outcome.value.holdings }
-    : { kind: "empty" };
+type Holdings = Shareholding["holdings"];
+
+/**
+ * The post-round split: the pattern's own when it gives one, else the last round's (what it raised
+ * of the valuation after it), so that the doughnut does not fail with the pattern's request. It
+ * waits while either may still give it.
+ */
+export function holdingsOf(
+  pattern: SectionOutcome<Shareholding>,
+  lastRound: SectionOutcome<readonly LastRoundEvent[]>,
+): SectionOutcome<Holdings> {
+  if (pattern.kind === "loaded" && pattern.value.holdings.length > 0)
+    return { kind: "loaded", value: pattern.value.holdings };
+  if (pattern.kind === "loading") return pattern;
+  const fromRound = lastRound.kind === "loaded" ? lastRoundHoldings(lastRound.value) : [];
+  if (fromRound.length > 0) return { kind: "loaded", value: fromRound };
+  if (lastRound.kind === "loading") return lastRound;
+  return pattern.kind === "loaded" || lastRound.kind !== "failed" ? { kind: "empty" } : pattern;
 }
 
 /** "Shareholding Pattern": the last round, the holdings after it, and the detailed pattern. */
@@ -82,7 +95,7 @@ export function PrivateDataTabShareholdingWidget({ companyName }: { readonly com
         <div className={styles.oneThird}>
           <PrivateCard
             title="Post round holdings"
-            outcome={holdingsOf(shareholding)}
+            outcome={holdingsOf(shareholding, lastRound)}
             empty="No post-round split in this data"
             height="calc(250 * var(--hu))"
             expandable={false}

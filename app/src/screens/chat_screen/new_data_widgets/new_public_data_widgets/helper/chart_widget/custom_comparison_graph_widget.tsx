@@ -16,6 +16,7 @@ import {
 } from "./price_chart_model";
 import styles from "./chart_widget.module.css";
 import { lazyOnUse } from "../../../../../common_widgets/lazy_on_use";
+import { DRAG_SCROLL } from "../../../../../common_widgets/use_drag_scroll";
 
 const PriceChartCanvas = lazyOnUse(() => import("./price_chart_canvas"));
 
@@ -37,6 +38,8 @@ export interface CustomPublicDataComparisonGraphProps {
   readonly onClose: (index: number) => void;
   readonly onPick: (stock: SearchResultModel) => void;
   readonly onRendered?: () => void;
+  /** Said in the chart's place while nothing can be drawn (its history could not be loaded). */
+  readonly emptyText?: string;
 }
 
 function AverageBoxes({
@@ -76,7 +79,13 @@ export function CustomPublicDataComparisonGraph(props: CustomPublicDataCompariso
   const screen = useScreen();
   const drawn = (t: string) => series.some((s) => s.name === t);
   const chips = (
-    <div className={styles.chips} style={{ gap: wu(2) }} aria-label="Companies on the chart" role="group">
+    <div
+      className={styles.chips}
+      {...DRAG_SCROLL}
+      style={{ gap: wu(2) }}
+      aria-label="Companies on the chart"
+      role="group"
+    >
       {tickers.map((t, i) => (
         <ChartTickerSelectionWidget
           key={t}
@@ -117,6 +126,11 @@ export function CustomPublicDataComparisonGraph(props: CustomPublicDataCompariso
         </>
       )}
       <div className={styles.chartArea} aria-busy={loading}>
+        {props.emptyText && series.length === 0 && !loading ? (
+          <p className={styles.empty} role="status">
+            {props.emptyText}
+          </p>
+        ) : null}
         <Suspense fallback={null}>
           <PriceChartCanvas
             series={series}

@@ -1,5 +1,6 @@
 import { useMemo } from "react";
 import { EChartView } from "../../../../../common_widgets/charts/echart_view";
+import { usePalette } from "../../../../../common_widgets/use_dark_mode";
 import type { ComparisonChartModel } from "./price_chart_model";
 import { priceChartOption } from "./price_chart_option";
 
@@ -19,6 +20,11 @@ export default function PriceChartCanvas({
   ariaLabel,
   onRendered,
 }: PriceChartCanvasProps) {
-  const option = useMemo(() => priceChartOption(series, colours, lineWidth), [series, colours, lineWidth]);
+  // The option carries the palette's colours: it is made again when the theme changes.
+  const palette = usePalette();
+  const option = useMemo(
+    () => priceChartOption(series, colours, lineWidth, palette),
+    [series, colours, lineWidth, palette],
+  );
   return <EChartView option={option} ariaLabel={ariaLabel} onRendered={onRendered} />;
 }

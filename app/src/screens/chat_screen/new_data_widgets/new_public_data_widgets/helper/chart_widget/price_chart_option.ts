@@ -89,8 +89,8 @@ export function priceChartOption(
   series: readonly ComparisonChartModel[],
   colourMap: ReadonlyMap<string, string>,
   lineWidth: number,
+  palette: ColorConfig = new ColorConfig(),
 ) {
-  const palette = new ColorConfig();
   const colours = series.map((s) => seriesColour(s.name, colourMap));
   const drawn = series.map(drawablePoints);
   let first = Infinity;

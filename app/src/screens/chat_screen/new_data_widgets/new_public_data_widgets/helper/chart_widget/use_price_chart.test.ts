@@ -75,6 +75,20 @@ describe("the price chart's state", () => {
     expect(result.current.state.unreadable).toEqual([]);
   });
 
+  it("counts a duration whose history comes without points as one that could not be loaded, until another loads", async () => {
+    const { source, answer } = sources();
+    const { result } = renderHook(() => usePriceChart("TCS", false, source));
+    await answer("TCS", "1Y", points(100));
+    act(() => result.current.chooseDuration(0));
+    await answer("TCS", "1D", []);
+    expect(drawn(result)).toEqual([]);
+    expect(result.current.state.unreadable).toEqual(["TCS"]);
+    act(() => result.current.chooseDuration(4));
+    await answer("TCS", "1Y", points(100));
+    expect(drawn(result)).toEqual(["TCS:100"]);
+    expect(result.current.state.unreadable).toEqual([]);
+  });
+
   it("draws the averages from the longest history over the first series' span, and reloads them with it", async () => {
     const { source, answer, asked } = sources();
     const { result } = renderHook(() => usePriceChart("TCS", false, source));

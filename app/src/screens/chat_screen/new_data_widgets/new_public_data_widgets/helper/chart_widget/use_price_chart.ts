@@ -106,8 +106,9 @@ export function usePriceChart(ticker: string, withPeers: boolean, sources = defa
       try {
         if (n === 0) {
           const points = (await sources.history(name, d)).filter((p): p is GraphPoints => p !== undefined);
-          noteReadable(who, true);
-          return points;
+          // A history that could not be had comes without points: nothing can be drawn of it.
+          noteReadable(who, points.length > 0);
+          return points.length > 0 ? points : null;
         }
         longest.current ??= sources.history(ticker, "MAX");
         const own = longest.current;
@@ -174,6 +175,9 @@ export function usePriceChart(ticker: string, withPeers: boolean, sources = defa
         ...drawnNow.map((x) => x.name),
         ...requested.filter((n) => !drawnNow.some((x) => x.name === n)),
       ];
+      // The company's own series, when the last duration could not be loaded, is tried again.
+      const retryOwn = !names.includes(ticker) && current.current.unreadable.includes(ticker);
+      if (retryOwn) names.unshift(ticker);
       void track(async () => {
         const reloaded = new Map<string, readonly GraphPoints[] | null>();
         const closes = names.filter((n) => dmaLength(n) === 0);
@@ -193,7 +197,7 @@ export function usePriceChart(ticker: string, withPeers: boolean, sources = defa
             const data = reloaded.get(x.name);
             return data ? [{ name: x.name, data }] : [];
           });
-          const arrived = s.requested.flatMap((n) => {
+          const arrived = [...(retryOwn ? [ticker] : []), ...s.requested].flatMap((n) => {
             const data = reloaded.get(n);
             return data && !series.some((x) => x.name === n) ? [{ name: n, data }] : [];
           });
@@ -205,7 +209,7 @@ export function usePriceChart(ticker: string, withPeers: boolean, sources = defa
         });
       });
     },
-    [pointsOf, track, update, current, generation],
+    [pointsOf, track, update, current, generation, ticker],
   );
 
   /** A chip's dot: the first chip stays drawn; another one is shown or taken off. */
