@@ -1,16 +1,20 @@
 import { ChevronDown, ChevronUp } from "lucide-react";
-import { useState } from "react";
+import { memo, useState } from "react";
 import styles from "./side_drawer.module.css";
 
 export interface CustomSearchedQuestionWidgetCardProps {
   readonly question: string;
+  /** The entry's index in the transcript, handed back to `onTap`. */
+  readonly index: number;
   readonly isLoading: boolean;
-  readonly onTap: () => void;
+  /** The same function at every drawing, so that `memo` passes over a card that did not change. */
+  readonly onTap: (index: number) => void;
 }
 
 /** A question asked earlier: one line until its arrow opens the whole text. */
-export function CustomSearchedQuestionWidgetCard({
+export const CustomSearchedQuestionWidgetCard = memo(function CustomSearchedQuestionWidgetCard({
   question,
+  index,
   isLoading,
   onTap,
 }: CustomSearchedQuestionWidgetCardProps) {
@@ -21,7 +25,7 @@ export function CustomSearchedQuestionWidgetCard({
         type="button"
         className={[styles.recentQuestion, expanded ? styles.expanded : ""].join(" ")}
         aria-disabled={isLoading || undefined}
-        onClick={onTap}
+        onClick={() => onTap(index)}
       >
         {question}
       </button>
@@ -36,4 +40,4 @@ export function CustomSearchedQuestionWidgetCard({
       </button>
     </div>
   );
-}
+});

@@ -1,4 +1,5 @@
 import { ChevronLeft, Search } from "lucide-react";
+import { memo, useCallback, useLayoutEffect, useRef } from "react";
 import type { SearchResultModel } from "../../../domain/search/search_hit_models";
 import { ChatModel } from "../chat_model/chat_model";
 import type { SampleQueries } from "../chat_model/sample_queries_model";
@@ -44,6 +45,40 @@ export function sectionWeights(entries: number, drawerMode: boolean): { recent: 
   return { recent, popular: entries < 3 ? 6 - entries : 3 };
 }
 
+interface RecentSearchListProps {
+  readonly chatList: readonly ChatModel[];
+  readonly isLoading: boolean;
+  readonly onTap: (index: number) => void;
+}
+
+/**
+ * The asked questions of the transcript, newest last. It and its cards are drawn again only when the
+ * transcript or the busy state changes, not at every drawing of the page.
+ */
+const RecentSearchList = memo(function RecentSearchList({
+  chatList,
+  isLoading,
+  onTap,
+}: RecentSearchListProps) {
+  const dragScroll = useDragScroll();
+  return (
+    <ul className={styles.recentList} {...dragScroll}>
+      {chatList.map((entry, index) =>
+        entry.isItFromStockSearch === false ? (
+          <li key={index}>
+            <CustomSearchedQuestionWidgetCard
+              question={entry.question ?? ""}
+              index={index}
+              isLoading={isLoading}
+              onTap={onTap}
+            />
+          </li>
+        ) : null,
+      )}
+    </ul>
+  );
+});
+
 /** The chat page's left column: the category search, the recent questions and, as a drawer, the popular ones. */
 export function LeftSideDrawer({
   onStockSelected,
@@ -74,7 +109,17 @@ export function LeftSideDrawer({
       closeDrawer();
     };
   const weights = sectionWeights(chatList.length, isNarrowScreen);
-  const dragScroll = useDragScroll();
+  // The page hands over new callbacks at every drawing; the recent cards get one that stays, and
+  // it reads the latest of them when tapped.
+  const latest = useRef({ isLoading, onRecentSearchTap, closeDrawer });
+  useLayoutEffect(() => {
+    latest.current = { isLoading, onRecentSearchTap, closeDrawer };
+  });
+  const onRecentTap = useCallback((index: number) => {
+    const now = latest.current;
+    if (!now.isLoading) now.onRecentSearchTap(index);
+    now.closeDrawer();
+  }, []);
   const runPrompt = (query: string) => {
     appendEntry(new ChatModel({ question: query, pdfReferences: [] }));
     onAskLastEntry();
@@ -111,22 +156,7 @@ export function LeftSideDrawer({
               Clear All
             </button>
           </div>
-          <ul className={styles.recentList} {...dragScroll}>
-            {chatList.map((entry, index) =>
-              entry.isItFromStockSearch === false ? (
-                <li key={index}>
-                  <CustomSearchedQuestionWidgetCard
-                    question={entry.question ?? ""}
-                    isLoading={isLoading}
-                    onTap={() => {
-                      if (!isLoading) onRecentSearchTap(index);
-                      closeDrawer();
-                    }}
-                  />
-                </li>
-              ) : null,
-            )}
-          </ul>
+          <RecentSearchList chatList={chatList} isLoading={isLoading} onTap={onRecentTap} />
         </section>
       ) : null}
 
