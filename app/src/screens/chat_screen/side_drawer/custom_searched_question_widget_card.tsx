@@ -6,25 +6,25 @@ export interface CustomSearchedQuestionWidgetCardProps {
   readonly question: string;
   /** The entry's index in the transcript, handed back to `onTap`. */
   readonly index: number;
-  readonly isLoading: boolean;
   /** The same function at every drawing, so that `memo` passes over a card that did not change. */
   readonly onTap: (index: number) => void;
 }
 
-/** A question asked earlier: one line until its arrow opens the whole text. */
+/**
+ * A question asked earlier: one line until its arrow opens the whole text. While an answer is
+ * awaited the list greys it and marks its question as unavailable (`markQuestionsBusy`).
+ */
 export const CustomSearchedQuestionWidgetCard = memo(function CustomSearchedQuestionWidgetCard({
   question,
   index,
-  isLoading,
   onTap,
 }: CustomSearchedQuestionWidgetCardProps) {
   const [expanded, setExpanded] = useState(false);
   return (
-    <div className={[styles.card, styles.recentCard, isLoading ? styles.busy : ""].join(" ")}>
+    <div className={[styles.card, styles.recentCard].join(" ")}>
       <button
         type="button"
         className={[styles.recentQuestion, expanded ? styles.expanded : ""].join(" ")}
-        aria-disabled={isLoading || undefined}
         onClick={() => onTap(index)}
       >
         {question}
@@ -41,3 +41,16 @@ export const CustomSearchedQuestionWidgetCard = memo(function CustomSearchedQues
     </div>
   );
 });
+
+/**
+ * Marks every question under `list` as unavailable to assistive technology while `busy`, or as
+ * available again. Written to the page rather than drawn, so that an ask, which turns the busy state
+ * on and then off, draws none of the cards again.
+ */
+export function markQuestionsBusy(list: ParentNode, busy: boolean): void {
+  for (const question of list.querySelectorAll(`.${styles.recentQuestion}`)) {
+    if (question.hasAttribute("aria-disabled") === busy) continue;
+    if (busy) question.setAttribute("aria-disabled", "true");
+    else question.removeAttribute("aria-disabled");
+  }
+}

@@ -188,6 +188,7 @@ describe("the recent cards after a change of the page", () => {
   it.each<[string, (p: LeftSideDrawerProps) => Partial<LeftSideDrawerProps>, number]>([
     ["the page redraws with new callbacks", () => ({ onRecentSearchTap: vi.fn(), closeDrawer: vi.fn() }), 0],
     ["a question is asked", (p) => ({ chatList: [...p.chatList, asked("four")] }), 1],
+    ["an answer comes to be awaited", () => ({ isLoading: true }), 0],
   ])("when %s, draws again only the cards it changed", (_, change, redrawn) => {
     const props = drawerProps({ chatList, isNarrowScreen: false });
     const view = render(drawer(props));
@@ -204,5 +205,20 @@ describe("the recent cards after a change of the page", () => {
     fireEvent.click(screen.getByRole("button", { name: "two" }));
     expect(later.onRecentSearchTap).toHaveBeenCalledExactlyOnceWith(1);
     expect(props.onRecentSearchTap).not.toHaveBeenCalled();
+  });
+
+  it("marks every question unavailable while an answer is awaited, a new one too, and clears them after", () => {
+    const props = drawerProps({ chatList, isNarrowScreen: false });
+    const view = render(drawer(props));
+    const unavailable = () =>
+      screen
+        .getAllByRole("listitem")
+        .map((li) => within(li).getAllByRole("button")[0]!.getAttribute("aria-disabled"));
+    view.rerender(drawer({ ...props, isLoading: true }));
+    expect(unavailable()).toEqual(["true", "true", "true"]);
+    view.rerender(drawer({ ...props, chatList: [...chatList, asked("four")], isLoading: true }));
+    expect(unavailable()).toEqual(["true", "true", "true", "true"]);
+    view.rerender(drawer({ ...props, chatList: [...chatList, asked("four")], isLoading: false }));
+    expect(unavailable()).toEqual([null, null, null, null]);
   });
 });

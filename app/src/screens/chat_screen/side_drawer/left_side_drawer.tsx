@@ -5,7 +5,7 @@ import { ChatModel } from "../chat_model/chat_model";
 import type { SampleQueries } from "../chat_model/sample_queries_model";
 import { CustomTextFieldWithDropDown } from "../category_search/custom_text_field_with_drop_down";
 import { PromtBookPopUpButton } from "../prompt_book/promt_book_pop_up_button";
-import { CustomSearchedQuestionWidgetCard } from "./custom_searched_question_widget_card";
+import { CustomSearchedQuestionWidgetCard, markQuestionsBusy } from "./custom_searched_question_widget_card";
 import { PopularQuestions } from "./popular_questions";
 import styles from "./side_drawer.module.css";
 import { useDragScroll } from "../../common_widgets/use_drag_scroll";
@@ -52,8 +52,8 @@ interface RecentSearchListProps {
 }
 
 /**
- * The asked questions of the transcript, newest last. It and its cards are drawn again only when the
- * transcript or the busy state changes, not at every drawing of the page.
+ * The asked questions of the transcript, newest last. Its cards are drawn again only when the
+ * transcript changes: the busy state is the list's class and an attribute written to the cards.
  */
 const RecentSearchList = memo(function RecentSearchList({
   chatList,
@@ -61,17 +61,17 @@ const RecentSearchList = memo(function RecentSearchList({
   onTap,
 }: RecentSearchListProps) {
   const dragScroll = useDragScroll();
+  const list = useRef<HTMLUListElement>(null);
+  // Before paint, so that a card never shows without the state it is in.
+  useLayoutEffect(() => {
+    if (list.current) markQuestionsBusy(list.current, isLoading);
+  }, [isLoading, chatList]);
   return (
-    <ul className={styles.recentList} {...dragScroll}>
+    <ul ref={list} className={[styles.recentList, isLoading ? styles.busy : ""].join(" ")} {...dragScroll}>
       {chatList.map((entry, index) =>
         entry.isItFromStockSearch === false ? (
           <li key={index}>
-            <CustomSearchedQuestionWidgetCard
-              question={entry.question ?? ""}
-              index={index}
-              isLoading={isLoading}
-              onTap={onTap}
-            />
+            <CustomSearchedQuestionWidgetCard question={entry.question ?? ""} index={index} onTap={onTap} />
           </li>
         ) : null,
       )}
