@@ -1,27 +1,31 @@
 import { ChevronDown, ChevronUp } from "lucide-react";
-import { useState } from "react";
+import { memo, useState } from "react";
 import styles from "./side_drawer.module.css";
 
 export interface CustomSearchedQuestionWidgetCardProps {
   readonly question: string;
-  readonly isLoading: boolean;
-  readonly onTap: () => void;
+  /** The entry's index in the transcript, handed back to `onTap`. */
+  readonly index: number;
+  /** The same function at every drawing, so that `memo` passes over a card that did not change. */
+  readonly onTap: (index: number) => void;
 }
 
-/** A question asked earlier: one line until its arrow opens the whole text. */
-export function CustomSearchedQuestionWidgetCard({
+/**
+ * A question asked earlier: one line until its arrow opens the whole text. While an answer is
+ * awaited the list greys it and marks its question as unavailable (`markQuestionsBusy`).
+ */
+export const CustomSearchedQuestionWidgetCard = memo(function CustomSearchedQuestionWidgetCard({
   question,
-  isLoading,
+  index,
   onTap,
 }: CustomSearchedQuestionWidgetCardProps) {
   const [expanded, setExpanded] = useState(false);
   return (
-    <div className={[styles.card, styles.recentCard, isLoading ? styles.busy : ""].join(" ")}>
+    <div className={[styles.card, styles.recentCard].join(" ")}>
       <button
         type="button"
         className={[styles.recentQuestion, expanded ? styles.expanded : ""].join(" ")}
-        aria-disabled={isLoading || undefined}
-        onClick={onTap}
+        onClick={() => onTap(index)}
       >
         {question}
       </button>
@@ -36,4 +40,17 @@ export function CustomSearchedQuestionWidgetCard({
       </button>
     </div>
   );
+});
+
+/**
+ * Marks every question under `list` as unavailable to assistive technology while `busy`, or as
+ * available again. Written to the page rather than drawn, so that an ask, which turns the busy state
+ * on and then off, draws none of the cards again.
+ */
+export function markQuestionsBusy(list: ParentNode, busy: boolean): void {
+  for (const question of list.querySelectorAll(`.${styles.recentQuestion}`)) {
+    if (question.hasAttribute("aria-disabled") === busy) continue;
+    if (busy) question.setAttribute("aria-disabled", "true");
+    else question.removeAttribute("aria-disabled");
+  }
 }

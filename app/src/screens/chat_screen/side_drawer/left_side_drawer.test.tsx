@@ -9,15 +9,29 @@ import { PromptBookPopUp } from "../prompt_book/prompt_book_pop_up";
 // The app loads the dialog on the first opening; loaded here at once, so that the test's wait is for
 // the dialog to show, not for a first transform of its module on a busy machine.
 import "../prompt_book/prompt_book_dialog";
+import type * as Lucide from "lucide-react";
 import { LeftSideDrawer, sectionWeights, type LeftSideDrawerProps } from "./left_side_drawer";
+
+// Every drawing of a recent card draws its arrow: counting those counts the cards drawn.
+const cardsDrawn = vi.hoisted(() => ({ count: 0 }));
+vi.mock("lucide-react", async (importOriginal) => {
+  const lucide = await importOriginal<typeof Lucide>();
+  return {
+    ...lucide,
+    ChevronDown: () => {
+      cardsDrawn.count += 1;
+      return null;
+    },
+  };
+});
 
 const samples = [
   { title: "Top Gainers Of Today", query: "Top Gainers Of Today", category: "Stock PublicData" },
   { title: "Brokers Suggested Stocks", query: "Brokers suggested stocks", category: "" },
 ];
 
-function renderDrawer(overrides: Partial<LeftSideDrawerProps> = {}) {
-  const props: LeftSideDrawerProps = {
+function drawerProps(overrides: Partial<LeftSideDrawerProps> = {}): LeftSideDrawerProps {
+  return {
     onStockSelected: vi.fn(),
     onStartupSelected: vi.fn(),
     onMutualFundSelected: vi.fn(),
@@ -36,12 +50,18 @@ function renderDrawer(overrides: Partial<LeftSideDrawerProps> = {}) {
     onAskLastEntry: vi.fn(),
     ...overrides,
   };
-  render(
-    <BlocProviders providers={[provide(OntapTickerBloc, () => new OntapTickerBloc())]}>
-      <LeftSideDrawer {...props} />
-      <DialogHost />
-    </BlocProviders>,
-  );
+}
+
+const drawer = (props: LeftSideDrawerProps) => (
+  <BlocProviders providers={[provide(OntapTickerBloc, () => new OntapTickerBloc())]}>
+    <LeftSideDrawer {...props} />
+    <DialogHost />
+  </BlocProviders>
+);
+
+function renderDrawer(overrides: Partial<LeftSideDrawerProps> = {}) {
+  const props = drawerProps(overrides);
+  render(drawer(props));
   return props;
 }
 
@@ -159,5 +179,46 @@ describe("the side drawer", () => {
     expect(props.appendEntry).toHaveBeenCalledOnce();
     expect(props.onAskLastEntry).toHaveBeenCalledOnce();
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});
+
+describe("the recent cards after a change of the page", () => {
+  const chatList = ["one", "two", "three"].map(asked);
+
+  it.each<[string, (p: LeftSideDrawerProps) => Partial<LeftSideDrawerProps>, number]>([
+    ["the page redraws with new callbacks", () => ({ onRecentSearchTap: vi.fn(), closeDrawer: vi.fn() }), 0],
+    ["a question is asked", (p) => ({ chatList: [...p.chatList, asked("four")] }), 1],
+    ["an answer comes to be awaited", () => ({ isLoading: true }), 0],
+  ])("when %s, draws again only the cards it changed", (_, change, redrawn) => {
+    const props = drawerProps({ chatList, isNarrowScreen: false });
+    const view = render(drawer(props));
+    cardsDrawn.count = 0;
+    view.rerender(drawer({ ...props, ...change(props) }));
+    expect(cardsDrawn.count).toBe(redrawn);
+  });
+
+  it("taps with the callbacks of the page's latest drawing", () => {
+    const props = drawerProps({ chatList, isNarrowScreen: false });
+    const view = render(drawer(props));
+    const later = { ...props, onRecentSearchTap: vi.fn() };
+    view.rerender(drawer(later));
+    fireEvent.click(screen.getByRole("button", { name: "two" }));
+    expect(later.onRecentSearchTap).toHaveBeenCalledExactlyOnceWith(1);
+    expect(props.onRecentSearchTap).not.toHaveBeenCalled();
+  });
+
+  it("marks every question unavailable while an answer is awaited, a new one too, and clears them after", () => {
+    const props = drawerProps({ chatList, isNarrowScreen: false });
+    const view = render(drawer(props));
+    const unavailable = () =>
+      screen
+        .getAllByRole("listitem")
+        .map((li) => within(li).getAllByRole("button")[0]!.getAttribute("aria-disabled"));
+    view.rerender(drawer({ ...props, isLoading: true }));
+    expect(unavailable()).toEqual(["true", "true", "true"]);
+    view.rerender(drawer({ ...props, chatList: [...chatList, asked("four")], isLoading: true }));
+    expect(unavailable()).toEqual(["true", "true", "true", "true"]);
+    view.rerender(drawer({ ...props, chatList: [...chatList, asked("four")], isLoading: false }));
+    expect(unavailable()).toEqual([null, null, null, null]);
   });
 });

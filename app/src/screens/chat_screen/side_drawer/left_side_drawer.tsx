@@ -1,10 +1,11 @@
 import { ChevronLeft, Search } from "lucide-react";
+import { memo, useCallback, useLayoutEffect, useRef } from "react";
 import type { SearchResultModel } from "../../../domain/search/search_hit_models";
 import { ChatModel } from "../chat_model/chat_model";
 import type { SampleQueries } from "../chat_model/sample_queries_model";
 import { CustomTextFieldWithDropDown } from "../category_search/custom_text_field_with_drop_down";
 import { PromtBookPopUpButton } from "../prompt_book/promt_book_pop_up_button";
-import { CustomSearchedQuestionWidgetCard } from "./custom_searched_question_widget_card";
+import { CustomSearchedQuestionWidgetCard, markQuestionsBusy } from "./custom_searched_question_widget_card";
 import { PopularQuestions } from "./popular_questions";
 import styles from "./side_drawer.module.css";
 import { useDragScroll } from "../../common_widgets/use_drag_scroll";
@@ -45,6 +46,40 @@ export function sectionWeights(entries: number, drawerMode: boolean): { recent: 
   return { recent, popular: entries < 3 ? 6 - entries : 3 };
 }
 
+interface RecentSearchListProps {
+  readonly chatList: readonly ChatModel[];
+  readonly isLoading: boolean;
+  readonly onTap: (index: number) => void;
+}
+
+/**
+ * The asked questions of the transcript, newest last. Its cards are drawn again only when the
+ * transcript changes: the busy state is the list's class and an attribute written to the cards.
+ */
+const RecentSearchList = memo(function RecentSearchList({
+  chatList,
+  isLoading,
+  onTap,
+}: RecentSearchListProps) {
+  const dragScroll = useDragScroll();
+  const list = useRef<HTMLUListElement>(null);
+  // Before paint, so that a card never shows without the state it is in.
+  useLayoutEffect(() => {
+    if (list.current) markQuestionsBusy(list.current, isLoading);
+  }, [isLoading, chatList]);
+  return (
+    <ul ref={list} className={[styles.recentList, isLoading ? styles.busy : ""].join(" ")} {...dragScroll}>
+      {chatList.map((entry, index) =>
+        entry.isItFromStockSearch === false ? (
+          <li key={index}>
+            <CustomSearchedQuestionWidgetCard question={entry.question ?? ""} index={index} onTap={onTap} />
+          </li>
+        ) : null,
+      )}
+    </ul>
+  );
+});
+
 /** The chat page's left column: the category search, the recent questions and, as a drawer, the popular ones. */
 export function LeftSideDrawer({
   onStockSelected,
@@ -75,7 +110,17 @@ export function LeftSideDrawer({
       closeDrawer();
     };
   const weights = sectionWeights(chatList.length, isNarrowScreen);
-  const dragScroll = useDragScroll();
+  // The page hands over new callbacks at every drawing; the recent cards get one that stays, and
+  // it reads the latest of them when tapped.
+  const latest = useRef({ isLoading, onRecentSearchTap, closeDrawer });
+  useLayoutEffect(() => {
+    latest.current = { isLoading, onRecentSearchTap, closeDrawer };
+  });
+  const onRecentTap = useCallback((index: number) => {
+    const now = latest.current;
+    if (!now.isLoading) now.onRecentSearchTap(index);
+    now.closeDrawer();
+  }, []);
   const runPrompt = (query: string) => {
     appendEntry(new ChatModel({ question: query, pdfReferences: [] }));
     onAskLastEntry();
@@ -113,22 +158,7 @@ export function LeftSideDrawer({
               Clear All
             </button>
           </div>
-          <ul className={styles.recentList} {...dragScroll}>
-            {chatList.map((entry, index) =>
-              entry.isItFromStockSearch === false ? (
-                <li key={index}>
-                  <CustomSearchedQuestionWidgetCard
-                    question={entry.question ?? ""}
-                    isLoading={isLoading}
-                    onTap={() => {
-                      if (!isLoading) onRecentSearchTap(index);
-                      closeDrawer();
-                    }}
-                  />
-                </li>
-              ) : null,
-            )}
-          </ul>
+          <RecentSearchList chatList={chatList} isLoading={isLoading} onTap={onRecentTap} />
         </section>
       ) : null}
 
