@@ -119,7 +119,9 @@ describe("start-up", () => {
   it("answers a request under way when told to stop, then stops without waiting on kept-alive connections", async () => {
     const http = await import("node:http");
     const { startStandIn } = await import("../../scripts/support/standin.mjs");
-    const server = await startStandIn({ STANDIN_FAULTS: "latency=1000~/data/", LOG_LEVEL: "silent" });
+    // At "info" the server logs each request it has read: the moment the slow one is under way.
+    const server = await startStandIn({ STANDIN_FAULTS: "latency=1000~/data/", LOG_LEVEL: "info" });
+    const requestsRead = () => server.output().split("incoming request").length - 1;
     const agent = new http.Agent({ keepAlive: true });
     const get = (path: string) =>
       new Promise<number>((resolve, reject) => {
@@ -131,14 +133,13 @@ describe("start-up", () => {
           .on("error", reject);
       });
     try {
-      // A first answer on the kept-alive connection: the server has loaded what a request needs, so
-      // the slow request below is read at once even on a busy machine, not still waiting when the
-      // stop comes.
+      // A first answer on the kept-alive connection, so that the slow one below reuses it.
       const path = "/data/publicdata/get_basic_data?company_symbol=TCS";
       expect(await get(path)).toBe(401);
       const answered = get(path);
-      // The request is on its way before the server is told to stop.
-      await new Promise((r) => setTimeout(r, 300));
+      // The server is told to stop once it has read the request. Before that, the connection is
+      // idle as far as it can tell, and closing it then is a stop's right (a client sends again).
+      await expect.poll(requestsRead, { timeout: 20_000, interval: 20 }).toBe(2);
       const started = Date.now();
       const [status] = await Promise.all([answered, server.stop()]);
       expect(status).toBe(401);
