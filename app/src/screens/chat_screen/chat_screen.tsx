@@ -21,7 +21,6 @@ import { LazyLeftSideDrawer as LeftSideDrawer } from "./side_drawer/lazy_left_si
 import type { LeftSideDrawerProps } from "./side_drawer/left_side_drawer";
 import { PopularQuestions } from "./side_drawer/popular_questions";
 import { WorldMapScreen } from "./world_map/world_map_screen";
-import { useDragScroll } from "../common_widgets/use_drag_scroll";
 import { DRAG_SCROLL } from "../common_widgets/use_drag_scroll";
 
 // The inert input row shows only while the drawer searches startups, funds or investors.
@@ -119,7 +118,6 @@ export default function ChatScreen() {
   const revision = useSyncExternalStore(state.subscribe, state.getSnapshot);
   useSyncExternalStore(PdfServices.instance.subscribe, PdfServices.instance.getSnapshot);
   const screen = useScreen();
-  const dragScroll = useDragScroll();
 
   useLayoutEffect(() => {
     state.mount();
@@ -188,7 +186,7 @@ export default function ChatScreen() {
         ) : null}
         <main className={styles.chatColumn} onKeyDown={prefetchTranscript} onPointerDown={prefetchTranscript}>
           <h1 className="visually-hidden">Chat</h1>
-          <div className={styles.scroll} ref={(el) => state.scrollController.attach(el)} {...dragScroll}>
+          <div className={styles.scroll} ref={(el) => state.scrollController.attach(el)} {...DRAG_SCROLL}>
             {narrow ? (
               <div className={styles.tape}>
                 <ErrorBox name="ticker-tape">

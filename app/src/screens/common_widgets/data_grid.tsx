@@ -13,7 +13,7 @@ import {
 } from "react";
 import styles from "./data_grid.module.css";
 import type { DataGridHandle, GridSource } from "./grid_source";
-import { useDragScroll } from "./use_drag_scroll";
+import { DRAG_SCROLL } from "./use_drag_scroll";
 
 export type SortDirection = false | "asc" | "desc";
 
@@ -119,7 +119,6 @@ export function DataGrid<Row>({
 }: DataGridProps<Row>) {
   const [sorting, setSorting] = useState<SortingState>([]);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const dragScroll = useDragScroll();
   const sortable = sortRows !== undefined;
 
   const rows = useMemo(() => {
@@ -225,7 +224,7 @@ export function DataGrid<Row>({
       aria-colcount={columns.length}
       tabIndex={scrolls ? 0 : undefined}
       className={scrolls ? styles.scrollGrid : styles.fullHeightGrid}
-      {...dragScroll}
+      {...DRAG_SCROLL}
       style={{ background }}
     >
       <div role="rowgroup" className={styles.head} style={{ ...lineWidth, background }}>

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { DRAG_THRESHOLD, loadDragScroll, useDragScroll } from "./use_drag_scroll";
+import { DRAG_SCROLL, DRAG_THRESHOLD, loadDragScroll } from "./use_drag_scroll";
 
 function List({ onPress }: { onPress: () => void }) {
   return (
-    <div data-testid="list" style={{ overflowY: "auto" }} {...useDragScroll()}>
+    <div data-testid="list" style={{ overflowY: "auto" }} {...DRAG_SCROLL}>
       <button type="button" onClick={onPress}>
         Ask this
       </button>

@@ -5,7 +5,7 @@
  * as usual; a drag that starts anywhere else (a gap, a padding, a card, a button, a link, an image)
  * scrolls. A drag that started on a button or a link does not press it when the mouse is let go.
  *
- * Containers take part by carrying the attribute the hook returns; one set of listeners on the
+ * Containers take part by carrying the attribute `DRAG_SCROLL` spreads; one set of listeners on the
  * document serves them all. Of the containers under the pointer, the innermost one that can scroll in
  * the drag's direction scrolls (a card row sideways, the transcript around it up and down). The work
  * (`drag_scroll_controller.ts`) loads when a mouse first comes over such a container, so the first
@@ -55,16 +55,8 @@ function watch(): void {
   document.addEventListener("pointerdown", onEarlyDown, true);
 }
 
-/**
- * Props that make a scrolling element drag-scroll with the mouse, for a container drawn anywhere (in
- * a builder function or a list item as well as in a component's body).
- */
+/** Props that make a scrolling element drag-scroll with the mouse. */
 export const DRAG_SCROLL = { [ATTRIBUTE]: "" } as const;
 
 // A module that draws such a container imports this one, so the watching starts with it.
 watch();
-
-/** Props that make a scrolling element drag-scroll with the mouse. */
-export function useDragScroll(): typeof DRAG_SCROLL {
-  return DRAG_SCROLL;
-}

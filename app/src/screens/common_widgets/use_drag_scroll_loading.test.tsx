@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { loadDragScroll, useDragScroll } from "./use_drag_scroll";
+import { DRAG_SCROLL, loadDragScroll } from "./use_drag_scroll";
 
 // A file of its own: the work of drag-scrolling must not have loaded before this test's press.
 
 function List() {
   return (
-    <div data-testid="list" style={{ overflowY: "auto" }} {...useDragScroll()}>
+    <div data-testid="list" style={{ overflowY: "auto" }} {...DRAG_SCROLL}>
       <p>rows</p>
     </div>
   );

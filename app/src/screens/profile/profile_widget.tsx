@@ -8,7 +8,7 @@ import { showConfirmationDialog } from "../common_widgets/confirmation_dialog";
 import { CustomLoaderWidget } from "../common_widgets/custom_loader_widget";
 import { ProfileAvatar } from "./profile_avatar";
 import styles from "./profile_menu.module.css";
-import { useDragScroll } from "../common_widgets/use_drag_scroll";
+import { DRAG_SCROLL } from "../common_widgets/use_drag_scroll";
 
 const NOT_SPECIFIED = "Not Specified";
 
@@ -52,7 +52,6 @@ function CustomMyProfileDetailsCardWidget({
 export function ProfileWidget() {
   const auth = useBloc(AuthBloc);
   const record = useBlocSelector(auth, (s) => s.userData?.data);
-  const dragScroll = useDragScroll();
   const deleting = useBlocSelector(auth, (s) => s.deletingOutputs);
   const confirmDeletion = () =>
     showConfirmationDialog((confirmation) => {
@@ -66,7 +65,7 @@ export function ProfileWidget() {
         <span className={styles.profileName}>{record?.name ?? ""}</span>
       </div>
       {/* It scrolls on a short window: focusable, so that the keyboard can scroll it too. */}
-      <ul className={styles.details} tabIndex={0} aria-label="Your details" {...dragScroll}>
+      <ul className={styles.details} tabIndex={0} aria-label="Your details" {...DRAG_SCROLL}>
         {profileDetails(record).map((d) => (
           <CustomMyProfileDetailsCardWidget key={d.title} {...d} />
         ))}

@@ -3,7 +3,7 @@ import { ToggleGroup } from "radix-ui";
 import { useEffect, useId, useRef, useState, type ReactElement } from "react";
 import { createPortal } from "react-dom";
 import styles from "./custom_search_selection_widget.module.css";
-import { useDragScroll } from "../../common_widgets/use_drag_scroll";
+import { DRAG_SCROLL } from "../../common_widgets/use_drag_scroll";
 
 const NOTICE_MS = 2000;
 /** How long the pointer rests on an unavailable chip before its notice shows. */
@@ -104,7 +104,6 @@ export function CustomSearchSelectionWidget({
   label,
 }: CustomSearchSelectionWidgetProps) {
   const row = useRef<HTMLDivElement>(null);
-  const dragScroll = useDragScroll();
   // The chip whose notice shows: pointed at or focused, or tapped (a touch screen has no hover).
   const [notice, setNotice] = useState<number | null>(null);
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -126,7 +125,7 @@ export function CustomSearchSelectionWidget({
       ref={row}
       type="single"
       className={styles.row}
-      {...dragScroll}
+      {...DRAG_SCROLL}
       value={String(selectedIndex)}
       onValueChange={choose}
       aria-label={label}

@@ -3,7 +3,7 @@ import { isOpenableLink } from "../../../config/custom_launch_url";
 import type { LinkPreview } from "../../../domain/chat/link_preview";
 import { ChatApi } from "../../../infrastructure/remote/chat_api";
 import styles from "./chat_widgets.module.css";
-import { useDragScroll } from "../../common_widgets/use_drag_scroll";
+import { DRAG_SCROLL } from "../../common_widgets/use_drag_scroll";
 
 /** An absolute URI: a scheme, and no fragment. */
 export function isAbsoluteLink(link: string): boolean {
@@ -73,12 +73,11 @@ export function NewsSource({ link }: { readonly link: string }) {
 
 /** The "Source: " row of one entry. */
 export function CustomNewSourceWidgets({ sources }: { readonly sources: readonly string[] }) {
-  const dragScroll = useDragScroll();
   if (sources.length === 0) return null;
   return (
     <div role="group" aria-label="Sources">
       <div className={styles.sourceLabel}>Source: </div>
-      <div className={styles.sourceRow} {...dragScroll}>
+      <div className={styles.sourceRow} {...DRAG_SCROLL}>
         {sources.map((link, i) =>
           isAbsoluteLink(link) ? <NewsSource key={`${i}:${link}`} link={link} /> : null,
         )}

@@ -1,7 +1,7 @@
 import { showAppDialog } from "../../../config/app_dialogs";
 import type { PdfRefSource } from "../../../domain/ked-lor/ked_lor_chat_response_model";
 import styles from "./pdf.module.css";
-import { useDragScroll } from "../../common_widgets/use_drag_scroll";
+import { DRAG_SCROLL } from "../../common_widgets/use_drag_scroll";
 import { codeOnUse } from "../../../core/code_loading/code_on_use";
 
 const dialogCode = codeOnUse(() => import("./pdf_dialog"));
@@ -43,12 +43,11 @@ export function CustomPdfSourceWidgets({
 }: {
   readonly pdfReferences: readonly PdfRefSource[];
 }) {
-  const dragScroll = useDragScroll();
   if (pdfReferences.length === 0) return null;
   return (
     <div role="group" aria-label="PDF References">
       <div className={styles.label}>PDF References: </div>
-      <div className={styles.row} {...dragScroll}>
+      <div className={styles.row} {...DRAG_SCROLL}>
         {pdfReferences.map((reference, i) => (
           <PdfSource key={i} reference={reference} />
         ))}

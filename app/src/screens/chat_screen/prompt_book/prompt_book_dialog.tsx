@@ -11,7 +11,7 @@ import { CustomPromptTile } from "./custom_prompt_tile";
 import type { PromptBookPopUp } from "./prompt_book_pop_up";
 import { SearchFieldWithCategorySelection } from "./search_field_with_category_selection";
 import styles from "./prompt_book_dialog.module.css";
-import { useDragScroll } from "../../common_widgets/use_drag_scroll";
+import { DRAG_SCROLL } from "../../common_widgets/use_drag_scroll";
 
 function CloseButton() {
   return (
@@ -24,7 +24,6 @@ function CloseButton() {
 function PromptBookBody({ popUp, onRun }: { popUp: PromptBookPopUp; onRun: (query: string) => void }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { isMobileScreen: mobile } = useScreen();
-  const dragScroll = useDragScroll();
   useEffect(() => popUp.subscribe(rebuild), [popUp]);
   useEffect(() => void popUp.apiCall(), [popUp]);
 
@@ -65,7 +64,7 @@ function PromptBookBody({ popUp, onRun }: { popUp: PromptBookPopUp; onRun: (quer
             selectedIndex={popUp.selectedCategory}
             onSelected={(index) => popUp.selectCategory(index)}
           />
-          <div className={styles.tiles} {...dragScroll}>
+          <div className={styles.tiles} {...DRAG_SCROLL}>
             {tiles.length === 0 ? (
               <p className={styles.nothing} role="status">
                 No prompt matches the search.

@@ -8,7 +8,6 @@ import { PromtBookPopUpButton } from "../prompt_book/promt_book_pop_up_button";
 import { CustomSearchedQuestionWidgetCard, markQuestionsBusy } from "./custom_searched_question_widget_card";
 import { PopularQuestions } from "./popular_questions";
 import styles from "./side_drawer.module.css";
-import { useDragScroll } from "../../common_widgets/use_drag_scroll";
 import { DRAG_SCROLL } from "../../common_widgets/use_drag_scroll";
 
 export interface LeftSideDrawerProps {
@@ -61,14 +60,13 @@ const RecentSearchList = memo(function RecentSearchList({
   isLoading,
   onTap,
 }: RecentSearchListProps) {
-  const dragScroll = useDragScroll();
   const list = useRef<HTMLUListElement>(null);
   // Before paint, so that a card never shows without the state it is in.
   useLayoutEffect(() => {
     if (list.current) markQuestionsBusy(list.current, isLoading);
   }, [isLoading, chatList]);
   return (
-    <ul ref={list} className={[styles.recentList, isLoading ? styles.busy : ""].join(" ")} {...dragScroll}>
+    <ul ref={list} className={[styles.recentList, isLoading ? styles.busy : ""].join(" ")} {...DRAG_SCROLL}>
       {chatList.map((entry, index) =>
         entry.isItFromStockSearch === false ? (
           <li key={index}>

@@ -1,7 +1,7 @@
 import { CustomTextWidget } from "../../common_widgets/custom_text_widget";
 import type { SampleQueries } from "../chat_model/sample_queries_model";
 import styles from "./side_drawer.module.css";
-import { useDragScroll } from "../../common_widgets/use_drag_scroll";
+import { DRAG_SCROLL } from "../../common_widgets/use_drag_scroll";
 
 export interface CustomPopularQueCardWidgetProps {
   readonly title: string;
@@ -53,7 +53,7 @@ export function PopularQuestions({
 }: PopularQuestionsProps) {
   return (
     // The list scrolls: focusable, so that the keyboard can scroll it without choosing a question.
-    <ul className={styles.popularList} aria-label="Popular questions" tabIndex={0} {...useDragScroll()}>
+    <ul className={styles.popularList} aria-label="Popular questions" tabIndex={0} {...DRAG_SCROLL}>
       {sampleQueries.map((q, index) => (
         <li key={index}>
           <CustomPopularQueCardWidget

@@ -4,7 +4,7 @@ import styles from "./stock_chips.module.css";
 import { CustomTickerImage } from "../../common_widgets/ticker_widget/custom_ticker_widget";
 import { ExchangeTypeWidget } from "./exchange_type_widget";
 import { LtpOnly } from "./ltp_widgets";
-import { useDragScroll } from "../../common_widgets/use_drag_scroll";
+import { DRAG_SCROLL } from "../../common_widgets/use_drag_scroll";
 
 export interface SuggestionStripProps {
   /** The answer's suggested tickers; not empty. */
@@ -52,10 +52,9 @@ export default function SuggestionStrip({
   isRightPanelShown,
 }: SuggestionStripProps) {
   const { width } = useScreen();
-  const dragScroll = useDragScroll();
   const inset = firstCardInset(width, isLeftPanelOpen, isRightPanelShown);
   return (
-    <ul className={styles.strip} aria-label="Suggested stocks" {...dragScroll}>
+    <ul className={styles.strip} aria-label="Suggested stocks" {...DRAG_SCROLL}>
       {tickers.map((ticker, i) => (
         <SuggestionCard key={`${ticker}-${i}`} ticker={ticker} inset={i === 0 ? inset : undefined} />
       ))}
