@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from "react";
+import { startTransition, useEffect, type ReactNode } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { routerConfig } from "./app_routes";
 
@@ -52,7 +52,10 @@ export async function showApp(container: HTMLElement, app: ReactNode): Promise<v
   const router = routerConfig();
   await routerReady(router);
   if (!prerendered) {
-    createRoot(container).render(app);
+    // As a transition, React builds the page in slices between which the browser can do other work,
+    // instead of in one long task; nothing is on screen before the page is committed either way.
+    const root = createRoot(container);
+    startTransition(() => root.render(app));
     return;
   }
   delete container.dataset.prerendered;
