@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from "react";
+import { startTransition, useEffect, type ReactNode } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { routerConfig } from "./app_routes";
 
@@ -40,19 +40,24 @@ function TakenOver({ children, onTakenOver }: { children: ReactNode; onTakenOver
 }
 
 /**
- * Draws the app into its container. A page the build prerendered (its container names the path it
- * was drawn for) is taken over in place once the router has loaded that page, so nothing on screen
- * changes (text already typed into it is kept); any other location, a signed-in visit to the login
- * page say, is drawn afresh.
+ * Draws the app into its container once the router has loaded the first location's page, so that
+ * React's first commit is that page (not the router's empty stand-in, then the page), and the
+ * router's start and the drawing run as two tasks instead of one. A page the build prerendered (its
+ * container names the path it was drawn for) is taken over in place, so nothing on screen changes
+ * (text already typed into it is kept); any other location, a signed-in visit to the login page
+ * say, is drawn afresh.
  */
 export async function showApp(container: HTMLElement, app: ReactNode): Promise<void> {
   const prerendered = container.dataset.prerendered;
-  if (!prerendered) {
-    createRoot(container).render(app);
-    return;
-  }
   const router = routerConfig();
   await routerReady(router);
+  if (!prerendered) {
+    // As a transition, React builds the page in slices between which the browser can do other work,
+    // instead of in one long task; nothing is on screen before the page is committed either way.
+    const root = createRoot(container);
+    startTransition(() => root.render(app));
+    return;
+  }
   delete container.dataset.prerendered;
   if (router.state.location.pathname === prerendered) {
     const replay = () => replayTypedText(container);

@@ -21,14 +21,33 @@ export class TextEditingController {
   readonly getSnapshot = this.value.getSnapshot;
 }
 
-/** The chat input's focus: the field attaches its element; a focus asked for before that waits for it. */
+/** Runs `run` once the browser has drawn the next frame, in a task of its own. */
+function afterNextFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+/**
+ * The chat input's focus: the field attaches its element; a focus asked for before that waits for it.
+ *
+ * That waiting focus is given once the page with the field has been drawn. Given at once, it would
+ * make the browser style and lay out the whole new page there and then, inside the task that puts
+ * the page on screen; after the frame, the page is laid out already and focusing costs next to
+ * nothing. The user has not seen the field before then, and a focus they have moved elsewhere in the
+ * meantime stays where they put it.
+ */
 export class FocusNode {
   private element: HTMLElement | null = null;
   private wanted = false;
 
   attach(element: HTMLElement | null): void {
     this.element = element;
-    if (element && this.wanted) this.requestFocus();
+    if (!element || !this.wanted) return;
+    afterNextFrame(() => {
+      if (!this.wanted || this.element !== element) return;
+      const active = element.ownerDocument.activeElement;
+      if (active && active !== element.ownerDocument.body) this.wanted = false;
+      else this.requestFocus();
+    });
   }
 
   requestFocus(): void {

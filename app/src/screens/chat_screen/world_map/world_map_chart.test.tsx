@@ -84,6 +84,21 @@ describe("WorldMapChart", () => {
     expect(screen.getByRole("img").querySelectorAll("path")).toHaveLength(outlines.shapes.length);
   });
 
+  it("puts the outlines into the page in one insertion, not one per country", async () => {
+    const view = render(<WorldMapChart countries={undefined} />);
+    const insertions: Node[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records) insertions.push(...r.addedNodes);
+    });
+    watch.observe(view.container, { childList: true, subtree: true });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    watch.disconnect();
+    expect(screen.getByRole("img").querySelectorAll("path")).toHaveLength(outlines.shapes.length);
+    expect(insertions.map((n) => n.nodeName)).toEqual(["g"]);
+  });
+
   it("fills the table's countries from their quotes and leaves the rest in the map colour", async () => {
     const { rerender } = await shown(<WorldMapChart countries={undefined} />);
     expect(shapeOf("India").style.fill).toBe("");

@@ -129,7 +129,9 @@ export default function WorldMapChart({
         role="img"
         aria-label={MAP_LABEL}
       >
-        <g className={styles.countries}>{paths}</g>
+        {/* The group comes with its outlines, so that the page takes them in as one insertion: added
+            one by one to a group already on the page, each would be styled on its own. */}
+        {paths ? <g className={styles.countries}>{paths}</g> : null}
       </svg>
       {failed ? <span className="visually-hidden">The world map could not be loaded.</span> : null}
       {tip ? (
