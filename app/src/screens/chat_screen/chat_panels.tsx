@@ -1,4 +1,4 @@
-import { Suspense, useState, type ComponentType, type ReactNode } from "react";
+import { startTransition, Suspense, useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { CustomLoaderWidget } from "../common_widgets/custom_loader_widget";
 import { lazyOnUse } from "../common_widgets/lazy_on_use";
 import { stockButtons } from "./stock_chips/stock_buttons_code";
@@ -8,17 +8,22 @@ import { stockButtons } from "./stock_chips/stock_buttons_code";
  * and the answer bubble draw them from this table. Each waits under its own `Suspense`, showing
  * `waiting` meanwhile (nothing when not given); a failed load shows once in its place and loads
  * again at the next use (`lazyOnUse`).
+ *
+ * A panel that has a placeholder (`waiting`) is a large one: it draws the placeholder first and is
+ * built after it, in work that gives way to input, so that the tap or the answer that brings it
+ * paints at once instead of waiting for the whole panel.
  */
 function onUse<P extends object>(
   Part: ComponentType<P>,
   waiting?: (props: P) => ReactNode,
 ): ComponentType<P> {
   function Panel(props: P) {
-    return (
-      <Suspense fallback={waiting?.(props) ?? null}>
-        <Part {...props} />
-      </Suspense>
-    );
+    const [building, setBuilding] = useState(waiting === undefined);
+    useEffect(() => {
+      if (!building) startTransition(() => setBuilding(true));
+    }, [building]);
+    const placeholder = waiting?.(props) ?? null;
+    return <Suspense fallback={placeholder}>{building ? <Part {...props} /> : placeholder}</Suspense>;
   }
   return Panel;
 }

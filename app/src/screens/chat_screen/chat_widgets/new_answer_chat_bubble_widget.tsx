@@ -1,5 +1,5 @@
 import { ChevronDown, ChevronUp } from "lucide-react";
-import { startTransition, useEffect, useState } from "react";
+import { startTransition, useDeferredValue, useEffect, useState } from "react";
 import { CustomSvgIcons } from "../../../config/custom_icons";
 import { getIt } from "../../../core/di/get_it";
 import { StockDetailsRepo } from "../../../infrastructure/remote/stock_details_repo";
@@ -89,6 +89,9 @@ export function NewAnswerChatBubbleWidget({
 }: NewAnswerChatBubbleWidgetProps) {
   const [phase, setPhase] = useState<Phase>(code ? "generating" : "answered");
   const [analysisOpen, setAnalysisOpen] = useState(false);
+  // The button shows the tap at once; the panel (its code fetched on the first opening) is built
+  // after it, in work that gives way to input. It goes at once.
+  const panelOpen = useDeferredValue(analysisOpen) && analysisOpen;
   const consolidated = useConsolidated(ticker);
 
   useEffect(() => {
@@ -100,7 +103,6 @@ export function NewAnswerChatBubbleWidget({
   const toggleAnalysis = () => {
     const next = !analysisOpen;
     setAnalysisOpen(next);
-    // The button shows the tap at once; the panel is built after it, in work that gives way to input.
     startTransition(() => onAnalysisToggle(next));
   };
 
@@ -145,7 +147,7 @@ export function NewAnswerChatBubbleWidget({
           ) : null}
         </div>
       </div>
-      {ticker && analysisOpen ? (
+      {ticker && panelOpen ? (
         <div style={{ marginLeft: "calc(9 * var(--wu))" }}>
           <ErrorBox name="analysis">
             <chatPanels.analysis ticker={ticker} fullWidth={isFullWidth} hasConsolidated={consolidated} />

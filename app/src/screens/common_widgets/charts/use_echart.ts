@@ -12,41 +12,70 @@ export interface UseEChartOptions {
   readonly onInit?: (chart: echarts.ECharts, box: HTMLDivElement) => void;
 }
 
+/** Runs `work` in a task of its own, after the tasks already waiting (input among them). */
+function later(work: () => void): () => void {
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
 /**
  * One chart for the returned box: made when the box mounts, kept to the box's size, given each new
  * option, disposed with the box. The caller registers the chart types it draws with `echarts.use`.
+ *
+ * Making the chart and its first drawing are each a task of their own, after the screen's other
+ * effects: on a phone each takes a good part of the budget of a frame, and together with the
+ * panel that mounts the chart they would hold input back for a long task.
  */
 export function useEChart(
   option: echarts.EChartsCoreOption,
   { renderer = "canvas", update = "replace", onInit }: UseEChartOptions = {},
 ): RefObject<HTMLDivElement | null> {
   const box = useRef<HTMLDivElement>(null);
+  /** The chart once it has drawn its first option; options before that wait in `latest`. */
   const chart = useRef<echarts.ECharts | null>(null);
+  const latest = useRef({ option, update });
   const first = useRef({ renderer, onInit });
   useEffect(() => {
     const element = box.current;
     if (!element) return;
-    const instance = echarts.init(element, undefined, { renderer: first.current.renderer });
-    chart.current = instance;
-    first.current.onInit?.(instance, element);
-    // The first observation reports the size the chart was made at; laying the whole chart out
-    // again is only worth it once the box's size has changed.
-    const resize = new ResizeObserver(([seen]) => {
-      const size = seen?.contentRect;
-      if (!size || instance.isDisposed()) return;
-      if (Math.round(size.width) === instance.getWidth() && Math.round(size.height) === instance.getHeight())
-        return;
-      instance.resize();
+    let instance: echarts.ECharts | undefined;
+    let resize: ResizeObserver | undefined;
+    let cancel = later(() => {
+      const made = echarts.init(element, undefined, { renderer: first.current.renderer });
+      instance = made;
+      first.current.onInit?.(made, element);
+      // The first observation reports the size the chart was made at; laying the whole chart out
+      // again is only worth it once the box's size has changed.
+      resize = new ResizeObserver(([seen]) => {
+        const size = seen?.contentRect;
+        if (!size || made.isDisposed()) return;
+        if (Math.round(size.width) === made.getWidth() && Math.round(size.height) === made.getHeight())
+          return;
+        made.resize();
+      });
+      resize.observe(element);
+      cancel = later(() => {
+        draw(made, latest.current);
+        chart.current = made;
+      });
     });
-    resize.observe(element);
     return () => {
-      resize.disconnect();
-      instance.dispose();
+      cancel();
+      resize?.disconnect();
+      instance?.dispose();
       chart.current = null;
     };
   }, []);
   useEffect(() => {
-    chart.current?.setOption(option, update === "series" ? { replaceMerge: ["series"] } : { notMerge: true });
+    latest.current = { option, update };
+    if (chart.current) draw(chart.current, latest.current);
   }, [option, update]);
   return box;
+}
+
+function draw(
+  chart: echarts.ECharts,
+  { option, update }: { option: echarts.EChartsCoreOption; update: "replace" | "series" },
+): void {
+  chart.setOption(option, update === "series" ? { replaceMerge: ["series"] } : { notMerge: true });
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { FinancialStatement } from "../../../domain/stocks/stock_details_model";
 import {
   clearFinancialsCache,
+  figureLabel,
   financialsCacheKey,
   periodsOf,
   setData,
@@ -72,5 +73,15 @@ describe("the financials chart's points", () => {
         },
       ]),
     ).toEqual(["Jun 2023", "Sep 2023", "Dec 2023"]);
+  });
+});
+
+describe("a column's label", () => {
+  it.each([
+    [12345678.456, "1,23,45,678.46"],
+    [-1500.5, "-1,500.5"],
+    [0, "0"],
+  ])("writes %d as %s", (value, label) => {
+    expect(figureLabel(value)).toBe(label);
   });
 });

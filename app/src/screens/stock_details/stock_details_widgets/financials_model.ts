@@ -46,5 +46,9 @@ export function periodsOf(series: readonly ComparisonChartModelFin[]): string[] 
   return [...seen];
 }
 
+// One formatter for every label: `toLocaleString` with options makes a new one on each call, a
+// cost the chart paid for each of its labels on every drawing.
+const FIGURE = new Intl.NumberFormat("en-IN", { maximumFractionDigits: 2 });
+
 /** A figure as a column's label writes it: Indian grouping, at most two decimals. */
-export const figureLabel = (value: number) => value.toLocaleString("en-IN", { maximumFractionDigits: 2 });
+export const figureLabel = (value: number) => FIGURE.format(value);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import type { FundReport } from "../../../../domain/mutual_fund/fund_report";
 import {
   MutualFundApi,
@@ -21,8 +21,12 @@ export function useFundReport(fundName: string): FundPanelState {
     void new MutualFundApi().getMutualFundData(fundName, controller.signal).then((result) => {
       if (controller.signal.aborted) return;
       if (!result.ok) console.info(`fund report of ${fundName} failed`, result.error);
-      setState(
-        result.ok ? { phase: "loaded", report: result.value } : { phase: "failed", failure: result.error },
+      // The report's seven cards are built in work that gives way to input, the loading view
+      // staying until they are ready.
+      startTransition(() =>
+        setState(
+          result.ok ? { phase: "loaded", report: result.value } : { phase: "failed", failure: result.error },
+        ),
       );
     });
     return () => controller.abort();

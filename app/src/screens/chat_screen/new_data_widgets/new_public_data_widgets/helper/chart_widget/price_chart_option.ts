@@ -13,18 +13,15 @@ import {
 /** The currency written before the tooltip's prices. */
 export const CURRENCY = "₹";
 
-/** A moment as the chart writes it: the Kolkata calendar date, "March 5, 2024". */
-export const tooltipDate = (ms: number) => format(new TZDate(ms, APP_TIME_ZONE), "MMMM d, yyyy");
-
 /** A price with exactly two decimals, as it is (1234.4 shows 1234.40). */
 export const tooltipPrice = (close: number) => `${CURRENCY}${close.toFixed(2)}`;
 
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
-/** Reads a moment's Kolkata calendar fields; made on the first label, since making one looks the zone up. */
+/** Reads a moment's Kolkata calendar fields with the zone's own rules; made on first use. */
 let kolkataFields: Intl.DateTimeFormat | undefined;
 
-function kolkata(ms: number) {
+function kolkataByZone(ms: number) {
   kolkataFields ??= new Intl.DateTimeFormat("en-US", {
     timeZone: APP_TIME_ZONE,
     year: "numeric",
@@ -38,6 +35,51 @@ function kolkata(ms: number) {
   for (const { type, value } of kolkataFields.formatToParts(ms))
     if (type in at) at[type as keyof typeof at] = value;
   return at;
+}
+
+/**
+ * Kolkata has kept UTC+05:30, without summer time, since October 1945. Later moments are read by
+ * shifting them, which costs nothing: the first zone lookup of a page loads the browser's time-zone
+ * data, a task of its own of about 100 ms on a phone, in the middle of the chart's first drawing.
+ * Older moments go through the zone's rules.
+ */
+const KOLKATA_OFFSET_MS = 330 * 60_000;
+const KOLKATA_FIXED_SINCE = Date.UTC(1946, 0, 1);
+
+const isFixedOffset = (ms: number) => ms >= KOLKATA_FIXED_SINCE && APP_TIME_ZONE === "Asia/Kolkata";
+
+function kolkata(ms: number) {
+  if (!isFixedOffset(ms)) return kolkataByZone(ms);
+  const at = new Date(ms + KOLKATA_OFFSET_MS);
+  return {
+    year: String(at.getUTCFullYear()),
+    month: String(at.getUTCMonth() + 1),
+    day: String(at.getUTCDate()),
+    hour: String(at.getUTCHours()),
+    minute: String(at.getUTCMinutes()),
+  };
+}
+
+const LONG_MONTHS = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+];
+
+/** A moment as the chart writes it: the Kolkata calendar date, "March 5, 2024". */
+export function tooltipDate(ms: number): string {
+  if (!isFixedOffset(ms)) return format(new TZDate(ms, APP_TIME_ZONE), "MMMM d, yyyy");
+  const at = kolkata(ms);
+  return `${LONG_MONTHS[Number(at.month) - 1] ?? ""} ${at.day}, ${at.year}`;
 }
 
 /** An axis label in Kolkata time: the hour within a day's span, else the day, else the month. */

@@ -1,0 +1,67 @@
+import { act, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useEChart } from "./use_echart";
+
+const made = vi.hoisted(
+  () => [] as { setOption: ReturnType<typeof vi.fn>; dispose: ReturnType<typeof vi.fn> }[],
+);
+vi.mock("echarts/core", () => ({
+  init: () => {
+    const chart = {
+      setOption: vi.fn(),
+      dispose: vi.fn(),
+      isDisposed: () => false,
+      getWidth: () => 0,
+      getHeight: () => 0,
+      resize: vi.fn(),
+    };
+    made.push(chart);
+    return chart;
+  },
+}));
+
+function Chart({ option }: { option: { title: string } }) {
+  return <div ref={useEChart(option)} />;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  made.length = 0;
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      observe() {}
+      disconnect() {}
+    },
+  );
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe("a chart made and first drawn in tasks of their own", () => {
+  it("draws the option it was last given before its first drawing, then each new one", () => {
+    const view = render(<Chart option={{ title: "first" }} />);
+    expect(made).toHaveLength(0);
+    act(() => vi.advanceTimersToNextTimer());
+    view.rerender(<Chart option={{ title: "second" }} />);
+    expect(made[0]!.setOption).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersToNextTimer());
+    view.rerender(<Chart option={{ title: "third" }} />);
+    expect(made[0]!.setOption.mock.calls.map(([o]) => o)).toEqual([{ title: "second" }, { title: "third" }]);
+  });
+
+  it.each([
+    ["before it was made", 0],
+    ["before its first drawing", 1],
+  ])("leaves nothing behind when its box goes %s", (_, tasks) => {
+    const view = render(<Chart option={{ title: "first" }} />);
+    for (let i = 0; i < tasks; i++) act(() => vi.advanceTimersToNextTimer());
+    view.unmount();
+    act(() => vi.runAllTimers());
+    expect(made.every((c) => c.dispose.mock.calls.length === 1)).toBe(true);
+    expect(made.flatMap((c) => c.setOption.mock.calls)).toEqual([]);
+    expect(made).toHaveLength(tasks);
+  });
+});
