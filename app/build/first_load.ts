@@ -90,21 +90,21 @@ async function prerendered(
   const page = await render();
 
   const read = (file: string) => readFileSync(path.join(outDir, file), "utf8");
+  const base = config.base;
   // The text is drawn at once in the metric-matched fallback (global.css), and the web font swaps in
   // without moving it.
   const entryCss = files.entryStyles.map(read).join("\n");
   const routeCss = files.styles.map(read).join("\n");
-  const base = config.base;
   let out = html;
   for (const file of files.entryStyles) {
     out = out.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${escaped(base + file)}"[^>]*>`), "");
   }
+  // The style names the route's files it holds, for the app to tell the chunk loader (see
+  // `noteInlinedStyles`); links to them here would be fetched before the first paint.
+  const inlined = files.styles.map((f) => base + f).join(" ");
   out = inHead(out, [
     ...(page.head ? [page.head] : []),
-    `<style>${page.css}\n${entryCss}\n${routeCss}</style>`,
-    // Present but disabled (never fetched): the chunk loader sees the route's styles are in the page
-    // and does not fetch them again and hold the page until they arrive.
-    ...files.styles.map((f) => `<link rel="stylesheet" href="${base}${f}" disabled>`),
+    `<style data-inlined="${inlined}">${page.css}\n${entryCss}\n${routeCss}</style>`,
   ]);
   out = out.replace("<html ", `<html data-theme="${page.theme}" `);
   const root = '<div id="root"></div>';
