@@ -44,7 +44,7 @@ test.describe("routing and the sign-in guard", () => {
   });
 });
 
-test("the login page draws from its own HTML and the app takes it over without fetching its styles", async ({
+test("the login page draws from its own HTML and the app takes it over fetching no styles but the font's", async ({
   page,
 }) => {
   const styles: string[] = [];
@@ -57,7 +57,17 @@ test("the login page draws from its own HTML and the app takes it over without f
   await page.waitForLoadState("networkidle");
   await page.getByLabel("Enter your Mobile Number").fill("9876543210");
   await expect(page.getByRole("checkbox", { name: "I agree to the" })).toBeVisible();
-  expect(styles).toEqual([]);
+  expect(styles).toEqual([expect.stringMatching(/^\/assets\/font-faces-[\w-]{8}\.css$/)]);
+  // The web font, whose faces come after the markup, still replaces the fallback it was drawn in.
+  const loadedFonts = () =>
+    page.evaluate(() => {
+      const loaded: string[] = [];
+      document.fonts.forEach((f) => {
+        if (f.status === "loaded") loaded.push(f.family.replaceAll('"', ""));
+      });
+      return loaded;
+    });
+  await expect.poll(loadedFonts).toContain("DM Sans");
 });
 
 test.describe("theme", () => {
