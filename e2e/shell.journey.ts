@@ -44,6 +44,32 @@ test.describe("routing and the sign-in guard", () => {
   });
 });
 
+test("the login page draws from its own HTML and the app takes it over fetching no styles but the font's", async ({
+  page,
+}) => {
+  const styles: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "stylesheet") styles.push(new URL(request.url()).pathname);
+  });
+  await page.goto("/login");
+  // The app has taken the drawn page over once it has let go of the mark of the prerender.
+  await expect(page.locator("#root:not([data-prerendered])")).toBeAttached();
+  await page.waitForLoadState("networkidle");
+  await page.getByLabel("Enter your Mobile Number").fill("9876543210");
+  await expect(page.getByRole("checkbox", { name: "I agree to the" })).toBeVisible();
+  expect(styles).toEqual([expect.stringMatching(/^\/assets\/font-faces-[\w-]{8}\.css$/)]);
+  // The web font, whose faces come after the markup, still replaces the fallback it was drawn in.
+  const loadedFonts = () =>
+    page.evaluate(() => {
+      const loaded: string[] = [];
+      document.fonts.forEach((f) => {
+        if (f.status === "loaded") loaded.push(f.family.replaceAll('"', ""));
+      });
+      return loaded;
+    });
+  await expect.poll(loadedFonts).toContain("DM Sans");
+});
+
 test.describe("theme", () => {
   test("the menu's switch changes every palette slot and the choice survives a reload", async ({
     page,

@@ -2,8 +2,10 @@
 // - each page gets its own HTML (dist/pages/NAME.html, which the server sends for /NAME) that preloads
 //   the chunks and styles its route needs at once, instead of the browser finding them one by one;
 // - a page with a prerender entry carries its markup and all of its CSS inline, so that its first
-//   paint comes from the HTML alone;
+//   paint comes from the HTML alone (the web font's faces excepted: they come after the markup, see
+//   `laterFontFaces`);
 // - every text file is written beside itself brotli- and gzip-compressed, for the server to send.
+import { createHash } from "node:crypto";
 import fs from "node:fs/promises";
 import { readFileSync } from "node:fs";
 import path from "node:path";
@@ -54,7 +56,34 @@ function pageFiles(manifest: Manifest, modules: readonly string[]) {
 // Replacements are functions, so that a "$" in the inserted text is taken as it is.
 const inHead = (html: string, tags: readonly string[]) =>
   tags.length === 0 ? html : html.replace(/\n\s*<\/head>/, () => `\n    ${tags.join("\n    ")}\n  </head>`);
+const inBody = (html: string, tags: readonly string[]) =>
+  tags.length === 0 ? html : html.replace(/\n\s*<\/body>/, () => `\n    ${tags.join("\n    ")}\n  </body>`);
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/** An @font-face rule that fetches its font (the metric-matched fallbacks name local fonts only). */
+const REMOTE_FONT_FACE = /@font-face\s*\{[^}]*url\([^}]*\}/g;
+
+/**
+ * Takes the web font's faces out of a page's inline CSS into a stylesheet of their own, linked after
+ * the markup. The first paint then lays the text out in the metric-matched fallback alone, without
+ * first looking the web font up and starting its loads, which cost the paint more than the font
+ * itself; the stylesheet is not render-blocking in the body, arrives soon after, and the font swaps
+ * in as before, without moving the text. Hands back the CSS left inline and the stylesheet's tag.
+ */
+async function laterFontFaces(
+  css: string,
+  outDir: string,
+  assetsDir: string,
+  base: string,
+): Promise<{ css: string; tags: string[] }> {
+  const faces = css.match(REMOTE_FONT_FACE) ?? [];
+  if (faces.length === 0) return { css, tags: [] };
+  const text = faces.join("\n");
+  const hash = createHash("sha256").update(text).digest("base64url").slice(0, 8);
+  const file = `${assetsDir}/font-faces-${hash}.css`;
+  await fs.writeFile(path.join(outDir, file), text);
+  return { css: css.replace(REMOTE_FONT_FACE, ""), tags: [`<link rel="stylesheet" href="${base}${file}">`] };
+}
 
 /**
  * Runs the page's prerender export from a server build of its module, and puts what it draws into
@@ -90,22 +119,29 @@ async function prerendered(
   const page = await render();
 
   const read = (file: string) => readFileSync(path.join(outDir, file), "utf8");
+  const base = config.base;
   // The text is drawn at once in the metric-matched fallback (global.css), and the web font swaps in
   // without moving it.
-  const entryCss = files.entryStyles.map(read).join("\n");
+  const fonts = await laterFontFaces(
+    files.entryStyles.map(read).join("\n"),
+    outDir,
+    config.build.assetsDir,
+    base,
+  );
+  const entryCss = fonts.css;
   const routeCss = files.styles.map(read).join("\n");
-  const base = config.base;
   let out = html;
   for (const file of files.entryStyles) {
     out = out.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${escaped(base + file)}"[^>]*>`), "");
   }
+  // The style names the route's files it holds, for the app to tell the chunk loader (see
+  // `noteInlinedStyles`); links to them here would be fetched before the first paint.
+  const inlined = files.styles.map((f) => base + f).join(" ");
   out = inHead(out, [
     ...(page.head ? [page.head] : []),
-    `<style>${page.css}\n${entryCss}\n${routeCss}</style>`,
-    // Present but disabled (never fetched): the chunk loader sees the route's styles are in the page
-    // and does not fetch them again and hold the page until they arrive.
-    ...files.styles.map((f) => `<link rel="stylesheet" href="${base}${f}" disabled>`),
+    `<style data-inlined="${inlined}">${page.css}\n${entryCss}\n${routeCss}</style>`,
   ]);
+  out = inBody(out, fonts.tags);
   out = out.replace("<html ", `<html data-theme="${page.theme}" `);
   const root = '<div id="root"></div>';
   if (!out.includes(root)) throw new Error("index.html has no empty root element");

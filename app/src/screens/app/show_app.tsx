@@ -33,6 +33,29 @@ function replayTypedText(container: HTMLElement): void {
   }
 }
 
+/**
+ * A prerendered page carries its route's CSS inline, in a style that names the files it holds. A
+ * disabled link to each (never fetched) tells the chunk loader those styles are in the page, so that
+ * loading the route does not fetch them again and hold the page until they arrive. The links are made
+ * here, before the route loads: written into the HTML, the browser's preload scanner fetched them
+ * anyway, before the first paint.
+ */
+function noteInlinedStyles(): void {
+  for (const style of document.querySelectorAll<HTMLStyleElement>("style[data-inlined]")) {
+    const files = style.dataset.inlined?.split(" ").filter(Boolean) ?? [];
+    delete style.dataset.inlined;
+    style.after(
+      ...files.map((href) => {
+        const link = document.createElement("link");
+        link.rel = "stylesheet";
+        link.disabled = true;
+        link.href = href;
+        return link;
+      }),
+    );
+  }
+}
+
 /** Calls `onTakenOver` once the tree below it has been committed (a hydration has finished). */
 function TakenOver({ children, onTakenOver }: { children: ReactNode; onTakenOver: () => void }) {
   useEffect(onTakenOver, [onTakenOver]);
@@ -49,6 +72,7 @@ function TakenOver({ children, onTakenOver }: { children: ReactNode; onTakenOver
  */
 export async function showApp(container: HTMLElement, app: ReactNode): Promise<void> {
   const prerendered = container.dataset.prerendered;
+  noteInlinedStyles();
   const router = routerConfig();
   await routerReady(router);
   if (!prerendered) {
