@@ -78,7 +78,14 @@ async function answerToPaint(page: Page, answerNumber: number): Promise<number> 
     const marker = ${JSON.stringify(marker)};
     window.__answered = new Promise((resolve) => {
       let start = 0;
-      const seen = () => Array.from(document.querySelectorAll("article")).some((a) => a.textContent.includes(marker));
+      // The answer lands in the last entry. Only that one is read: reading every entry's text on
+      // each change of the page would cost the page more, at 500 answers, than the answer itself.
+      const transcript = document.querySelector('section[aria-label="Conversation"]');
+      const seen = () => {
+        let last = transcript && transcript.lastElementChild;
+        while (last && last.tagName !== "ARTICLE") last = last.lastElementChild;
+        return !!last && last.textContent.includes(marker);
+      };
       const observer = new MutationObserver(() => {
         if (!start || !seen()) return;
         observer.disconnect();

@@ -1,11 +1,11 @@
-import { render } from "@testing-library/react";
+import { render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthBloc } from "../../../application/auth/auth_bloc";
 import { BlocProviders, provide } from "../../../core/bloc/bloc_provider";
 import type { IAuth } from "../../../infrastructure/remote/auth";
 import { ChatModel } from "../chat_model/chat_model";
-import { CustomChatSectionWidget } from "./custom_chat_section_widget";
+import { CustomChatSectionWidget, ENTRIES_PER_GROUP } from "./custom_chat_section_widget";
 
 // Every drawing of an entry draws its question: counting those counts the entries drawn.
 const drawn = vi.hoisted(() => new Map<string, number>());
@@ -67,5 +67,42 @@ describe("the transcript after a change", () => {
     drawn.clear();
     view.rerender(transcript(change(page)));
     expect([...drawn.keys()].sort()).toEqual([...redrawn].sort());
+  });
+});
+
+describe("a transcript longer than a group", () => {
+  beforeEach(() => drawn.clear());
+
+  // Two full groups and a third one started; the entry in the middle of the second waits.
+  const count = 2 * ENTRIES_PER_GROUP + 1;
+  const waiting = ENTRIES_PER_GROUP + 3;
+  const long = Array.from(
+    { length: count },
+    (_, i) => new ChatModel({ question: `q${i + 1}`, answer: i === waiting ? undefined : `a${i + 1}` }),
+  );
+
+  it("numbers the entries in order, and the one that waits is the one that shows it", () => {
+    render(transcript({ chatList: long, isNarrowScreen: false, revision: 0 }));
+    const articles = screen.getAllByRole("article");
+    expect(articles.map((a) => a.getAttribute("aria-label"))).toEqual(
+      long.map((_, i) => `Question ${i + 1}`),
+    );
+    expect(
+      articles.map((a) => within(a).queryByRole("status", { name: "Waiting for the answer" }) !== null),
+    ).toEqual(long.map((_, i) => i === waiting));
+  });
+
+  it.each<[string, (list: readonly ChatModel[]) => readonly ChatModel[], string[]]>([
+    ["an entry starts a new group", (list) => [...list, new ChatModel({ question: "new" })], ["new"]],
+    [
+      "an entry of an earlier group gets its answer",
+      (list) => list.map((e, i) => (i === waiting ? e.copyWith({ answer: "late" }) : e)),
+      [`q${waiting + 1}`],
+    ],
+  ])("when %s, draws again only that entry", (_, change, redrawn) => {
+    const view = render(transcript({ chatList: long, isNarrowScreen: false, revision: 0 }));
+    drawn.clear();
+    view.rerender(transcript({ chatList: change(long), isNarrowScreen: false, revision: 1 }));
+    expect([...drawn.keys()]).toEqual(redrawn);
   });
 });

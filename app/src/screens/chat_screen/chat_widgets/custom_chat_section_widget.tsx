@@ -155,7 +155,68 @@ const ChatEntry = memo(function ChatEntry({
   );
 });
 
-/** The transcript: one `ChatEntry` per entry, keyed by the entry's id. */
+/**
+ * Entries per group. The browser skips a group out of view as a whole, so that the work of a frame
+ * (finding what is in view, walking the page to paint it) follows the number of groups rather than
+ * of entries; the entries of a group in view still skip themselves while out of view.
+ */
+export const ENTRIES_PER_GROUP = 20;
+
+interface EntryGroupProps extends Layout {
+  /** The group's entries, in transcript order: a new array at every drawing, equal item by item. */
+  readonly entries: readonly ChatModel[];
+  /** The index in the transcript of the group's first entry. */
+  readonly first: number;
+  /** Per entry of the group: an ask or a stock look-up is under way for it. */
+  readonly awaited: readonly boolean[];
+  readonly isAnalysisOpen: boolean;
+  readonly onAnalysisToggle: (open: boolean) => void;
+}
+
+const sameItems = (a: readonly unknown[], b: readonly unknown[]): boolean =>
+  a.length === b.length && a.every((item, i) => item === b[i]);
+
+/** A group draws again when one of its entries, their flags or the layout changed; not for its neighbours. */
+function sameGroup(before: EntryGroupProps, after: EntryGroupProps): boolean {
+  return (Object.keys(after) as (keyof EntryGroupProps)[]).every((key) => {
+    const a = before[key];
+    const b = after[key];
+    return Array.isArray(a) && Array.isArray(b) ? sameItems(a, b) : Object.is(a, b);
+  });
+}
+
+const EntryGroup = memo(function EntryGroup({
+  entries,
+  first,
+  awaited,
+  isAnalysisOpen,
+  onAnalysisToggle,
+  ...layout
+}: EntryGroupProps) {
+  return (
+    <div className={styles.entryGroup}>
+      {entries.map((entry, i) => (
+        // A failing entry leaves a plain box in its place; the other entries stay.
+        <ErrorBox key={entry.id} name={`entry:${first + i + 1}`}>
+          <ChatEntry
+            {...layout}
+            entry={entry}
+            index={first + i}
+            awaited={awaited[i] ?? false}
+            isAnalysisOpen={isAnalysisOpen}
+            onAnalysisToggle={onAnalysisToggle}
+          />
+        </ErrorBox>
+      ))}
+    </div>
+  );
+}, sameGroup);
+
+/**
+ * The transcript: its entries in groups of `ENTRIES_PER_GROUP`, each entry keyed by its id. Entries
+ * are only ever added at the end (or all cleared), so an entry stays in its group; a new answer draws
+ * again the last group only.
+ */
 export const CustomChatSectionWidget = memo(function CustomChatSectionWidget({
   chatList,
   isAwaiting,
@@ -164,21 +225,24 @@ export const CustomChatSectionWidget = memo(function CustomChatSectionWidget({
 }: CustomChatSectionWidgetProps) {
   const [isAnalysisOpen, setAnalysisOpen] = useState(false);
   if (chatList.length === 0) return null;
+  const groups: number[] = [];
+  for (let first = 0; first < chatList.length; first += ENTRIES_PER_GROUP) groups.push(first);
   return (
     <section aria-label="Conversation">
-      {chatList.map((entry, index) => (
-        // A failing entry leaves a plain box in its place; the other entries stay.
-        <ErrorBox key={entry.id} name={`entry:${index + 1}`}>
-          <ChatEntry
+      {groups.map((first) => {
+        const entries = chatList.slice(first, first + ENTRIES_PER_GROUP);
+        return (
+          <EntryGroup
+            key={first}
             {...layout}
-            entry={entry}
-            index={index}
-            awaited={isAwaiting(entry)}
+            entries={entries}
+            first={first}
+            awaited={entries.map(isAwaiting)}
             isAnalysisOpen={isAnalysisOpen}
             onAnalysisToggle={setAnalysisOpen}
           />
-        </ErrorBox>
-      ))}
+        );
+      })}
     </section>
   );
 });
