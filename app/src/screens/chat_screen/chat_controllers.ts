@@ -1,4 +1,5 @@
 import { Observable } from "../../core/observable/observable";
+import { afterNextFrame } from "../../core/scheduling/after_next_frame";
 
 /** The chat input's text, shared by the field and the page without redrawing the page per key. */
 export class TextEditingController {
@@ -19,11 +20,6 @@ export class TextEditingController {
   readonly subscribe = this.value.subscribe;
 
   readonly getSnapshot = this.value.getSnapshot;
-}
-
-/** Runs `run` once the browser has drawn the next frame, in a task of its own. */
-function afterNextFrame(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 /**

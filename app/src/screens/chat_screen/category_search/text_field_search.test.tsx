@@ -71,6 +71,9 @@ function setUp() {
   return { calls, ticker, picked, input, type, wait, answer, fail };
 }
 
+/** Lets the browser draw a frame and run the task queued after it. */
+const afterFrame = () => act(() => vi.advanceTimersByTime(20));
+
 const options = () => within(screen.getByRole("listbox", { hidden: true })).queryAllByRole("option");
 
 beforeEach(() => vi.useFakeTimers());
@@ -121,6 +124,10 @@ describe("the category search field", () => {
     wait(SEARCH_PAUSE_MS);
     await answer(calls[0]!, [stock("TCS")]);
     fireEvent.click(options()[0]!);
+    // The list closes in the tap's own frame; the pick is handed on after that frame is drawn.
+    expect(options()).toEqual([]);
+    expect(picked.stock).not.toHaveBeenCalled();
+    afterFrame();
     expect(picked.stock).toHaveBeenCalledExactlyOnceWith(stock("TCS"));
     expect(ticker.add).toHaveBeenCalledExactlyOnceWith(OntapTickerEvent.ontapTickerEvent("TCS", true));
     expect(input).toHaveValue("");
@@ -135,6 +142,7 @@ describe("the category search field", () => {
     fireEvent.keyDown(input, { key: "ArrowDown" });
     fireEvent.keyDown(input, { key: "ArrowDown" });
     fireEvent.keyDown(input, { key: "Enter" });
+    afterFrame();
     expect(picked.stock).toHaveBeenCalledExactlyOnceWith(stock("INFIBEAM"));
   });
 
@@ -152,6 +160,7 @@ describe("the category search field", () => {
     expect(calls[0]!.category).toBe(category);
     await answer(calls[0]!, [hit]);
     fireEvent.click(options()[0]!);
+    afterFrame();
     expect(picked[callback]).toHaveBeenCalledExactlyOnceWith(name);
     expect(picked.stock).not.toHaveBeenCalled();
   });

@@ -14,6 +14,7 @@ import { createPortal } from "react-dom";
 import { OntapTickerBloc, OntapTickerEvent } from "../../../application/ontap_ticker/ontap_ticker_bloc";
 import { h, hu, w } from "../../../config/size_units";
 import { useBloc } from "../../../core/bloc/bloc_provider";
+import { afterNextFrame } from "../../../core/scheduling/after_next_frame";
 import type { SearchResultModel } from "../../../domain/search/search_hit_models";
 import {
   fetchInvestorData,
@@ -300,23 +301,35 @@ export function TextFieldSearch({
         if (category === "Startup Companies") void requestCompanyData();
         dispatch({ type: "noHitsTapped" });
         break;
-      case "Stock":
-        onStockSelected(row.hit);
-        ticker.add(OntapTickerEvent.ontapTickerEvent(row.hit.symbol, true));
+      // The list closes in the frame that answers the pick; what the pick opens (a new entry with
+      // its panel, a drawer closing) is drawn after that frame, so the tap shows at once.
+      case "Stock": {
+        const hit = row.hit;
+        afterNextFrame(() => {
+          onStockSelected(hit);
+          ticker.add(OntapTickerEvent.ontapTickerEvent(hit.symbol, true));
+        });
         dispatch({ type: "picked", category: "Stock" });
         break;
-      case "Mutual Fund":
-        onMutualFundSelected?.(row.hit.name);
+      }
+      case "Mutual Fund": {
+        const name = row.hit.name;
+        afterNextFrame(() => onMutualFundSelected?.(name));
         dispatch({ type: "picked", category: "Mutual Fund" });
         break;
-      case "Startup Companies":
-        onStartupSelected?.(row.hit.name);
+      }
+      case "Startup Companies": {
+        const name = row.hit.name;
+        afterNextFrame(() => onStartupSelected?.(name));
         dispatch({ type: "picked", category: "Startup Companies" });
         break;
-      case "Investors":
-        onInvestorSelected?.(row.hit.title);
+      }
+      case "Investors": {
+        const title = row.hit.title;
+        afterNextFrame(() => onInvestorSelected?.(title));
         dispatch({ type: "picked", category: "Investors" });
         break;
+      }
     }
     releaseFocus();
   };
