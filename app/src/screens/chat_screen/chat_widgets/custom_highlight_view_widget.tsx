@@ -89,7 +89,7 @@ export function CustomHighlightViewWidget({ code, onComplete, theme }: CustomHig
     overflowWrap: "anywhere",
   };
   return (
-    <pre style={base} aria-label="Python code">
+    <pre role="figure" style={base} aria-label="Python code">
       <code>{convert(lowlight.highlight("python", text.slice(0, revealed)), theme)}</code>
     </pre>
   );
