@@ -1,3 +1,4 @@
+import { KOLKATA_OFFSET_MS } from "../../core/date/kolkata_offset";
 import type { LtpModel } from "../ltp/ltp_model";
 import {
   basketsWithStockListModelCodec,
@@ -65,7 +66,7 @@ const copyBasket = (b: Basketlist, changes: Partial<Basketlist>): Basketlist =>
   Object.freeze({ ...b, ...changes });
 
 /** Asia/Kolkata keeps UTC + 5:30 all year, so its calendar day is plain arithmetic. */
-const IST_OFFSET_S = 19_800;
+const IST_OFFSET_S = KOLKATA_OFFSET_MS / 1000;
 export const kolkataDay = (epochSeconds: number): number =>
   Math.floor((epochSeconds + IST_OFFSET_S) / 86_400);
 

@@ -2,6 +2,7 @@ import { TZDate } from "@date-fns/tz";
 import { format } from "date-fns";
 import { ColorConfig } from "../../../../../../config/color_config";
 import { APP_TIME_ZONE } from "../../../../../../core/date/date_helpers";
+import { KOLKATA_FIXED_SINCE_MS, KOLKATA_OFFSET_MS } from "../../../../../../core/date/kolkata_offset";
 import {
   drawablePoints,
   seriesColour,
@@ -38,15 +39,11 @@ function kolkataByZone(ms: number) {
 }
 
 /**
- * Kolkata has kept UTC+05:30, without summer time, since October 1945. Later moments are read by
- * shifting them, which costs nothing: the first zone lookup of a page loads the browser's time-zone
- * data, a task of its own of about 100 ms on a phone, in the middle of the chart's first drawing.
- * Older moments go through the zone's rules.
+ * Moments since Kolkata's offset became fixed are read by shifting them, which costs nothing: the
+ * first zone lookup of a page loads the browser's time-zone data, a task of its own of about 100 ms
+ * on a phone, in the middle of the chart's first drawing. Older moments go through the zone's rules.
  */
-const KOLKATA_OFFSET_MS = 330 * 60_000;
-const KOLKATA_FIXED_SINCE = Date.UTC(1946, 0, 1);
-
-const isFixedOffset = (ms: number) => ms >= KOLKATA_FIXED_SINCE && APP_TIME_ZONE === "Asia/Kolkata";
+const isFixedOffset = (ms: number) => ms >= KOLKATA_FIXED_SINCE_MS && APP_TIME_ZONE === "Asia/Kolkata";
 
 function kolkata(ms: number) {
   if (!isFixedOffset(ms)) return kolkataByZone(ms);
