@@ -1,7 +1,8 @@
 // The statement grid with a large statement: 400 rows by 12 periods, with sub-tables under five
 // marked rows. Opens TCS's analysis against a stand-in of its own, serves its balance sheet as that
-// statement, and reports the time from the tab's tap to the painted grid (first from the service,
-// then from the page's own copy) and from each of 20 taps on a marked row to the painted sub-rows.
+// statement, and reports the time from the tab's tap to the painted grid (first from the service, on
+// five fresh pages, then from the page's own copy) and from each of 20 taps on a marked row to the
+// painted sub-rows.
 // A benchmark, not a test: it prints figures and the targets, and never fails the build. Needs
 // `npm run build` first.
 import type { Page } from "@playwright/test";
@@ -10,6 +11,8 @@ import { benchPage, percentile } from "../support/bench";
 const ROWS = 400;
 const PERIODS = 12;
 const EXPANSIONS = 20;
+/** Taps that read the statement from the service: each on a fresh page, which has no copy of it. */
+const REQUESTS = 5;
 const TAB_TARGET_MS = 100;
 const EXPANSION_TARGET_MS = 16;
 const MARKED = ["Share Capital", "Borrowings", "Other Liabilities", "Fixed Assets", "Other Assets"];
@@ -116,21 +119,24 @@ async function main(): Promise<void> {
     await page.route("**/data/searchapi/search/TCS?data=get_balance_sheet**", (route) =>
       route.fulfill({ contentType: "application/json", body }),
     );
-    await page.goto(`${standIn.url}/chatScreen`);
-    const input = page.getByRole("textbox", { name: "Type your message here" });
-    await page.waitForFunction(() => document.activeElement?.tagName === "TEXTAREA");
-    await input.fill("What is the analysis of TCS");
-    await input.press("Enter");
-    await page
-      .getByRole("article", { name: "Question 1" })
-      .getByRole("button", { name: "Analysis", exact: true })
-      .click({ timeout: 30_000 });
     const panel = page.getByRole("region", { name: "Analysis of TCS" });
-    // The answer's code view types itself out first; timings start once the page is quiet.
-    await page.waitForFunction(() => !document.querySelector('article div[aria-busy="true"]'), undefined, {
-      timeout: 60_000,
-    });
-    await panel.getByRole("tab", { name: "Peers" }).waitFor();
+    /** A fresh chat page with TCS's analysis open, on its first tab. */
+    const openAnalysis = async () => {
+      await page.goto(`${standIn.url}/chatScreen`);
+      const input = page.getByRole("textbox", { name: "Type your message here" });
+      await page.waitForFunction(() => document.activeElement?.tagName === "TEXTAREA");
+      await input.fill("What is the analysis of TCS");
+      await input.press("Enter");
+      await page
+        .getByRole("article", { name: "Question 1" })
+        .getByRole("button", { name: "Analysis", exact: true })
+        .click({ timeout: 30_000 });
+      // The answer's code view types itself out first; timings start once the page is quiet.
+      await page.waitForFunction(() => !document.querySelector('article div[aria-busy="true"]'), undefined, {
+        timeout: 60_000,
+      });
+      await panel.getByRole("tab", { name: "Peers" }).waitFor();
+    };
     const sheet = '[role="table"][aria-label="Balance Sheet"]';
     const tapTab = () =>
       timeToPaint(
@@ -141,7 +147,11 @@ async function main(): Promise<void> {
         "Share Capital +",
         '[role="tabpanel"]',
       );
-    const fromService = await tapTab();
+    const fromService: Timing[] = [];
+    for (let i = 0; i < REQUESTS; i++) {
+      await openAnalysis();
+      fromService.push(await tapTab());
+    }
     const fromCopy: Timing[] = [];
     for (let i = 0; i < 5; i++) {
       await panel.getByRole("tab", { name: "Ratios" }).click();
@@ -184,7 +194,7 @@ async function main(): Promise<void> {
       );
     };
     console.log(`Statement of ${ROWS} rows by ${PERIODS} periods, five marked rows of 8 sub-rows each.`);
-    report("Tab to its grid, with the request", [fromService], TAB_TARGET_MS);
+    report("Tab to its grid, with the request", fromService, TAB_TARGET_MS);
     report("Tab to its grid, from the page's copy", fromCopy, TAB_TARGET_MS);
     report("Expansion of a marked row", expansions, EXPANSION_TARGET_MS);
   } finally {

@@ -7,6 +7,8 @@ describe("the ordered JSON reader", () => {
     ['{"b":1,"a":2}', ["b", "a"]],
     ['{"Date":"x","2024":[],"10":[],"Equity":[]}', ["Date", "2024", "10", "Equity"]],
     ['{"a":1,"b":2,"a":3}', ["a", "b"]],
+    ['{"b":1,"7":2,"a":3,"b":4,"3":5}', ["b", "7", "a", "3"]],
+    ['{"9":1,"x":2}', ["9", "x"]],
     ["{}", []],
   ])("keeps the members of %s in document order", (text, names) => {
     const value = parseOrderedJson(text) as object;
@@ -42,10 +44,19 @@ describe("the ordered JSON reader", () => {
     else expect(() => parseJson(text)).toThrow(SyntaxError);
   });
 
-  it.each(["", "{", '{"a" 1}', "[1,]", "01", '"tab\there"', "{} x", "nul", '"\\x"', "[".repeat(300)])(
-    "refuses %j",
-    (text) => {
-      expect(() => parseOrderedJson(text)).toThrow(SyntaxError);
-    },
-  );
+  it.each([
+    "",
+    "{",
+    '{"a" 1}',
+    "[1,]",
+    "01",
+    '"tab\there"',
+    "{} x",
+    "nul",
+    '"\\x"',
+    "[".repeat(300),
+    "1".repeat(401),
+  ])("refuses %j", (text) => {
+    expect(() => parseOrderedJson(text)).toThrow(SyntaxError);
+  });
 });

@@ -16,6 +16,20 @@ export function memberNames(value: object): readonly string[] {
   return order.get(value) ?? Object.keys(value);
 }
 
+/**
+ * Whether a name may be one that JavaScript lists before the others (an array index such as "2024").
+ * Only objects with such a name keep their order here: for the rest, key order is document order.
+ */
+const mayListFirst = (name: string) => {
+  const c = name.charCodeAt(0);
+  return c >= 0x30 && c <= 0x39;
+};
+
+const MAX_NUMBER_TEXT = 400;
+
+/** A JSON number from where the reader stands. */
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+
 const MAX_DEPTH = 256;
 
 export interface OrderedJsonOptions {
@@ -77,11 +91,11 @@ class Reader {
   private object(depth: number): Record<string, unknown> {
     this.at++;
     const result: Record<string, unknown> = {};
-    const names: string[] = [];
+    // Made once a name that JavaScript would list first turns up; until then key order is enough.
+    let names: string[] | null = null;
     this.space();
     if (this.text[this.at] === "}") {
       this.at++;
-      order.set(result, names);
       return result;
     }
     for (;;) {
@@ -94,8 +108,10 @@ class Reader {
       this.space();
       const value = this.value(depth + 1);
       // A repeated name keeps its first place and its last value, as JSON.parse does with the value.
-      if (!Object.prototype.hasOwnProperty.call(result, name)) names.push(name);
-      else if (this.options.refuseConflicts && !dequal(result[name], value))
+      if (!Object.prototype.hasOwnProperty.call(result, name)) {
+        if (names === null && mayListFirst(name)) names = Object.keys(result);
+        names?.push(name);
+      } else if (this.options.refuseConflicts && !dequal(result[name], value))
         this.fail(`Member "${name}" named twice with different values`);
       // A member named "__proto__" is defined, not assigned, so that it stays a member.
       if (name === "__proto__")
@@ -106,7 +122,7 @@ class Reader {
       if (next === "}") break;
       if (next !== ",") this.fail('Expected "," or "}"');
     }
-    order.set(result, names);
+    if (names !== null) order.set(result, names);
     return result;
   }
 
@@ -181,8 +197,11 @@ class Reader {
   }
 
   private number(): LosslessNumber {
-    const m = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/.exec(this.text.slice(this.at, this.at + 400));
+    NUMBER.lastIndex = this.at;
+    const m = NUMBER.exec(this.text);
     if (!m) this.fail("Bad number");
+    // No number the services send is this long; such text is refused rather than read.
+    if (m[0].length > MAX_NUMBER_TEXT) this.fail("Number too long");
     this.at += m[0].length;
     return new LosslessNumber(m[0]);
   }

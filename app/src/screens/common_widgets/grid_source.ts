@@ -35,6 +35,7 @@ export interface DataGridHandle {
 }
 
 let measure: CanvasRenderingContext2D | null | undefined;
+let measureFont = "";
 
 /** The drawn width of a text in the app's font, where the browser can tell it; else nothing. */
 function drawnWidth(text: string, fontPx: number, weight: number): number | undefined {
@@ -47,7 +48,12 @@ function drawnWidth(text: string, fontPx: number, weight: number): number | unde
   }
   if (!measure) return undefined;
   // The fallback face has the web font's metrics, so the width holds before the font has arrived.
-  measure.font = `${weight} ${fontPx}px "DM Sans", "DM Sans Fallback", sans-serif`;
+  const font = `${weight} ${fontPx}px "DM Sans", "DM Sans Fallback", sans-serif`;
+  // Setting the font parses it, and a grid measures hundreds of texts in one font: only on a change.
+  if (measureFont !== font) {
+    measure.font = font;
+    measureFont = font;
+  }
   return measure.measureText(text).width;
 }
 

@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
@@ -95,6 +95,17 @@ describe("statement pages", () => {
     renderInApp(<CustomPublicDataQuarterlyWidget ticker="ACME" isExpanded={false} />);
     expect(await screen.findByRole("table", { name: "Quarterly Results" })).toBeVisible();
     expect(asked).toEqual(["quaterly_results:consolidated", "quaterly_results:standalone"]);
+  });
+
+  it("shows one statement in two places at once from one request", async () => {
+    renderInApp(
+      <>
+        <CustomPublicDataQuarterlyWidget ticker="ACME" isExpanded={false} />
+        <CustomPublicDataQuarterlyWidget ticker="ACME" isExpanded />
+      </>,
+    );
+    await waitFor(() => expect(screen.getAllByRole("table", { name: "Quarterly Results" })).toHaveLength(2));
+    expect(asked).toEqual(["quaterly_results:consolidated"]);
   });
 
   it("asks for standalone figures, with a single label, for a company without consolidated ones", async () => {

@@ -182,6 +182,7 @@ export function clearStatementCaches(): void {
     page.cache.clear();
   }
   subRowCache.clear();
+  readsUnderWay.clear();
 }
 
 /** Fetches and reads one statement; null when it cannot be had. Good reads are kept. */
@@ -203,6 +204,20 @@ async function loadStatement(
   }
 }
 
+/** Statement reads under way, by page and cache key: pages that ask at once share one request. */
+const readsUnderWay = new Map<string, Promise<Statement | null>>();
+
+/** `loadStatement`, joined to the read of the same statement when one is under way. */
+function readStatement(page: StatementPageRules, ticker: string, index: number): Promise<Statement | null> {
+  const key = `${page.title}\u0000${cacheKeyOf(page, ticker, index)}`;
+  let read = readsUnderWay.get(key);
+  if (!read) {
+    read = loadStatement(page, ticker, index).finally(() => readsUnderWay.delete(key));
+    readsUnderWay.set(key, read);
+  }
+  return read;
+}
+
 interface PageState {
   readonly loaded: boolean;
   readonly statement: Statement;
@@ -213,10 +228,22 @@ interface PageState {
 
 const EMPTY: Statement = { rows: [], json: {} };
 const LOADING: PageState = { loaded: false, statement: EMPTY, rows: [], openLabel: "" };
+const showing = (statement: Statement): PageState => ({
+  loaded: true,
+  statement,
+  rows: statement.rows,
+  openLabel: "",
+});
 
 /** One page's statement: the load of the chosen variant, and the opening and closing of rows. */
 function useStatement(page: StatementPageRules, ticker: string, initialIndex: number) {
-  const [state, setState] = useState<PageState>(LOADING);
+  // A statement not kept from before is asked for while the page is being built, so that the
+  // request is on its way while the page is drawn; the load below joins that read.
+  const [state, setState] = useState<PageState>(() => {
+    if (!page.cache.has(cacheKeyOf(page, ticker, initialIndex)))
+      void readStatement(page, ticker, initialIndex);
+    return LOADING;
+  });
   const latest = useRef(0);
 
   const load = useCallback(
@@ -224,15 +251,14 @@ function useStatement(page: StatementPageRules, ticker: string, initialIndex: nu
       const request = ++latest.current;
       const kept = page.cache.get(cacheKeyOf(page, ticker, index));
       if (kept) {
-        setState({ loaded: true, statement: kept, rows: kept.rows, openLabel: "" });
+        setState(showing(kept));
         return;
       }
       setState(LOADING);
-      void loadStatement(page, ticker, index).then((statement) => {
+      void readStatement(page, ticker, index).then((statement) => {
         // A reply for a variant the user has left is kept, but the page shows the last one chosen.
         if (request !== latest.current) return;
-        const shown = statement ?? EMPTY;
-        setState({ loaded: true, statement: shown, rows: shown.rows, openLabel: "" });
+        setState(showing(statement ?? EMPTY));
       });
     },
     [page, ticker],
