@@ -119,8 +119,10 @@ describe("start-up", () => {
   it("answers a request under way when told to stop, then stops without waiting on kept-alive connections", async () => {
     const http = await import("node:http");
     const { startStandIn } = await import("../../scripts/support/standin.mjs");
-    // At "info" the server logs each request it has read: the moment the slow one is under way.
-    const server = await startStandIn({ STANDIN_FAULTS: "latency=1000~/data/", LOG_LEVEL: "info" });
+    // At "info" the server logs each request it has read: the moment the slow one is under way. It
+    // is slow enough to be under way when the stop comes, and well inside the server's grace for
+    // requests under way (2 s) also on a busy machine.
+    const server = await startStandIn({ STANDIN_FAULTS: "latency=400~/data/", LOG_LEVEL: "info" });
     const requestsRead = () => server.output().split("incoming request").length - 1;
     const agent = new http.Agent({ keepAlive: true });
     const get = (path: string) =>
