@@ -16,8 +16,9 @@ export class CodeLoadError extends Error {
   constructor(
     message: string,
     readonly offline: boolean,
+    options?: ErrorOptions,
   ) {
-    super(message);
+    super(message, options);
     this.name = "CodeLoadError";
   }
 }
