@@ -17,16 +17,19 @@ const PARTS: readonly (() => Promise<unknown>)[] = [
 ];
 
 /**
- * Loads code in parts that depend each on the ones before it, one after another, giving way to
- * waiting tasks in between: a part asked for together with the one before it would run in the same
- * task as that one when their files come in together. Once loaded it is kept; a load that failed is
- * not, so the next use loads again. A failure is a `CodeLoadError` that names no module.
+ * Loads code in parts that depend each on the ones before it: all asked for at once, so that their
+ * files come together, then waited for in turn, giving way to waiting tasks in between. Once loaded
+ * it is kept; a load that failed is not, so the next use loads again. A failure is a
+ * `CodeLoadError` that names no module.
  */
 export const partsInTurn = (parts: readonly (() => Promise<unknown>)[]) =>
   keptOnSuccess(async () => {
+    const loads = parts.map((part) => part());
+    // Each is awaited below; a failure is told once, by the first one awaited that failed.
+    for (const load of loads) load.catch(() => undefined);
     try {
-      for (const part of parts) {
-        await part();
+      for (const load of loads) {
+        await load;
         await nextTask();
       }
     } catch (error) {
