@@ -16,9 +16,8 @@ export class CodeLoadError extends Error {
   constructor(
     message: string,
     readonly offline: boolean,
-    options?: ErrorOptions,
   ) {
-    super(message, options);
+    super(message);
     this.name = "CodeLoadError";
   }
 }

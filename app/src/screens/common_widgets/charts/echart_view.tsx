@@ -2,12 +2,12 @@ import { BarChart, LineChart } from "echarts/charts";
 import { GridComponent, TooltipComponent } from "echarts/components";
 import * as echarts from "echarts/core";
 import { LabelLayout } from "echarts/features";
+import { CanvasRenderer, SVGRenderer } from "echarts/renderers";
 import { useEffect, useRef, type CSSProperties } from "react";
 import { useEChart } from "./use_echart";
 
-// Only the charts the comparison charts draw; this module loads with the first of them. Each chart's
-// module registers the painter it draws with (`chart_painter_canvas.ts`, `chart_painter_svg.ts`).
-echarts.use([LineChart, BarChart, GridComponent, TooltipComponent, LabelLayout]);
+// Only the charts the comparison charts draw; this module loads with the first of them.
+echarts.use([LineChart, BarChart, GridComponent, TooltipComponent, LabelLayout, CanvasRenderer, SVGRenderer]);
 
 export type EChartOption = Parameters<echarts.ECharts["setOption"]>[0];
 
@@ -18,8 +18,7 @@ export interface EChartViewProps {
   readonly style?: CSSProperties;
   /**
    * "svg" for a chart of few figures with labels: its labels are text in the page, which lays them
-   * out as it does other text; a canvas for one of many points. Read when the chart is made; the
-   * chart's module imports the painter's module (`chart_painter_svg.ts` or `chart_painter_canvas.ts`).
+   * out as it does other text; a canvas for one of many points. Read when the chart is made.
    */
   readonly renderer?: "canvas" | "svg";
   /** Told after each drawing of the chart (benchmarks and tests wait for it). */

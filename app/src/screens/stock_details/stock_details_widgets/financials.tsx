@@ -21,10 +21,9 @@ import { StockTableBody } from "../../common_widgets/stock_table_body";
 import { setData, statementTitled, type ComparisonChartModelFin } from "./financials_model";
 import styles from "./financials.module.css";
 import { lazyOnUse } from "../../common_widgets/lazy_on_use";
-import { withChartLibrary } from "../../common_widgets/charts/chart_library";
 import { DRAG_SCROLL } from "../../common_widgets/use_drag_scroll";
 
-const FinancialsChartCanvas = lazyOnUse(withChartLibrary(() => import("./financials_chart_canvas")));
+const FinancialsChartCanvas = lazyOnUse(() => import("./financials_chart_canvas"));
 
 /** How long the chart waits after a period switch before it loads: quick taps end on the last. */
 export const PERIOD_PAUSE_MS = 1000;

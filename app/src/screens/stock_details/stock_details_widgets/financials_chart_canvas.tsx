@@ -1,6 +1,5 @@
 import { useMemo } from "react";
 import type { ColorConfig } from "../../../config/color_config";
-import "../../common_widgets/charts/chart_painter_svg";
 import { EChartView } from "../../common_widgets/charts/echart_view";
 import { usePalette } from "../../common_widgets/use_dark_mode";
 import { figureLabel, periodsOf, type ComparisonChartModelFin } from "./financials_model";

@@ -16,10 +16,9 @@ import {
 } from "./price_chart_model";
 import styles from "./chart_widget.module.css";
 import { lazyOnUse } from "../../../../../common_widgets/lazy_on_use";
-import { withChartLibrary } from "../../../../../common_widgets/charts/chart_library";
 import { DRAG_SCROLL } from "../../../../../common_widgets/use_drag_scroll";
 
-const PriceChartCanvas = lazyOnUse(withChartLibrary(() => import("./price_chart_canvas")));
+const PriceChartCanvas = lazyOnUse(() => import("./price_chart_canvas"));
 
 export interface CustomPublicDataComparisonGraphProps {
   readonly ticker: string;

@@ -1,5 +1,4 @@
 import { useMemo } from "react";
-import "../../../../../common_widgets/charts/chart_painter_canvas";
 import { EChartView } from "../../../../../common_widgets/charts/echart_view";
 import { usePalette } from "../../../../../common_widgets/use_dark_mode";
 import type { ComparisonChartModel } from "./price_chart_model";
