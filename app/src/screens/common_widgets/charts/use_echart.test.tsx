@@ -49,7 +49,28 @@ describe("a chart made and first drawn in tasks of their own", () => {
     expect(made[0]!.setOption).not.toHaveBeenCalled();
     act(() => vi.advanceTimersToNextTimer());
     view.rerender(<Chart option={{ title: "third" }} />);
+    // A new option is drawn in a task of its own too.
+    expect(made[0]!.setOption.mock.calls.map(([o]) => o)).toEqual([{ title: "second" }]);
+    act(() => vi.advanceTimersToNextTimer());
     expect(made[0]!.setOption.mock.calls.map(([o]) => o)).toEqual([{ title: "second" }, { title: "third" }]);
+  });
+
+  it.each([
+    [
+      "another comes before it is drawn: the latest is drawn once",
+      false,
+      [{ title: "first" }, { title: "third" }],
+    ],
+    ["the box goes before it is drawn: nothing more is drawn", true, [{ title: "first" }]],
+  ])("a new option for a drawn chart, %s", (_, unmount, drawn) => {
+    const view = render(<Chart option={{ title: "first" }} />);
+    act(() => vi.advanceTimersToNextTimer());
+    act(() => vi.advanceTimersToNextTimer());
+    view.rerender(<Chart option={{ title: "second" }} />);
+    view.rerender(<Chart option={{ title: "third" }} />);
+    if (unmount) view.unmount();
+    act(() => vi.runAllTimers());
+    expect(made[0]!.setOption.mock.calls.map(([o]) => o)).toEqual(drawn);
   });
 
   it.each([

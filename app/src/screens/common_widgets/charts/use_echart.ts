@@ -22,9 +22,10 @@ function later(work: () => void): () => void {
  * One chart for the returned box: made when the box mounts, kept to the box's size, given each new
  * option, disposed with the box. The caller registers the chart types it draws with `echarts.use`.
  *
- * Making the chart and its first drawing are each a task of their own, after the screen's other
- * effects: on a phone each takes a good part of the budget of a frame, and together with the
- * panel that mounts the chart they would hold input back for a long task.
+ * Making the chart, its first drawing and each drawing of a new option are each a task of their
+ * own, after the screen's other effects: on a phone each takes a good part of the budget of a
+ * frame, and together with the panel that mounts the chart they would hold input back for a long
+ * task.
  */
 export function useEChart(
   option: echarts.EChartsCoreOption,
@@ -68,7 +69,12 @@ export function useEChart(
   }, []);
   useEffect(() => {
     latest.current = { option, update };
-    if (chart.current) draw(chart.current, latest.current);
+    const made = chart.current;
+    if (!made) return;
+    // A new option is drawn in a task of its own as well, after the commit that brought it: with
+    // the screen's own work for the same change (its data come in, a duration chosen) it would
+    // make one long task. Options that come before it is drawn leave the latest one to draw.
+    return later(() => draw(made, latest.current));
   }, [option, update]);
   return box;
 }

@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import { EChartView } from "../../../../../common_widgets/charts/echart_view";
 import { usePalette } from "../../../../../common_widgets/use_dark_mode";
 import type { ComparisonChartModel } from "./price_chart_model";
-import { priceChartOption } from "./price_chart_option";
+import { drawnColours, priceChartOption } from "./price_chart_option";
 
 export interface PriceChartCanvasProps {
   readonly series: readonly ComparisonChartModel[];
@@ -20,11 +20,15 @@ export default function PriceChartCanvas({
   ariaLabel,
   onRendered,
 }: PriceChartCanvasProps) {
-  // The option carries the palette's colours: it is made again when the theme changes.
+  // The option carries the palette's colours: it is made again when the theme changes. Of the
+  // companies' colours it carries only the drawn series' ones: a colour handed to a company that is
+  // not drawn (a peer's chip, as the peers come in) leaves the chart as it is, without drawing it
+  // all again.
   const palette = usePalette();
+  const seriesColours = drawnColours(series, colours).join(" ");
   const option = useMemo(
-    () => priceChartOption(series, colours, lineWidth, palette),
-    [series, colours, lineWidth, palette],
+    () => priceChartOption(series, seriesColours.split(" "), lineWidth, palette),
+    [series, seriesColours, lineWidth, palette],
   );
   return <EChartView option={option} ariaLabel={ariaLabel} onRendered={onRendered} />;
 }

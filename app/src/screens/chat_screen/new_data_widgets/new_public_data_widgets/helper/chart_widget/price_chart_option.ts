@@ -123,14 +123,22 @@ export function tooltipNode(params: readonly AxisParam[], colours: readonly stri
   return root;
 }
 
-/** The chart's options: one area series per drawn series, a time axis and the padded y range. */
-export function priceChartOption(
+/** Each drawn series' colour, in the series' order. */
+export const drawnColours = (
   series: readonly ComparisonChartModel[],
   colourMap: ReadonlyMap<string, string>,
+) => series.map((s) => seriesColour(s.name, colourMap));
+
+/**
+ * The chart's options: one area series per drawn series, a time axis and the padded y range.
+ * `colours` holds one colour per series, in their order (`drawnColours`).
+ */
+export function priceChartOption(
+  series: readonly ComparisonChartModel[],
+  colours: readonly string[],
   lineWidth: number,
   palette: ColorConfig = new ColorConfig(),
 ) {
-  const colours = series.map((s) => seriesColour(s.name, colourMap));
   const drawn = series.map(drawablePoints);
   let first = Infinity;
   let last = -Infinity;
