@@ -8,7 +8,7 @@
 // A benchmark, not a test: it prints figures and never fails the build. Needs `npm run build`
 // first; KEDLOR_ROOT measures another checkout's build.
 import type { Locator, Page, Request } from "@playwright/test";
-import { benchPage, percentile } from "../support/bench";
+import { askForTcsAnalysis, benchPage, percentile } from "../support/bench";
 
 const CPU_SLOWDOWN = 4;
 const INP_GOAL_MS = 200;
@@ -112,19 +112,7 @@ async function main(): Promise<void> {
   try {
     await observe(page);
     const requests = watchRequests(page);
-    await page.goto(`${standIn.url}/chatScreen`);
-    const input = page.getByRole("textbox", { name: "Type your message here" });
-    await page.waitForFunction(() => document.activeElement?.tagName === "TEXTAREA");
-    await input.fill("What is the analysis of TCS");
-    await input.press("Enter");
-    const analysis = page
-      .getByRole("article", { name: "Question 1" })
-      .getByRole("button", { name: "Analysis", exact: true });
-    await analysis.waitFor({ timeout: 30_000 });
-    // The answer's code view types itself out first; timings start once the page is quiet.
-    await page.waitForFunction(() => !document.querySelector('article div[aria-busy="true"]'), undefined, {
-      timeout: 60_000,
-    });
+    const analysis = await askForTcsAnalysis(page, standIn.url);
     await quiet(page, requests.inFlight);
 
     const cdp = await page.context().newCDPSession(page);

@@ -7,7 +7,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import zlib from "node:zlib";
-import { benchPage, percentile } from "../support/bench";
+import { askForTcsAnalysis, benchPage, percentile } from "../support/bench";
 
 const DRAW_TARGET_MS = 200;
 const FRAME_TARGET_MS = 16;
@@ -69,18 +69,7 @@ async function main(): Promise<void> {
       const ticker = (url.searchParams.get("ticker") ?? "").split(":")[1] ?? "";
       return route.fulfill({ json: history(ticker, url.searchParams.get("duration") ?? "1Y") });
     });
-    await page.goto(`${standIn.url}/chatScreen`);
-    const input = page.getByRole("textbox", { name: "Type your message here" });
-    await page.waitForFunction(() => document.activeElement?.tagName === "TEXTAREA");
-    await input.fill("What is the analysis of TCS");
-    await input.press("Enter");
-    await page
-      .getByRole("article", { name: "Question 1" })
-      .getByRole("button", { name: "Analysis", exact: true })
-      .click({ timeout: 30_000 });
-    await page.waitForFunction(() => !document.querySelector('article div[aria-busy="true"]'), undefined, {
-      timeout: 60_000,
-    });
+    await (await askForTcsAnalysis(page, standIn.url)).click();
     const chart = page.getByRole("region", { name: "Price Chart" }).first();
     const img = chart.getByRole("img", { name: /^Closing prices of / });
     await img.waitFor();

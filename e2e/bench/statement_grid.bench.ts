@@ -6,7 +6,7 @@
 // A benchmark, not a test: it prints figures and the targets, and never fails the build. Needs
 // `npm run build` first.
 import type { Page } from "@playwright/test";
-import { benchPage, percentile } from "../support/bench";
+import { askForTcsAnalysis, benchPage, percentile } from "../support/bench";
 
 const ROWS = 400;
 const PERIODS = 12;
@@ -122,19 +122,7 @@ async function main(): Promise<void> {
     const panel = page.getByRole("region", { name: "Analysis of TCS" });
     /** A fresh chat page with TCS's analysis open, on its first tab. */
     const openAnalysis = async () => {
-      await page.goto(`${standIn.url}/chatScreen`);
-      const input = page.getByRole("textbox", { name: "Type your message here" });
-      await page.waitForFunction(() => document.activeElement?.tagName === "TEXTAREA");
-      await input.fill("What is the analysis of TCS");
-      await input.press("Enter");
-      await page
-        .getByRole("article", { name: "Question 1" })
-        .getByRole("button", { name: "Analysis", exact: true })
-        .click({ timeout: 30_000 });
-      // The answer's code view types itself out first; timings start once the page is quiet.
-      await page.waitForFunction(() => !document.querySelector('article div[aria-busy="true"]'), undefined, {
-        timeout: 60_000,
-      });
+      await (await askForTcsAnalysis(page, standIn.url)).click();
       await panel.getByRole("tab", { name: "Peers" }).waitFor();
     };
     const sheet = '[role="table"][aria-label="Balance Sheet"]';

@@ -1,7 +1,7 @@
 import { execSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
-import { chromium, type Browser, type Page } from "@playwright/test";
+import { chromium, type Browser, type Locator, type Page } from "@playwright/test";
 import { signIn, signUpOnService } from "./accounts";
 import { startStandIn, type StandIn } from "./app";
 
@@ -51,4 +51,24 @@ export async function benchPage(): Promise<BenchPage | undefined> {
       await standIn.stop();
     },
   };
+}
+
+/**
+ * Opens a fresh chat page and asks for TCS's analysis; resolves with the answer's Analysis button
+ * once the answer's code view has typed itself out, so that timings start on a quiet page.
+ */
+export async function askForTcsAnalysis(page: Page, url: string): Promise<Locator> {
+  await page.goto(`${url}/chatScreen`);
+  const input = page.getByRole("textbox", { name: "Type your message here" });
+  await page.waitForFunction(() => document.activeElement?.tagName === "TEXTAREA");
+  await input.fill("What is the analysis of TCS");
+  await input.press("Enter");
+  const analysis = page
+    .getByRole("article", { name: "Question 1" })
+    .getByRole("button", { name: "Analysis", exact: true });
+  await analysis.waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => !document.querySelector('article div[aria-busy="true"]'), undefined, {
+    timeout: 60_000,
+  });
+  return analysis;
 }
