@@ -2,7 +2,7 @@
 // variables resolved the way the browser would resolve them.
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { ColorConfig } from "../../config/color_config";
 import { applyPalette } from "../../config/apply_palette";
 import { ScreenUtilInit } from "./screen_util";
@@ -75,4 +75,25 @@ export function stubFileSaving() {
   });
   const open = vi.spyOn(window, "open").mockImplementation(() => null);
   return { blobs, downloads, open };
+}
+
+/**
+ * For every test of the file: fake timers, and a `ResizeObserver` that observes nothing (the test DOM
+ * has none), as a chart's box needs to mount.
+ */
+export function fakeTimersWithoutResizes(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 }

@@ -1,5 +1,6 @@
 import { act, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeTimersWithoutResizes } from "../kit_test_support";
 import { useEChart } from "./use_echart";
 
 const made = vi.hoisted(
@@ -24,20 +25,9 @@ function Chart({ option }: { option: { title: string } }) {
   return <div ref={useEChart(option)} />;
 }
 
+fakeTimersWithoutResizes();
 beforeEach(() => {
-  vi.useFakeTimers();
   made.length = 0;
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 describe("a chart made and first drawn in tasks of their own", () => {

@@ -1,5 +1,6 @@
 import { act, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeTimersWithoutResizes } from "../../../../../common_widgets/kit_test_support";
 import PriceChartCanvas from "./price_chart_canvas";
 
 const setOption = vi.hoisted(() => vi.fn());
@@ -34,20 +35,9 @@ const drawings = () =>
     (o as { series: { lineStyle: { color: string } }[] }).series.map((s) => s.lineStyle.color),
   );
 
+fakeTimersWithoutResizes();
 beforeEach(() => {
-  vi.useFakeTimers();
   setOption.mockClear();
-  vi.stubGlobal(
-    "ResizeObserver",
-    class {
-      observe() {}
-      disconnect() {}
-    },
-  );
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 describe("the price chart drawn again only when what it draws changes", () => {

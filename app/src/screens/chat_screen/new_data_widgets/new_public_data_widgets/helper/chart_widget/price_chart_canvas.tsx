@@ -25,9 +25,11 @@ export default function PriceChartCanvas({
   // not drawn (a peer's chip, as the peers come in) leaves the chart as it is, without drawing it
   // all again.
   const palette = usePalette();
-  const seriesColours = drawnColours(series, colours).join(" ");
+  // Compared as one text, so that equal colours in a new map keep the option; JSON keeps any colour
+  // text whole.
+  const seriesColours = JSON.stringify(drawnColours(series, colours));
   const option = useMemo(
-    () => priceChartOption(series, seriesColours.split(" "), lineWidth, palette),
+    () => priceChartOption(series, JSON.parse(seriesColours) as string[], lineWidth, palette),
     [series, seriesColours, lineWidth, palette],
   );
   return <EChartView option={option} ariaLabel={ariaLabel} onRendered={onRendered} />;
