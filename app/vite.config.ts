@@ -1,5 +1,6 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { compileHints } from "./build/compile_hints.js";
 import { firstLoad } from "./build/first_load.js";
 
 const standIn = process.env.STANDIN_URL ?? "http://localhost:8080";
@@ -10,6 +11,8 @@ const screens = "src/screens";
 export default defineConfig({
   plugins: [
     react(),
+    // The chart library compiled while it loads, not function by function in a chart's first drawing.
+    compileHints(["echarts", "zrender"]),
     // Each page's own HTML, the login page prerendered, and every text file precompressed.
     firstLoad({
       login: {

@@ -1,7 +1,9 @@
 // Fails when the first screen's JavaScript is over budget, as a browser really loads it: Chromium
 // opens the login page and the empty chat of a user who has signed in, at a phone's and a wide
 // window's width, and every script it fetches up to network idle (lazy chunks included) is counted
-// gzipped. SIZE_DETAIL=1 lists the files.
+// gzipped. SIZE_DETAIL=1 lists the files. Also fails when one of them asks to be compiled whole on
+// load (the hint the build gives the chart library's chunks): on a first screen that would cost
+// the first paint.
 import zlib from "node:zlib";
 import { chromium } from "@playwright/test";
 import { ensureChromium } from "./ensure-chromium.mjs";
@@ -16,7 +18,10 @@ const WIDTHS = [
   { name: "wide", viewport: { width: 1440, height: 900 } },
 ];
 
-/** The scripts one visit fetches, each once, with its size gzipped. */
+/** The build's eager-compile hint (app/build/compile_hints.ts), as a file's first line. */
+const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
+
+/** The scripts one visit fetches, each once, with its size gzipped and whether it is compiled whole. */
 async function scriptsOf(browser, base, page, width) {
   const context = await browser.newContext({ viewport: width.viewport });
   if (page.signedIn) {
@@ -35,7 +40,11 @@ async function scriptsOf(browser, base, page, width) {
     if (response.request().resourceType() !== "script" || bodies.has(url)) return;
     bodies.set(
       url,
-      response.body().then((body) => ({ url, gzipped: zlib.gzipSync(body, { level: 9 }).length })),
+      response.body().then((body) => ({
+        url,
+        gzipped: zlib.gzipSync(body, { level: 9 }).length,
+        eager: body.subarray(0, EAGER_COMPILE_HINT.length).toString() === EAGER_COMPILE_HINT,
+      })),
     );
   });
   await tab.goto(base + page.path, { waitUntil: "networkidle" });
@@ -65,6 +74,10 @@ try {
         for (const f of files.sort((a, b) => b.gzipped - a.gzipped))
           console.log(`  ${kb(f.gzipped)}  ${f.url}`);
       }
+      for (const f of files.filter((f) => f.eager))
+        over.push(
+          `${page.name} at ${width.viewport.width} px loads ${f.url}, which is compiled whole on load`,
+        );
       if (gzipped > page.budgetKb * 1024) {
         over.push(`${page.name} at ${width.viewport.width} px by ${kb(gzipped - page.budgetKb * 1024)} KB`);
       }
@@ -75,7 +88,7 @@ try {
   await server.stop();
 }
 if (over.length > 0) {
-  console.error(`Over budget: ${over.join("; ")}.`);
+  console.error(`Over budget, or compiled whole on load: ${over.join("; ")}.`);
   process.exit(1);
 }
 console.log("Within budget.");
