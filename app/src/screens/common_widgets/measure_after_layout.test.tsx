@@ -41,7 +41,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
-  delete (document as Partial<Document>).fonts;
+  Reflect.deleteProperty(document, "fonts");
 });
 
 /** Reports every observed box, as after the browser's layout. */
