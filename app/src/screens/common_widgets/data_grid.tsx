@@ -3,6 +3,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import {
   memo,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -10,6 +11,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
   type Ref,
+  type RefObject,
 } from "react";
 import styles from "./data_grid.module.css";
 import type { DataGridHandle, GridSource } from "./grid_source";
@@ -40,6 +42,13 @@ export interface DataGridProps<Row> {
   readonly ariaLabel: string;
   /** "fullHeight": as tall as its rows; "scroll": fills its parent and scrolls, drawing only the rows in view. */
   readonly layout: "fullHeight" | "scroll";
+  /**
+   * With "scroll", in logical pixels: the most its parent lets the grid be tall, where the parent's
+   * style sets it. The grid then draws the rows that fit it from its first drawing and measures its
+   * box only once the browser has laid it out, instead of in the commit that mounts it (which lays
+   * the whole page out there and then, and draws the rows in a second pass).
+   */
+  readonly boxHeight?: number;
   /** The first column stays while the others scroll sideways. */
   readonly frozenFirstColumn?: boolean;
   /** Makes every header a sort control; gives the rows in the order of one column. */
@@ -50,6 +59,25 @@ export interface DataGridProps<Row> {
   /** The grid's own fill, behind the frozen column. */
   readonly background?: string;
   readonly cellClassName?: string;
+}
+
+/**
+ * Whether the virtualiser may have the grid's box yet. Given the box, it scrolls the box to its
+ * offset and reads its size and offset back, which forces a layout wherever it happens; with
+ * `wait` it gets the box at the box's first size observation, after the browser's own layout,
+ * when those reads cost nothing.
+ */
+function useAttachAfterLayout(box: RefObject<HTMLElement | null>, wait: boolean): boolean {
+  // Without size observations there is nothing to wait for.
+  const [laidOut, setLaidOut] = useState(() => typeof ResizeObserver === "undefined");
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!wait || laidOut || !el) return;
+    const sized = new ResizeObserver(() => setLaidOut(true));
+    sized.observe(el);
+    return () => sized.disconnect();
+  }, [box, wait, laidOut]);
+  return !wait || laidOut;
 }
 
 function cellBox(column: DataGridColumn, frozen: boolean, background?: string): CSSProperties {
@@ -110,6 +138,7 @@ export function DataGrid<Row>({
   headerHeight,
   ariaLabel,
   layout,
+  boxHeight,
   frozenFirstColumn,
   sortRows,
   rowNavigation,
@@ -161,14 +190,16 @@ export function DataGrid<Row>({
   );
 
   const scrolls = layout === "scroll";
+  const attached = useAttachAfterLayout(scrollRef, scrolls && boxHeight !== undefined);
   // A grid as tall as its rows draws them all: its virtualiser is off, so that it neither reads
   // nor writes the box's scroll position and size when the grid mounts.
   const virtualizer = useVirtualizer({
     enabled: scrolls,
     count: scrolls ? rows.length : 0,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => (attached ? scrollRef.current : null),
     estimateSize: () => rowHeight,
     overscan: 4,
+    ...(boxHeight === undefined ? {} : { initialRect: { width: 0, height: boxHeight } }),
   });
 
   const totalWidth = columns.reduce((sum, c) => sum + c.width, 0);

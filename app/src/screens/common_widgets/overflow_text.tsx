@@ -27,16 +27,23 @@ export function OverflowText({ text, lines, className, style }: OverflowTextProp
       if (el.clientWidth === 0 && el.clientHeight === 0) return;
       setCut(el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1);
     };
-    check();
-    // The web font's arrival changes the text's width without changing the box.
-    void document.fonts?.ready.then(check);
-    if (typeof ResizeObserver === "undefined") return;
-    // The box keeps its size while its column narrows the text onto more lines than it shows, so
-    // its parent is watched too.
-    const sized = new ResizeObserver(check);
-    sized.observe(el);
-    if (el.parentElement) sized.observe(el.parentElement);
-    return () => sized.disconnect();
+    // A web font's arrival changes the text's width without changing the box.
+    const fonts = document.fonts as FontFaceSet | undefined;
+    fonts?.addEventListener("loadingdone", check);
+    // Measured by size observations where there are any: the first one comes after the browser's
+    // own layout, so a grid of these texts does not lay the page out once more in the commit that
+    // mounts it (the text looks the same either way; only its focus stop and tooltip wait for the
+    // measure). The box keeps its size while its column narrows the text onto more lines than it
+    // shows, so its parent is watched too.
+    const sized = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(check);
+    if (sized) {
+      sized.observe(el);
+      if (el.parentElement) sized.observe(el.parentElement);
+    } else check();
+    return () => {
+      sized?.disconnect();
+      fonts?.removeEventListener("loadingdone", check);
+    };
   }, [text, lines]);
   // The same element whether cut or not (the tooltip only opens when it is), so that the size
   // watch above keeps to the element shown.

@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
 import { setupServer } from "msw/node";
@@ -65,7 +65,12 @@ const show = (props: Partial<Parameters<typeof MutualFundChartScreen>[0]> = {}) 
   );
 
 const card = (name: string) => screen.getByRole("region", { name });
-const loaded = () => screen.findByRole("heading", { name: "Sample Bluechip Fund" });
+const heading = () => screen.findByRole("heading", { name: "Sample Bluechip Fund" });
+/** The report with all its cards: the last ones come after the report's first frame. */
+const loaded = async () => {
+  await heading();
+  await screen.findByRole("region", { name: "Fund Managers" });
+};
 const rowsOf = (grid: HTMLElement) =>
   within(grid)
     .getAllByRole("row")
@@ -94,6 +99,41 @@ describe("the fund panel", () => {
       "Fund Managers",
     ]);
   });
+
+  it.each([
+    ["wide", 1440, 900, false, 3],
+    ["phone", 360, 690, true, 2],
+  ])(
+    "in a %s window shows the cards that can be in view with the report, the others after its first frame",
+    async (_, width, height, narrow, atOnce) => {
+      const frames: FrameRequestCallback[] = [];
+      vi.spyOn(window, "requestAnimationFrame").mockImplementation((run) => frames.push(run));
+      renderInApp(
+        <MutualFundChartScreen
+          fundName="Sample Bluechip Fund"
+          isNarrowLayout={narrow}
+          isRightPanelOpen={false}
+          isLeftPanelShown
+        />,
+        width,
+        height,
+      );
+      await heading();
+      const row = screen.getByRole("list", { name: "Sample Bluechip Fund: cards" });
+      const slots = () => [...row.children] as HTMLElement[];
+      const widths = () => slots().map((slot) => slot.style.width);
+      const shown = () => slots().filter((slot) => slot.querySelector("section")).length;
+      const before = widths();
+      expect(before).toHaveLength(7);
+      expect(shown()).toBe(atOnce);
+
+      act(() => frames.splice(0).forEach((run) => run(0)));
+      await screen.findByRole("region", { name: "Fund Managers" });
+      expect(shown()).toBe(7);
+      // Every slot kept its width: nothing in view moved.
+      expect(widths()).toEqual(before);
+    },
+  );
 
   it.each([
     ["names no charset (read as UTF-8)", "application/json"],

@@ -1,6 +1,8 @@
 import { CircleAlert, Info } from "lucide-react";
 import { Tooltip } from "radix-ui";
-import { useRef, useState, type ReactNode } from "react";
+import { startTransition, useEffect, useRef, useState, type ReactNode } from "react";
+import { afterNextFrame } from "../../../../core/scheduling/after_next_frame";
+import type { ScaleFactors } from "../../../../config/size_units";
 import { repairRupee, type FundLabel, type FundReport } from "../../../../domain/mutual_fund/fund_report";
 import { useScreen } from "../../../common_widgets/screen_util";
 import { CustomLoaderWidget } from "../../../common_widgets/custom_loader_widget";
@@ -120,15 +122,39 @@ const CARD_WIDTHS: readonly (readonly [narrow: number, wide: number])[] = [
   [360, 90],
 ];
 
+/**
+ * How many cards from the row's start can be in view when the report opens: the row starts scrolled
+ * to its start, at the window's left edge or right of it, so a card that starts past the window's
+ * right edge cannot. Widths as the slots' styles give them, a slot no wider than its `max-width`.
+ */
+function cardsInView(screen: ScaleFactors, isNarrowLayout: boolean, inset: number): number {
+  const widest = screen.width - 20 * screen.scaleWidth - 8;
+  let left = inset * screen.scaleWidth;
+  for (let i = 0; i < CARD_WIDTHS.length; i++) {
+    if (left >= screen.width) return i;
+    const [narrow, wide] = CARD_WIDTHS[i]!;
+    left += Math.min(isNarrowLayout ? narrow : wide * screen.scaleWidth, widest);
+  }
+  return CARD_WIDTHS.length;
+}
+
 function CardRow({
   report,
   isNarrowLayout,
   inset,
+  screen,
 }: {
   readonly report: FundReport;
   readonly isNarrowLayout: boolean;
   readonly inset: number;
+  readonly screen: ScaleFactors;
 }) {
+  // The cards out of view are built once the frame that shows the others has been drawn, in work
+  // that gives way to input; their slots keep their widths meanwhile, so nothing in view moves.
+  const [drawn, setDrawn] = useState(() => cardsInView(screen, isNarrowLayout, inset));
+  useEffect(() => {
+    if (drawn < CARD_WIDTHS.length) afterNextFrame(() => startTransition(() => setDrawn(CARD_WIDTHS.length)));
+  }, [drawn]);
   const cards: readonly ReactNode[] = [
     <KeyMatrix report={report.report} />,
     <PeerComparison report={report.report} />,
@@ -151,7 +177,7 @@ function CardRow({
               marginLeft: i === 0 ? `calc(${inset} * var(--wu))` : 0,
             }}
           >
-            <ErrorBox name="fund-card">{card}</ErrorBox>
+            {i < drawn ? <ErrorBox name="fund-card">{card}</ErrorBox> : null}
           </li>
         );
       })}
@@ -171,7 +197,8 @@ export default function MutualFundChartScreen({
   isLeftPanelShown,
 }: MutualFundChartScreenProps) {
   const state = useFundReport(fundName);
-  const { width, isTempMobileScreen } = useScreen();
+  const screen = useScreen();
+  const { width, isTempMobileScreen } = screen;
   if (state.phase === "loading") return <MutualFundLoadingView fundName={fundName} />;
   if (state.phase === "failed") {
     return (
@@ -190,6 +217,7 @@ export default function MutualFundChartScreen({
         report={state.report}
         isNarrowLayout={isNarrowLayout}
         inset={leftInset(width, isRightPanelOpen, isLeftPanelShown)}
+        screen={screen}
       />
     </section>
   );

@@ -1,10 +1,11 @@
 import { useState } from "react";
+import { hu } from "../../../../../config/size_units";
 import type { CurrentHolding } from "../../../../../domain/mutual_fund/current_holding_model";
 import { CustomSwitchButtonWithTitle } from "../../../../common_widgets/custom_switch_button_with_title";
 import { HSpace } from "../../../../common_widgets/spaces";
 import { MutualFundTableBody } from "../custom_mutualfund_table";
 import styles from "../mutual_funds.module.css";
-import { CurrentHoldingBody } from "./current_holding_table";
+import { CurrentHoldingBody, HOLDING_BOX_HEIGHT } from "./current_holding_table";
 
 const SHOWN = new Set(["Equity", "Debt", "Others"]);
 const TITLES = ["Constituent", "Holding Weight", "3M Change"] as const;
@@ -37,7 +38,7 @@ export function SectorWeightage({
       {selectedTab === undefined ? (
         <p className={styles.note}>No holdings are listed for this fund.</p>
       ) : SHOWN.has(selectedTab) ? (
-        <div style={{ height: "calc(228 * var(--hu))", display: "flex", flexDirection: "column" }}>
+        <div style={{ height: hu(HOLDING_BOX_HEIGHT), display: "flex", flexDirection: "column" }}>
           {/* Only the chosen class's grid exists; another class starts unsorted. */}
           <CurrentHoldingBody
             key={selectedTab}

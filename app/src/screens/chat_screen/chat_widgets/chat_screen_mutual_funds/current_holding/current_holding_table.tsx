@@ -2,7 +2,7 @@ import { ArrowUp } from "lucide-react";
 import { useMemo, type CSSProperties } from "react";
 import type { CurrentHolding, HoldingRow } from "../../../../../domain/mutual_fund/current_holding_model";
 import { plainNumber, realEntries } from "../../../../../domain/mutual_fund/fund_record";
-import { tu } from "../../../../../config/size_units";
+import { h, tu } from "../../../../../config/size_units";
 import { OverflowText } from "../../../../common_widgets/overflow_text";
 import { DataGrid, type DataGridColumn, type SortDirection } from "../../../../common_widgets/data_grid";
 import type { GridSource } from "../../../../common_widgets/grid_source";
@@ -35,6 +35,9 @@ const PLACEMENT: Record<"Equity" | "Debt" | "Others", Placement> = {
     small: true,
   },
 };
+
+/** In height units: the box the holdings' grid fills. */
+export const HOLDING_BOX_HEIGHT = 228;
 
 const cellValue = (row: HoldingRow, column: number): string =>
   column === 0 ? row.constituent.title : plainNumber(column === 1 ? row.holdingWeight : row.change3M);
@@ -133,6 +136,7 @@ export function CurrentHoldingBody({
         ariaLabel={`${holdingClass} holdings`}
         // Without rows the grid is its header, with the note right under it.
         layout={source.rows.length === 0 ? "fullHeight" : "scroll"}
+        boxHeight={h(HOLDING_BOX_HEIGHT)}
         sortRows={sortHoldings}
       />
       {source.rows.length === 0 ? (

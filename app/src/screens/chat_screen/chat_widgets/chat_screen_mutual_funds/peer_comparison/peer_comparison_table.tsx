@@ -6,9 +6,11 @@ import {
   type Read,
 } from "../../../../../domain/mutual_fund/fund_report";
 import type { Ratio, Returns, Scheme } from "../../../../../domain/mutual_fund/peer_comparison_mf_model";
+import { h } from "../../../../../config/size_units";
 import { CustomTextWidget } from "../../../../common_widgets/custom_text_widget";
 import { DataGrid, type DataGridColumn } from "../../../../common_widgets/data_grid";
 import type { GridSource } from "../../../../common_widgets/grid_source";
+import { CARD_HEIGHT } from "../custom_mutualfund_table";
 import styles from "../mutual_funds.module.css";
 
 /** A grid row: four named cells (the name, then three figures; a figure may be missing). */
@@ -116,6 +118,8 @@ export function PeerComparisonBody({
         headerHeight={56}
         ariaLabel={`Peer comparison: ${tab}`}
         layout="scroll"
+        // The grid fills what its card leaves it: never more than the card's own height.
+        boxHeight={h(CARD_HEIGHT)}
         frozenFirstColumn
       />
     </div>
